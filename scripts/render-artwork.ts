@@ -1,0 +1,107 @@
+/**
+ * Renders the app's artwork: each PNG in assets/images/ from its SVG source in assets/art/,
+ * and copies the SVG pictures the app shows as vectors.
+ *
+ * Run with `npx tsx scripts/render-artwork.ts`. The output is deterministic: system fonts are
+ * never loaded, all lettering uses the bundled Cairo Bold.
+ */
+import { Resvg } from '@resvg/resvg-js';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const artDir = path.join(root, 'assets', 'art');
+const imagesDir = path.join(root, 'assets', 'images');
+const fontFile = path.join(root, 'assets', 'fonts', 'D-Bold.ttf');
+
+/** Pixels per logical point, so the images stay crisp on 3× phone screens. */
+const DENSITY = 3;
+
+interface Raster {
+  /** Base name of both the source (`.svg`) and the output (`.png`). */
+  name: string;
+  /** Logical size; the SVG's viewBox has the same proportions. */
+  width: number;
+  height: number;
+  /** Pixels per logical point; DENSITY unless given. */
+  scale?: number;
+  /** Whether every pixel must be fully opaque (app icons may not be transparent). */
+  opaque?: boolean;
+}
+
+const rasters: readonly Raster[] = [
+  { name: 'splash_logo', width: 300, height: 300 },
+  { name: 'logo', width: 230, height: 80 },
+  { name: 'white_logo', width: 100, height: 100 },
+  { name: 'map_img', width: 230, height: 180 },
+  { name: 'side_menu_icon', width: 30, height: 30 },
+  { name: 'home_icon', width: 30, height: 30 },
+  { name: 'cart_icon', width: 50, height: 50 },
+  { name: 'history_icon', width: 30, height: 30 },
+  { name: 'person_icon', width: 20, height: 20 },
+  { name: 'footer_round', width: 400, height: 120 },
+  { name: 'side_menu_top_bg', width: 300, height: 200 },
+  { name: 'icon', width: 1024, height: 1024, scale: 1, opaque: true },
+];
+
+/** Pictures the app renders as SVG; they are copied byte for byte. */
+const vectors: readonly string[] = [
+  'email_logo',
+  'right_arrow_logo',
+  'back_screen_logo',
+  'chevron_back',
+  'chevron_forward',
+  'checkbox_checked',
+  'checkbox_empty',
+];
+
+/** Features that expo-image does not render alike on Android, iOS and web. */
+const unportable = /<(text|filter|image|use|style|foreignObject)\b|href=/;
+
+function readArt(name: string): string {
+  return readFileSync(path.join(artDir, `${name}.svg`), 'utf8');
+}
+
+function isOpaque(rgba: Buffer): boolean {
+  for (let i = 3; i < rgba.length; i += 4) {
+    if (rgba[i] !== 255) return false;
+  }
+  return true;
+}
+
+function renderRaster(raster: Raster): string {
+  const pixelWidth = raster.width * (raster.scale ?? DENSITY);
+  const pixelHeight = raster.height * (raster.scale ?? DENSITY);
+  const resvg = new Resvg(readArt(raster.name), {
+    fitTo: { mode: 'width', value: pixelWidth },
+    font: { fontFiles: [fontFile], loadSystemFonts: false, defaultFontFamily: 'Cairo' },
+  });
+  const image = resvg.render();
+  if (image.width !== pixelWidth || image.height !== pixelHeight) {
+    throw new Error(
+      `${raster.name}: rendered ${image.width}×${image.height}, expected ${pixelWidth}×${pixelHeight}`,
+    );
+  }
+  if (raster.opaque && !isOpaque(image.pixels)) {
+    throw new Error(`${raster.name}: has transparent pixels`);
+  }
+  const file = `${raster.name}.png`;
+  writeFileSync(path.join(imagesDir, file), image.asPng());
+  return `${file} ${pixelWidth}×${pixelHeight}`;
+}
+
+function copyVector(name: string): string {
+  const match = unportable.exec(readArt(name));
+  if (match) throw new Error(`${name}.svg: uses ${match[0]}, which expo-image may not show`);
+  const file = `${name}.svg`;
+  copyFileSync(path.join(artDir, file), path.join(imagesDir, file));
+  return file;
+}
+
+function main(): void {
+  mkdirSync(imagesDir, { recursive: true });
+  for (const raster of rasters) console.log(renderRaster(raster));
+  for (const name of vectors) console.log(copyVector(name));
+}
+
+main();
