@@ -1,1 +1,22 @@
-// Test-wide setup for the app's unit tests.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageCode: 'en', regionCode: 'US', languageTag: 'en-US' }]),
+}));
+
+jest.mock('react-native-toast-message', () => ({
+  __esModule: true,
+  default: Object.assign(() => null, { show: jest.fn(), hide: jest.fn() }),
+}));
+
+process.env.EXPO_PUBLIC_SERVICE_BASE_URL = 'https://venue.test/service1k.asmx';
+
+// Debug log lines (request addresses, status codes) would drown the test report.
+console.log = () => undefined;

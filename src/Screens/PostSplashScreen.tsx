@@ -1,0 +1,198 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PageSwiper } from '../Platform/PageSwiper';
+import { resultOf, isSuccess, messageOf } from '../Services/envelope';
+import { isJsonObject, type JsonValue, member } from '../Services/json';
+import { debugLog } from '../Services/debugLog';
+import { NetworkManger } from '../Services/NetworkManger';
+import { SharedPrefs } from '../Services/SharedPrefs';
+import { Colors } from '../Utils/Colors';
+import { GradientButton } from '../Utils/GradientButton';
+import { createScreen, State } from '../Utils/State';
+import { Translations, tr } from '../Utils/Translations';
+import { Utils } from '../Utils/Utils';
+import { ImageBox } from '../Utils/Widgets';
+
+/** Time between automatic page changes, and the length of one change, in ms. */
+const GALLERY_INTERVAL = 3000;
+const GALLERY_TRANSITION = 300;
+
+export class _PostSplashScreenState extends State {
+  imagesList: string[] = [];
+  isLoading = false;
+  currentPage = 0;
+
+  initState(): void {
+    void this.getSlash();
+  }
+
+  /** Loads the gallery once; a missing answer leaves it empty without a word. */
+  async getSlash(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      const answer = await new NetworkManger().getSplash();
+      if (answer !== undefined) this.showGallery(answer);
+    } catch (error) {
+      debugLog(`The gallery could not be read: ${String(error)}`);
+    }
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  private showGallery(answer: JsonValue): void {
+    // An answer for a screen that has gone is dropped.
+    if (!this.mounted) return;
+    const result = resultOf(answer);
+    if (!isSuccess(result)) {
+      Utils.showMessage(messageOf(result));
+      return;
+    }
+    const data = member(result, 'data');
+    if (!Array.isArray(data)) return;
+    const addresses: string[] = [];
+    for (const element of data) {
+      // Elements without an image address cannot make a page.
+      const address = isJsonObject(element) ? member(element, 'TB_IMG') : null;
+      if (typeof address === 'string' && address !== '') addresses.push(address);
+    }
+    this.setState(() => {
+      this.imagesList = [...this.imagesList, ...addresses];
+    });
+  }
+
+  /** Switches to the other language and starts over at the splash. */
+  toggleLanguage(): void {
+    const toArabic = Translations.language() === 'en';
+    void Translations.setLocale(toArabic ? 'ar-DZ' : 'en-US');
+    SharedPrefs.setStringPreference('TB_Locale', toArabic ? 'ar' : 'en').catch((error: unknown) =>
+      debugLog(`The service language could not be stored: ${String(error)}`),
+    );
+    this.navigator.reset('SplashScreen');
+  }
+
+  continue(): void {
+    this.navigator.open('LoginScreen');
+  }
+
+  build(): ReactNode {
+    if (this.isLoading) {
+      return (
+        <View style={styles.page}>
+          <ActivityIndicator
+            size={30}
+            color={Colors.brand}
+            style={[styles.spinner, { marginTop: Dimensions.get('window').height / 50 }]}
+          />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.page}>
+        {this.gallery()}
+        {this.topBar()}
+        <GradientButton
+          label={tr('SplashScreen.continue')}
+          onPress={() => this.continue()}
+          height={43}
+          style={styles.continue}
+        />
+      </View>
+    );
+  }
+
+  private gallery(): ReactNode {
+    return (
+      <>
+        <PageSwiper
+          count={this.imagesList.length}
+          renderPage={(index) => (
+            <Image
+              source={{ uri: this.imagesList[index] }}
+              style={styles.picture}
+              contentFit="fill"
+              accessibilityIgnoresInvertColors
+              testID="gallery-page"
+            />
+          )}
+          onPageChange={(index) => this.setState(() => (this.currentPage = index))}
+          interval={GALLERY_INTERVAL}
+          transition={GALLERY_TRANSITION}
+        />
+        <View style={styles.dots} pointerEvents="none">
+          {this.imagesList.map((address, index) => (
+            <View
+              key={`${index}:${address}`}
+              style={[styles.dot, index === this.currentPage && styles.currentDot]}
+            />
+          ))}
+        </View>
+      </>
+    );
+  }
+
+  private topBar(): ReactNode {
+    const label = Translations.language() === 'en' ? 'عربي' : 'EN';
+    return (
+      <View style={styles.bar}>
+        <View style={styles.barSide} />
+        <View style={styles.barLogo}>
+          <ImageBox width={0} height={70} name="logo.png" />
+        </View>
+        <Pressable
+          onPress={() => this.toggleLanguage()}
+          style={styles.language}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+        >
+          <Text style={styles.languageText}>{label}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+/** The welcome screen: the venue's gallery, the language button and the way on. */
+export const PostSplashScreen = createScreen(_PostSplashScreenState, 'PostSplashScreen');
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  spinner: { alignSelf: 'center' },
+  picture: { flex: 1, borderRadius: 8 },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 220,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    direction: 'ltr',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, margin: 3, backgroundColor: Colors.white },
+  currentDot: { backgroundColor: Colors.brand },
+  // The bar keeps its sides in both languages: logo in the middle, language button on the right.
+  bar: {
+    position: 'absolute',
+    top: 38,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    direction: 'ltr',
+  },
+  barSide: { width: 70 },
+  barLogo: { flex: 1, height: 70 },
+  language: {
+    width: 60,
+    height: 40,
+    backgroundColor: Colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  languageText: { color: Colors.white, fontSize: 15, fontWeight: 'bold' },
+  continue: { position: 'absolute', left: 30, right: 30, bottom: 40 },
+});

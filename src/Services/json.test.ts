@@ -1,0 +1,55 @@
+import { isSuccess } from './envelope';
+import { type JsonObject, member, parseJson, stringifyJson, textOf } from './json';
+
+describe('text form', () => {
+  const object = parseJson(
+    '{"text":"abc","int":15,"frac":15.0,"one":1.0,"neg":-3,"exp":1e3,"t":true,"f":false,"n":null,"big":12345678901234567890}',
+  ) as JsonObject;
+
+  it.each([
+    ['text', 'abc'],
+    ['int', '15'],
+    ['frac', '15.0'],
+    ['one', '1.0'],
+    ['neg', '-3'],
+    ['exp', '1000.0'],
+    ['t', 'true'],
+    ['f', 'false'],
+    ['n', 'null'],
+    ['missing', 'null'],
+    ['big', '12345678901234567890'],
+  ])('%s reads as %p', (key, text) => {
+    expect(textOf(member(object, key))).toBe(text);
+  });
+
+  it('writes numbers back as they were sent', () => {
+    const text = '{"a":15.0,"b":15,"c":1e3,"d":12345678901234567890,"e":[1.50,"x",null]}';
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it('keeps the last of repeated members and a "__proto__" member as plain data', () => {
+    const object = parseJson('{"a":1,"a":2,"__proto__":{"polluted":true}}') as JsonObject;
+    expect(object.a).toBe(2);
+    expect(Object.getPrototypeOf(object)).toBe(Object.prototype);
+    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
+  });
+});
+
+describe('success', () => {
+  it.each([
+    ['1', true],
+    ['"1"', true],
+    ['"01"', false],
+    ['true', false],
+    ['1.0', false],
+    ['0', false],
+    ['null', false],
+  ])('status %s succeeds: %p', (status, expected) => {
+    const result = parseJson(`{"status":${status}}`) as JsonObject;
+    expect(isSuccess(result)).toBe(expected);
+  });
+
+  it('a missing status fails', () => {
+    expect(isSuccess({ msg: 'x' })).toBe(false);
+  });
+});

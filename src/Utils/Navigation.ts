@@ -1,0 +1,76 @@
+import {
+  CommonActions,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+  StackActions,
+} from '@react-navigation/native';
+
+import type { JsonValue } from '../Services/json';
+
+/** Every route of the one stack, named after its screen, with the screen's arguments. */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  PostSplashScreen: undefined;
+  LoginScreen: undefined;
+  SignUpScreen: undefined;
+  ForgotScreen: undefined;
+  Home: undefined;
+  TextWebviewScreen: { type: string; title: string };
+  EntryFormScreen: undefined;
+  webviewScreen: { url: string };
+  HistoryDetailsScreen: { orderId: JsonValue };
+  QrScanScreen: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+type ParamsArgument<N extends RouteName> = RootStackParamList[N] extends undefined
+  ? []
+  : [params: RootStackParamList[N]];
+
+type StackNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>;
+
+/**
+ * A screen's place in navigation: the four operations, always on the navigator that holds the
+ * screen. A screen that has left the stack can no longer replace itself.
+ */
+export class ScreenNavigator {
+  constructor(
+    private readonly holder: StackNavigation | undefined,
+    private readonly routeKey: string | undefined,
+  ) {}
+
+  private get navigation(): StackNavigation {
+    if (this.holder === undefined) throw new Error('This screen is not shown in a navigator.');
+    return this.holder;
+  }
+
+  /** Push a new screen on top; back returns here. */
+  open<N extends RouteName>(name: N, ...params: ParamsArgument<N>): void {
+    this.navigation.dispatch(StackActions.push(name, params[0]));
+  }
+
+  /** The new screen takes this screen's place; back skips this screen. */
+  replace<N extends RouteName>(name: N, ...params: ParamsArgument<N>): void {
+    if (!this.isOnStack()) return;
+    this.navigation.dispatch({ ...StackActions.replace(name, params[0]), source: this.routeKey });
+  }
+
+  /** The new screen becomes the only one. */
+  reset<N extends RouteName>(name: N, ...params: ParamsArgument<N>): void {
+    this.navigation.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name, params: params[0] }] }),
+    );
+  }
+
+  /** Remove the top screen. */
+  back(): void {
+    this.navigation.dispatch(StackActions.pop());
+  }
+
+  private isOnStack(): boolean {
+    const state: NavigationState | undefined = this.navigation.getState();
+    return state?.routes.some((route) => route.key === this.routeKey) ?? false;
+  }
+}

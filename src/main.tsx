@@ -1,0 +1,109 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { loadAsync } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, useEffect, useState } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PostSplashScreen } from './Screens/PostSplashScreen';
+import { SplashScreen } from './Screens/SplashScreen';
+import { settingsProblem } from './Services/settings';
+import { Colors } from './Utils/Colors';
+import { Globals } from './Utils/Globals';
+import type { RootStackParamList } from './Utils/Navigation';
+import { ToastHost } from './Utils/ToastHost';
+import { i18n, Translations } from './Utils/Translations';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Colors.brand, background: Colors.white },
+};
+
+const documentTitle = { formatter: () => 'Zentova' };
+
+const navigationRef = Globals.rootNavigator;
+
+/** The root: one navigator, starting at the splash, laid out by the current language. */
+export function MyApp(): ReactNode {
+  useTranslation();
+  const direction = Translations.isRtl() ? 'rtl' : 'ltr';
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <View style={[styles.root, { direction }]}>
+        <StatusBar style="dark" />
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          direction={direction}
+          documentTitle={documentTitle}
+        >
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={{ headerShown: false, contentStyle: styles.page }}
+          >
+            <Stack.Screen name="SplashScreen" component={SplashScreen} />
+            <Stack.Screen name="PostSplashScreen" component={PostSplashScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+function loadFonts(): Promise<void> {
+  return loadAsync({ 'D-Bold': require('../assets/fonts/D-Bold.ttf') }).catch((error: unknown) => {
+    // The system's bold face stands in; the app stays usable.
+    if (__DEV__) console.warn(`The font D-Bold could not be loaded: ${String(error)}`);
+  });
+}
+
+/** Localization and fonts, ready before the first frame. */
+export function prepare(): Promise<void> {
+  return Promise.all([Translations.init(), loadFonts()]).then(() => undefined);
+}
+
+function ConfigurationError({ problem }: { problem: string }): ReactNode {
+  return (
+    <View style={styles.problem} accessibilityRole="alert">
+      <Text style={styles.problemText}>{problem}</Text>
+    </View>
+  );
+}
+
+function Root({ ready }: { ready: Promise<void> }): ReactNode {
+  const [isReady, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void ready.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  if (!isReady) return <View style={styles.page} />;
+  const problem = settingsProblem();
+  if (problem !== undefined) return <ConfigurationError problem={problem} />;
+  return (
+    <I18nextProvider i18n={i18n}>
+      <MyApp />
+    </I18nextProvider>
+  );
+}
+
+/** Starts the localization facility and the view tree, which waits for it. */
+export function main(): void {
+  const ready = prepare();
+  registerRootComponent(() => <Root ready={ready} />);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.white },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  problemText: { color: Colors.black, fontSize: 16, textAlign: 'center' },
+});
