@@ -1,7 +1,13 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { UnexpectedAnswerError } from '../Services/UnexpectedAnswerError';
+
 export type ToastKind = 'message' | 'service';
+
+/** What the account, booking and checkout screens show for an answer they cannot use. */
+export const CONNECTION_FAILED =
+  'The connection failed because the device is not connected to the internet';
 
 /** A short toast: Android's short duration, one second where the platform takes a time. */
 const visibilityTime = Platform.OS === 'android' ? 2000 : 1000;
@@ -20,5 +26,16 @@ export const Utils = {
   /** The service toast, on grey: the service's messages and the screens' failure texts. */
   showServiceToast(message: string): void {
     show('service', message);
+  },
+
+  /**
+   * The service toast for an operation that ended in an error: a platform facility's error (the
+   * preference store, say) shows its own message; an answer of unexpected shape, or an error
+   * without a message, shows CONNECTION_FAILED.
+   */
+  showFailure(error: unknown): void {
+    const ownMessage =
+      error instanceof Error && !(error instanceof UnexpectedAnswerError) ? error.message : '';
+    show('service', ownMessage === '' ? CONNECTION_FAILED : ownMessage);
   },
 };

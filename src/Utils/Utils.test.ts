@@ -1,0 +1,29 @@
+import Toast from 'react-native-toast-message';
+
+import { UnexpectedAnswerError } from '../Services/UnexpectedAnswerError';
+import { CONNECTION_FAILED, Utils } from './Utils';
+
+describe('toasts', () => {
+  beforeEach(() => jest.mocked(Toast.show).mockClear());
+
+  it('shows the service message on grey and the screen message on black, at the bottom', () => {
+    Utils.showServiceToast('Booked');
+    Utils.showMessage('Closed');
+    expect(jest.mocked(Toast.show).mock.calls.map(([options]) => options)).toEqual([
+      expect.objectContaining({ type: 'service', text1: 'Booked', position: 'bottom' }),
+      expect.objectContaining({ type: 'message', text1: 'Closed', position: 'bottom' }),
+    ]);
+  });
+
+  it.each([
+    ['an answer of unexpected shape', new UnexpectedAnswerError('no result'), CONNECTION_FAILED],
+    ['a platform error', new Error('Storage is full'), 'Storage is full'],
+    ['an error without a message', new Error(''), CONNECTION_FAILED],
+    ['a thrown value that is no error', 'boom', CONNECTION_FAILED],
+  ])('shows %s in the service toast as its own text or the connection text', (_, error, text) => {
+    Utils.showFailure(error);
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'service', text1: text }),
+    );
+  });
+});
