@@ -1,0 +1,170 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { DEFAULT_SERVICE_KEY } from './config';
+import { createFaults } from './faults';
+import { artwork } from './images';
+import { createPaymentPages } from './payment';
+import { qrPng } from './qrImage';
+import { maskUrl } from './query';
+import { JSON_TYPE, type Reply, TEXT_TYPE } from './reply';
+import { answerService } from './service';
+import { serveWebBuild } from './staticFiles';
+import { openVenue } from './venue';
+
+export type VenueServerOptions = {
+  /** The SQLite file to keep users and orders in, or ':memory:'. */
+  readonly dbFile: string;
+  /** The app's web build, served at /. */
+  readonly webRoot?: string;
+  /** The address customers open; by default the address the server listens on. */
+  readonly publicBaseUrl?: string;
+  readonly serviceKey?: string;
+  /** Enables the fault switches at /__faults (for tests, from this machine only). */
+  readonly faults?: boolean;
+  /** Receives one line per request, with the service key and passwords masked. */
+  readonly log?: (line: string) => void;
+};
+
+export type VenueServer = {
+  /** Starts listening (port 0 picks a free one) and answers the public base address. */
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+  /** The public base address; known once listening. */
+  readonly url: string;
+};
+
+const SERVICE = '/service1k.asmx/';
+const FORM_LIMIT = 16 * 1024;
+
+const text = (status: number, body: string): Reply => ({ status, type: TEXT_TYPE, body });
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '::1' || /^(::ffff:)?127\./.test(address ?? '');
+}
+
+async function readForm(req: IncomingMessage): Promise<URLSearchParams | undefined> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > FORM_LIMIT) return undefined;
+    chunks.push(chunk);
+  }
+  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+  res.writeHead(reply.status, {
+    'content-type': reply.type,
+    'content-length': body.length,
+    ...reply.headers,
+  });
+  res.end(body);
+}
+
+export function createVenueServer(options: VenueServerOptions): VenueServer {
+  const serviceKey = options.serviceKey ?? DEFAULT_SERVICE_KEY;
+  const faults = options.faults ? createFaults() : undefined;
+  const closing = new AbortController();
+  let url: string | undefined;
+  const baseUrl = () => {
+    if (url === undefined) throw new Error('The venue server is not listening yet');
+    return url;
+  };
+  const venue = openVenue(options.dbFile, baseUrl);
+  const paymentPages = createPaymentPages(venue);
+
+  async function service(word: string, search: string): Promise<Reply> {
+    const fault = faults?.forOperation(word);
+    if (fault?.delayMs) await sleep(fault.delayMs, undefined, { signal: closing.signal });
+    if (fault?.status !== undefined || fault?.body) {
+      return { status: fault.status ?? 200, type: JSON_TYPE, body: fault.body ?? 'Injected fault' };
+    }
+    return answerService(word, search, venue, serviceKey);
+  }
+
+  async function image(name: string): Promise<Reply> {
+    const qr = /^qr\/([A-Za-z0-9_-]+)\.png$/.exec(name);
+    if (qr) {
+      if (!venue.orders.byQrCode(qr[1])) return text(404, 'Not found');
+      const png = await qrPng(qr[1]);
+      return {
+        status: 200,
+        type: 'image/png',
+        body: png,
+        headers: { 'cache-control': 'no-store' },
+      };
+    }
+    const art = artwork().get(name);
+    if (!art) return text(404, 'Not found');
+    return {
+      status: 200,
+      type: 'image/png',
+      body: art,
+      headers: { 'cache-control': 'max-age=3600' },
+    };
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<Reply | undefined> {
+    const method = req.method ?? 'GET';
+    const { pathname, search, searchParams } = new URL(`http://venue.invalid${req.url ?? '/'}`);
+    const reading = method === 'GET' || method === 'HEAD';
+    if (pathname === '/__faults' || pathname.startsWith('/__faults/')) {
+      if (!faults) return text(404, 'Not found');
+      if (!isLoopback(req.socket.remoteAddress)) return text(403, 'Fault switches: loopback only');
+      return faults.control(pathname, searchParams);
+    }
+    if (pathname.startsWith('/payment/')) {
+      const params = method === 'POST' ? await readForm(req) : searchParams;
+      if (!params) return text(413, 'Form too large');
+      return paymentPages(method, pathname, params) ?? text(404, 'Not found');
+    }
+    if (!reading) return text(405, 'Method not allowed');
+    if (pathname.startsWith(SERVICE)) return service(pathname.slice(SERVICE.length), search);
+    if (pathname.startsWith('/images/')) return image(pathname.slice('/images/'.length));
+    return serveWebBuild(options.webRoot, pathname, res);
+  }
+
+  const server = createServer((req, res) => {
+    res.on('close', () =>
+      options.log?.(`${req.method} ${maskUrl(req.url ?? '')} ${res.statusCode}`),
+    );
+    route(req, res)
+      .then((reply) => reply && send(res, reply))
+      .catch((error: unknown) => {
+        if (closing.signal.aborted) return;
+        options.log?.(`error: ${error instanceof Error ? error.message : String(error)}`);
+        if (!res.headersSent) send(res, text(500, 'Internal error'));
+      });
+  });
+
+  return {
+    listen(port = 0, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          const { port: bound } = server.address() as AddressInfo;
+          const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+          const authority = shown.includes(':') ? `[${shown}]` : shown;
+          url = (options.publicBaseUrl ?? `http://${authority}:${bound}`).replace(/\/+$/, '');
+          resolve(url);
+        });
+      });
+    },
+    close() {
+      closing.abort();
+      return new Promise((resolve) => {
+        server.close(() => {
+          venue.db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+    },
+    get url() {
+      return baseUrl();
+    },
+  };
+}

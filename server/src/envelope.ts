@@ -1,0 +1,27 @@
+import { type Lang, type MessageKey, messages } from './messages';
+
+/** What an operation answers; the message is looked up in the request's language. */
+export type Answer = {
+  readonly status: 0 | 1;
+  readonly msg: MessageKey;
+  readonly data: readonly unknown[];
+  /** Members of `result` beside status, msg and data, in the order given. */
+  readonly extra?: Readonly<Record<string, unknown>>;
+};
+
+export function ok(
+  msg: MessageKey,
+  data: readonly unknown[] = [],
+  extra?: Answer['extra'],
+): Answer {
+  return { status: 1, msg, data, extra };
+}
+
+export function refuse(msg: MessageKey, extra?: Answer['extra']): Answer {
+  return { status: 0, msg, data: [], extra };
+}
+
+export function envelope(answer: Answer, lang: Lang): string {
+  const { status, msg, data, extra } = answer;
+  return JSON.stringify({ result: { status, msg: messages[msg][lang], data, ...extra } });
+}

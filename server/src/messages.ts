@@ -1,0 +1,124 @@
+export type Lang = 'en' | 'ar';
+
+/** `ar` asks for Arabic; any other language code gets English. */
+export function langOf(code: string | undefined): Lang {
+  return code === 'ar' ? 'ar' : 'en';
+}
+
+export const messages = {
+  accessDenied: {
+    en: 'Access denied: the service key is missing or wrong.',
+    ar: 'تم رفض الوصول: مفتاح الخدمة مفقود أو غير صحيح.',
+  },
+  unknownOperation: { en: 'Unknown operation.', ar: 'عملية غير معروفة.' },
+  failed: {
+    en: 'Something went wrong. Please try again.',
+    ar: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
+  },
+  ok: { en: 'OK', ar: 'تم' },
+  nameRequired: { en: 'Please enter your name.', ar: 'يرجى إدخال الاسم.' },
+  emailInvalid: {
+    en: 'Please enter a valid e-mail address.',
+    ar: 'يرجى إدخال بريد إلكتروني صحيح.',
+  },
+  emailTaken: {
+    en: 'This e-mail address is already registered.',
+    ar: 'هذا البريد الإلكتروني مسجل بالفعل.',
+  },
+  mobileInvalid: {
+    en: 'Please enter a valid mobile number.',
+    ar: 'يرجى إدخال رقم هاتف صحيح.',
+  },
+  passwordTooShort: {
+    en: 'The password must have at least 6 characters.',
+    ar: 'يجب أن تتكون كلمة المرور من 6 أحرف على الأقل.',
+  },
+  passwordMismatch: { en: 'The passwords do not match.', ar: 'كلمتا المرور غير متطابقتين.' },
+  signedUp: {
+    en: 'Your account has been created. Please sign in.',
+    ar: 'تم إنشاء حسابك. يرجى تسجيل الدخول.',
+  },
+  signedIn: { en: 'Welcome back!', ar: 'أهلاً بعودتك!' },
+  guestSignedIn: { en: 'Welcome! You are visiting as a guest.', ar: 'مرحباً! أنت تزورنا كضيف.' },
+  badCredentials: {
+    en: 'The e-mail address or password is not correct.',
+    ar: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
+  },
+  signInFirst: { en: 'Please sign in first.', ar: 'يرجى تسجيل الدخول أولاً.' },
+  pageUnknown: { en: 'This page does not exist.', ar: 'هذه الصفحة غير موجودة.' },
+  categoryRequired: {
+    en: 'Please choose an add-on category.',
+    ar: 'يرجى اختيار فئة الإضافات.',
+  },
+  productRequired: {
+    en: 'Please choose a product of this category.',
+    ar: 'يرجى اختيار منتج من هذه الفئة.',
+  },
+  chooseDate: {
+    en: 'Choose a booking date to see its time slots.',
+    ar: 'اختر تاريخ الحجز لعرض الأوقات المتاحة.',
+  },
+  dateRequired: { en: 'Please choose a booking date.', ar: 'يرجى اختيار تاريخ الحجز.' },
+  dateInvalid: {
+    en: 'The booking date must be written as DD/MM/YYYY.',
+    ar: 'يجب كتابة تاريخ الحجز بالشكل يوم/شهر/سنة.',
+  },
+  datePast: {
+    en: 'The booking date must be today or later.',
+    ar: 'يجب أن يكون تاريخ الحجز اليوم أو بعده.',
+  },
+  typeRequired: { en: 'Please choose a booking type.', ar: 'يرجى اختيار نوع الحجز.' },
+  slotRequired: { en: 'Please select a time slot.', ar: 'يرجى اختيار الوقت.' },
+  slotFull: {
+    en: 'This time slot is fully booked. Please choose another one.',
+    ar: 'هذا الوقت محجوز بالكامل. يرجى اختيار وقت آخر.',
+  },
+  childNameRequired: {
+    en: "Please enter the participant's name.",
+    ar: 'يرجى إدخال اسم المشارك.',
+  },
+  civilIdInvalid: {
+    en: 'The civil ID must have 12 digits.',
+    ar: 'يجب أن يتكون الرقم المدني من 12 رقماً.',
+  },
+  packageRequired: { en: 'Please choose a package.', ar: 'يرجى اختيار الباقة.' },
+  areaRequired: { en: 'Please choose a padel court.', ar: 'يرجى اختيار ملعب البادل.' },
+  areaTaken: {
+    en: 'This court is already booked at that time.',
+    ar: 'هذا الملعب محجوز في هذا الوقت.',
+  },
+  added: { en: 'Added to your order.', ar: 'تمت الإضافة إلى طلبك.' },
+  removed: { en: 'Removed from your order.', ar: 'تمت الإزالة من طلبك.' },
+  orderUnknown: { en: 'Order not found.', ar: 'الطلب غير موجود.' },
+  orderPaid: {
+    en: 'This order is already paid and cannot be changed.',
+    ar: 'هذا الطلب مدفوع ولا يمكن تعديله.',
+  },
+  lineUnknown: {
+    en: 'This participant is not in the order.',
+    ar: 'هذا المشارك غير موجود في الطلب.',
+  },
+  orderNumbersDiffer: {
+    en: 'The order numbers do not match.',
+    ar: 'أرقام الطلب غير متطابقة.',
+  },
+  genderInvalid: { en: 'Please choose male or female.', ar: 'يرجى اختيار ذكر أو أنثى.' },
+  bloodGroupInvalid: {
+    en: 'Please enter a blood group such as A+, O- or AB+.',
+    ar: 'يرجى إدخال فصيلة دم مثل A+ أو O- أو AB+.',
+  },
+  entrySaved: { en: 'Your entry form has been saved.', ar: 'تم حفظ نموذج الدخول.' },
+  entryFormMissing: {
+    en: 'Please fill in and send the entry form first.',
+    ar: 'يرجى تعبئة نموذج الدخول وإرساله أولاً.',
+  },
+  orderEmpty: {
+    en: 'Please add at least one participant first.',
+    ar: 'يرجى إضافة مشارك واحد على الأقل أولاً.',
+  },
+  toPayment: { en: 'Continue to payment.', ar: 'تابع إلى الدفع.' },
+  qrUnknown: { en: 'This QR code is not valid.', ar: 'رمز QR هذا غير صالح.' },
+  qrFound: { en: 'Order found.', ar: 'تم العثور على الطلب.' },
+} as const satisfies Record<string, Record<Lang, string>>;
+
+export type MessageKey = keyof typeof messages;

@@ -1,0 +1,27 @@
+import { formatBookingDate } from '../dates';
+import { ok, refuse } from '../envelope';
+import { formatKd } from '../money';
+import type { Operation } from '../operation';
+
+/** GET_ORDER_HISTORY: the paid orders of user TB_USERID, newest first. */
+export const listPaidOrders: Operation = ({ query, venue }) => {
+  const user = venue.users.find(query.text('TB_USERID')?.trim() ?? '');
+  if (!user) return refuse('signInFirst');
+  return ok(
+    'ok',
+    venue.orders.paidOrdersOf(user.id).map((order) => ({
+      TB_ORDERID: order.id,
+      TB_NAME: order.name ?? user.name,
+      TB_CIVILID: order.civilId ?? '',
+      TB_START_DATE: order.firstDay ? formatBookingDate(order.firstDay) : '',
+      TB_PRICEKD: formatKd(order.paid),
+      TB_MOBILE: order.mobile ?? user.mobile,
+    })),
+  );
+};
+
+/** SCAN_QR: the paid order whose ticket carries QR_CODE. */
+export const scanTicket: Operation = ({ query, venue }) => {
+  const order = venue.orders.byQrCode(query.text('QR_CODE')?.trim() ?? '');
+  return order ? ok('qrFound', [], { TB_ORDERID: order.id }) : refuse('qrUnknown');
+};

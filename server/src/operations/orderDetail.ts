@@ -1,0 +1,90 @@
+import {
+  bookingTypes,
+  categories,
+  packages,
+  padelAreas,
+  products,
+  slotName,
+  timeSlots,
+} from '../catalogue';
+import { formatBookingDate } from '../dates';
+import { type Answer, ok, refuse } from '../envelope';
+import type { Lang, MessageKey } from '../messages';
+import { currency, formatKd } from '../money';
+import type { Operation, OperationInput } from '../operation';
+import type { Order, OrderLine } from '../orderStore';
+import { priceOrder } from '../pricing';
+
+const find = <T extends { id: number }>(items: readonly T[], id: number | null) =>
+  items.find((item) => item.id === id);
+
+/** What a line shows: a ticket its driver, a court or product its own name. */
+function describe(line: OrderLine, lang: Lang) {
+  const slot = find(timeSlots, line.slotId);
+  const time = slot ? slotName(slot) : '';
+  switch (find(bookingTypes, line.typeId)?.kind) {
+    case 'ticket':
+      return {
+        TB_NAME: line.childName,
+        TB_CIVILID: line.civilId,
+        TB_AGE: find(packages, line.packageId)?.age[lang] ?? '',
+        TB_TIME: time,
+      };
+    case 'padel':
+      return {
+        TB_NAME: find(padelAreas, line.areaId)?.name[lang] ?? '',
+        TB_CIVILID: '',
+        TB_AGE: find(bookingTypes, line.typeId)?.name[lang] ?? '',
+        TB_TIME: time,
+      };
+    default:
+      return {
+        TB_NAME: find(products, line.productId)?.name[lang] ?? '',
+        TB_CIVILID: '',
+        TB_AGE: find(categories, line.categoryId)?.name[lang] ?? '',
+        TB_TIME: time,
+      };
+  }
+}
+
+export const qrImageUrl = (baseUrl: string, code: string) => `${baseUrl}/images/qr/${code}.png`;
+
+/** An order's lines with its total and extra charges; the QR image once it is paid. */
+export function orderDetail(
+  order: Order,
+  { lang, venue }: OperationInput,
+  msg: MessageKey,
+): Answer {
+  const lines = venue.orders.lines(order.id);
+  const price = priceOrder(lines.map((line) => line.price));
+  const qr = order.qrCode ? qrImageUrl(venue.baseUrl(), order.qrCode) : '';
+  const data = lines.map((line) => {
+    const { TB_NAME, TB_CIVILID, TB_AGE, TB_TIME } = describe(line, lang);
+    return {
+      TB_ID: line.id,
+      TB_NAME,
+      TB_CIVILID,
+      TB_AGE,
+      TB_PRICE: formatKd(line.price),
+      TB_ORDERID: order.id,
+      TB_QR_IMG: qr,
+      TB_TIME,
+      TB_DATE: formatBookingDate(line.day),
+      TB_TYPEID: line.typeId,
+    };
+  });
+  const feeLabel = { en: 'booking fee', ar: 'رسوم الحجز' }[lang];
+  return ok(msg, data, {
+    TB_QR_IMG: qr,
+    TOTAL: formatKd(price.total),
+    TOTAL_LABEL: `${formatKd(price.total)} ${currency[lang]}`,
+    EXTRA_CHARGES: formatKd(price.fee),
+    EXTRA_CHARGES_LABEL: `${formatKd(price.fee)} ${currency[lang]} ${feeLabel}`,
+  });
+}
+
+/** GET_ORDER_HISTORY_DETAIL: any order by its number, open or paid. */
+export const showOrder: Operation = (input) => {
+  const order = input.venue.orders.find(input.query.text('TB_ORDERID')?.trim() ?? '');
+  return order ? orderDetail(order, input, 'ok') : refuse('orderUnknown');
+};

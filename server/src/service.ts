@@ -1,0 +1,31 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { envelope, refuse } from './envelope';
+import { langOf } from './messages';
+import { isPathWord, operations } from './operations';
+import { readQuery } from './query';
+import { JSON_TYPE, type Reply } from './reply';
+import type { Venue } from './venue';
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+/** Compares in constant time (over fixed-length digests, so the key's length leaks nothing). */
+function keyMatches(given: string | undefined, key: string): boolean {
+  return given !== undefined && timingSafeEqual(digest(given), digest(key));
+}
+
+/** Answers /service1k.asmx/<word>?sop=…&lang=…: always an envelope, refused without the key. */
+export async function answerService(
+  word: string,
+  search: string,
+  venue: Venue,
+  serviceKey: string,
+): Promise<Reply> {
+  const query = readQuery(search);
+  const lang = langOf(query.text('lang'));
+  const reply = (status: number, body: string): Reply => ({ status, type: JSON_TYPE, body });
+  if (!isPathWord(word)) return reply(404, envelope(refuse('unknownOperation'), lang));
+  if (!keyMatches(query.text('sop'), serviceKey)) {
+    return reply(200, envelope(refuse('accessDenied'), lang));
+  }
+  return reply(200, envelope(await operations[word]({ query, lang, venue }), lang));
+}

@@ -1,0 +1,85 @@
+import type { Db } from './db';
+import { newUserId } from './ids';
+import type { PasswordHash } from './passwords';
+
+export type User = {
+  readonly id: string;
+  readonly name: string;
+  readonly email: string;
+  readonly mobile: string;
+  /** Guests have no password and cannot sign in with one. */
+  readonly password: PasswordHash | undefined;
+};
+
+type Row = {
+  id: string;
+  name: string;
+  email: string;
+  mobile: string;
+  password_hash: string | null;
+  password_salt: string | null;
+};
+
+export type NewAccount = { name: string; email: string; mobile: string; password: PasswordHash };
+
+export type UserStore = ReturnType<typeof createUserStore>;
+
+const emailKey = (email: string) => email.trim().toLowerCase();
+
+export function createUserStore(db: Db) {
+  const columns = 'id, name, email, mobile, password_hash, password_salt';
+  const byId = db.prepare<[string], Row>(`SELECT ${columns} FROM users WHERE id = ?`);
+  const byEmail = db.prepare<[string], Row>(`SELECT ${columns} FROM users WHERE email_key = ?`);
+  const insert = db.prepare(
+    `INSERT INTO users (id, name, email, email_key, mobile, password_hash, password_salt, created_at)
+     VALUES (@id, @name, @email, @emailKey, @mobile, @hash, @salt, @createdAt)`,
+  );
+  const toUser = (row: Row | undefined): User | undefined =>
+    row && {
+      id: row.id,
+      name: row.name,
+      email: row.email,
+      mobile: row.mobile,
+      password:
+        row.password_hash !== null && row.password_salt !== null
+          ? { hash: row.password_hash, salt: row.password_salt }
+          : undefined,
+    };
+  return {
+    find: (id: string) => toUser(byId.get(id)),
+    findByEmail: (email: string) => toUser(byEmail.get(emailKey(email))),
+    /** Registers an account; false when the e-mail address is taken. */
+    addAccount(account: NewAccount): boolean {
+      try {
+        insert.run({
+          id: newUserId(),
+          name: account.name,
+          email: account.email,
+          emailKey: emailKey(account.email),
+          mobile: account.mobile,
+          hash: account.password.hash,
+          salt: account.password.salt,
+          createdAt: new Date().toISOString(),
+        });
+        return true;
+      } catch (error) {
+        if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') return false;
+        throw error;
+      }
+    },
+    addGuest(): string {
+      const id = newUserId();
+      insert.run({
+        id,
+        name: '',
+        email: '',
+        emailKey: null,
+        mobile: '',
+        hash: null,
+        salt: null,
+        createdAt: new Date().toISOString(),
+      });
+      return id;
+    },
+  };
+}

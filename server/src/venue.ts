@@ -1,0 +1,25 @@
+import { type Db, openDatabase } from './db';
+import { createOrderStore, type OrderStore } from './orderStore';
+import { createPaymentStore, type PaymentStore } from './paymentStore';
+import { createUserStore, type UserStore } from './userStore';
+
+/** Everything an operation or page works with. */
+export type Venue = {
+  readonly db: Db;
+  readonly users: UserStore;
+  readonly orders: OrderStore;
+  readonly payments: PaymentStore;
+  /** The address the customers reach us at, without a trailing slash. */
+  baseUrl(): string;
+};
+
+export function openVenue(dbFile: string, baseUrl: () => string): Venue {
+  const db = openDatabase(dbFile);
+  return {
+    db,
+    users: createUserStore(db),
+    orders: createOrderStore(db),
+    payments: createPaymentStore(db),
+    baseUrl,
+  };
+}
