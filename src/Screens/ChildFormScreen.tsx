@@ -1,12 +1,532 @@
+import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { CartType } from '../Models/CartType';
+import type { HistoryDetail } from '../Models/HistoryDetail';
+import type { Package } from '../Models/Package';
+import type { Product } from '../Models/Product';
+import { DatePicker } from '../Platform/DatePicker';
+import { debugLog } from '../Services/debugLog';
+import { type JsonValue, textOf } from '../Services/json';
+import { NetworkManger } from '../Services/NetworkManger';
+import { bookingDateText } from '../Utils/bookingDateText';
 import { Colors } from '../Utils/Colors';
+import { DropDown } from '../Utils/DropDown';
+import { FieldInput, FormField } from '../Utils/FormField';
+import { Globals } from '../Utils/Globals';
+import { GradientButton } from '../Utils/GradientButton';
 import { createScreen, State } from '../Utils/State';
+import { tr } from '../Utils/Translations';
+import { Utils } from '../Utils/Utils';
+import { ImageBox } from '../Utils/Widgets';
+
+/** The hint of the time-slot drop-down, the same in both languages. */
+const TIME_SLOT_HINT = 'Please Select Time Slot';
+
+/** What the booking type's id makes of the form: "1" ticket, "3" padel court, else add-ons. */
+type BookingKind = 'ticket' | 'padel' | 'addOns';
+
+/** A choice's value as the add sends it: its text form, or no value while nothing is chosen. */
+function sent(value: JsonValue | undefined): string | null {
+  return value === undefined ? null : textOf(value);
+}
+
+function startOfToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
 
 export class _ChildFormScreenState extends State {
+  nameController = '';
+  civilIdController = '';
+  dateController = '';
+  childName = '';
+  childCivilId = '';
+  selectedType: CartType | undefined = undefined;
+  selectedTimeSlot: CartType | undefined = undefined;
+  selectedPackage: Package | undefined = undefined;
+  selectedArea: CartType | undefined = undefined;
+  selectedCategory: CartType | undefined = undefined;
+  selectedProduct: Product | undefined = undefined;
+  isLoading = false;
+  /** The date picker is open, standing at `pickerToday`, its earliest date. */
+  datePickerShown = false;
+  pickerToday = startOfToday();
+
+  initState(): void {
+    void this.getTypes();
+    void this.getHome();
+  }
+
+  /** Loads the booking types, categories, padel areas and time slots, then picks the first type. */
+  async getTypes(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      const service = new NetworkManger();
+      await service.getCartType();
+      await service.getCatType();
+      await service.getAreas();
+      await service.getTimeSlots();
+      this.setState(() => {
+        this.selectedType = Globals.cartTypes[0];
+      });
+    } catch (error) {
+      debugLog(`The booking choices could not be read: ${String(error)}`);
+    }
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  /** Loads the participants, total and extra charges of the current order. */
+  async getHome(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      await new NetworkManger().getHistoryDetails();
+    } catch (error) {
+      debugLog(`The order's participants could not be read: ${String(error)}`);
+    }
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  async getProducts(catId: string): Promise<void> {
+    try {
+      await new NetworkManger().getPro(catId);
+    } catch (error) {
+      debugLog(`The products could not be read: ${String(error)}`);
+    }
+    this.setState();
+  }
+
+  showDatePicker(): void {
+    this.hideKeyboard();
+    this.setState(() => {
+      this.pickerToday = startOfToday();
+      this.datePickerShown = true;
+    });
+  }
+
+  /** The picker's confirm: the date becomes the booking date and its time slots are loaded. */
+  async confirmDate(date: Date): Promise<void> {
+    const text = bookingDateText(date);
+    this.setState(() => {
+      this.datePickerShown = false;
+      Globals.selectedDate = text;
+      this.dateController = text;
+    });
+    try {
+      await new NetworkManger().getTimeSlots();
+    } catch (error) {
+      debugLog(`The time slots could not be read: ${String(error)}`);
+    }
+    this.setState(() => {
+      this.selectedTimeSlot = undefined;
+    });
+  }
+
+  cancelDate(): void {
+    this.setState(() => {
+      this.datePickerShown = false;
+    });
+  }
+
+  bookingKind(): BookingKind {
+    const typeId = textOf(this.selectedType?.TB_ID);
+    if (typeId === '1') return 'ticket';
+    if (typeId === '3') return 'padel';
+    return 'addOns';
+  }
+
+  /** The nine values of the add, in the operation's order, as the chosen type decides them. */
+  childFormValues(): (string | null)[] {
+    const kind = this.bookingKind();
+    const common = [this.childName, this.childCivilId, sent(this.selectedType?.TB_ID)];
+    const date = Globals.selectedDate;
+    switch (kind) {
+      case 'ticket':
+        return [
+          ...common,
+          '',
+          '',
+          sent(this.selectedPackage?.TB_PRICE),
+          sent(this.selectedTimeSlot?.TB_ID),
+          '',
+          date,
+        ];
+      case 'padel':
+        return [
+          ...common,
+          sent(this.selectedCategory?.TB_ID),
+          sent(this.selectedProduct?.TB_ID),
+          sent(this.selectedArea?.TB_PRICE),
+          sent(this.selectedTimeSlot?.TB_ID),
+          sent(this.selectedArea?.TB_ID),
+          date,
+        ];
+      case 'addOns':
+        return [
+          ...common,
+          sent(this.selectedCategory?.TB_ID),
+          sent(this.selectedProduct?.TB_ID),
+          '',
+          '',
+          '',
+          date,
+        ];
+    }
+  }
+
+  /** Adds the participant; only a successful add empties the name and civil ID. */
+  async addChild(): Promise<void> {
+    this.hideKeyboard();
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      const [name, civilId, typeId, catId, proId, price, time, padelId, date] =
+        this.childFormValues();
+      const added = await new NetworkManger().ChildForm(
+        name,
+        civilId,
+        typeId,
+        catId,
+        proId,
+        price,
+        time,
+        padelId,
+        date,
+      );
+      void this.getHome();
+      if (added) {
+        this.setState(() => {
+          this.nameController = '';
+          this.civilIdController = '';
+          this.childName = '';
+          this.childCivilId = '';
+        });
+      }
+    } catch (error) {
+      this.showFailure(error);
+    }
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  async removeChild(lineId: string): Promise<void> {
+    this.setState();
+    try {
+      await new NetworkManger().getRemoveChild(lineId);
+      void this.getHome();
+      this.setState();
+    } catch (error) {
+      this.showFailure(error);
+    }
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  /** The add-on category choice: the products of the old category go at once. */
+  chooseCategory(category: CartType): void {
+    this.setState(() => {
+      this.selectedCategory = category;
+      Globals.products = [];
+      this.selectedProduct = undefined;
+    });
+    void this.getProducts(textOf(category.TB_ID));
+  }
+
+  hideKeyboard(): void {
+    Keyboard.dismiss();
+  }
+
+  private showFailure(error: unknown): void {
+    debugLog(`The booking could not be changed: ${String(error)}`);
+    Utils.showFailure(error);
+  }
+
   build(): ReactNode {
-    return <View style={styles.page} />;
+    return (
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.card}>
+          <Text style={styles.title}>{tr('ChildFormScreen.EntryForm')}</Text>
+          {this.formArea()}
+          {this.LogInBtn()}
+          {Globals.historyDetailsList.length > 0 && this._Categories()}
+          {this.NextBtn()}
+        </View>
+        <DatePicker
+          visible={this.datePickerShown}
+          initialDate={this.pickerToday}
+          minimumDate={this.pickerToday}
+          onConfirm={(date) => void this.confirmDate(date)}
+          onCancel={() => this.cancelDate()}
+        />
+      </ScrollView>
+    );
+  }
+
+  formArea(): ReactNode {
+    return (
+      <View>
+        <Text style={styles.label}>{tr('ChildFormScreen.type')}</Text>
+        <View style={styles.types}>{Globals.cartTypes.map((type) => this._typeView(type))}</View>
+        <FormField label={tr('EntryFormScreen.bookingDate')}>{this.dateBox()}</FormField>
+        {this.fieldSet()}
+      </View>
+    );
+  }
+
+  _typeView(type: CartType): ReactNode {
+    const chosen = type === this.selectedType;
+    const name = textOf(type.TB_NAME);
+    return (
+      <Pressable
+        key={`${textOf(type.TB_ID)}:${name}`}
+        onPress={() => this.setState(() => (this.selectedType = type))}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ selected: chosen }}
+        style={styles.type}
+      >
+        <View style={[styles.typeCircle, { borderWidth: chosen ? 2 : 1 }]}>
+          {typeof type.TB_IMG === 'string' && (
+            <Image
+              source={{ uri: type.TB_IMG }}
+              style={styles.typeImage}
+              contentFit="contain"
+              accessibilityIgnoresInvertColors
+            />
+          )}
+        </View>
+        <Text style={[styles.typeName, chosen && styles.bold]} numberOfLines={2}>
+          {name}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  private dateBox(): ReactNode {
+    const hint = tr('EntryFormScreen.bookingDate');
+    const empty = this.dateController === '';
+    return (
+      <Pressable
+        onPress={() => this.showDatePicker()}
+        accessibilityRole="button"
+        accessibilityLabel={hint}
+        accessibilityValue={{ text: this.dateController }}
+        style={styles.dateBox}
+      >
+        <Text style={[styles.boxText, empty && styles.hint]}>
+          {empty ? hint : this.dateController}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  private fieldSet(): ReactNode {
+    switch (this.bookingKind()) {
+      case 'ticket':
+        return this.booKTicketFields();
+      case 'padel':
+        return this.padalFields();
+      case 'addOns':
+        return this.addOnsFields();
+    }
+  }
+
+  booKTicketFields(): ReactNode {
+    const nameLabel = tr('ChildFormScreen.name');
+    const civilIdLabel = tr('ChildFormScreen.civilID');
+    const priceLabel = tr('ChildFormScreen.price');
+    return (
+      <>
+        {this.timeSlotField()}
+        <FormField label={nameLabel}>
+          <FieldInput
+            value={this.nameController}
+            onChangeText={(text) =>
+              this.setState(() => {
+                this.nameController = text;
+                this.childName = text.trim();
+              })
+            }
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            hint={nameLabel}
+            accessibilityLabel={nameLabel}
+          />
+        </FormField>
+        <FormField label={civilIdLabel}>
+          <FieldInput
+            value={this.civilIdController}
+            onChangeText={(text) =>
+              this.setState(() => {
+                this.civilIdController = text;
+                this.childCivilId = text.trim();
+              })
+            }
+            keyboardType="numeric"
+            hint={civilIdLabel}
+            accessibilityLabel={civilIdLabel}
+          />
+        </FormField>
+        <FormField label={priceLabel}>
+          <DropDown
+            items={Globals.packgesList}
+            selected={this.selectedPackage}
+            itemLabel={(item) => textOf(item.TB_PRICE_TITLE)}
+            hint={tr('packagePlaceholder')}
+            onSelect={(item) => this.setState(() => (this.selectedPackage = item))}
+            accessibilityLabel={priceLabel}
+          />
+        </FormField>
+      </>
+    );
+  }
+
+  padalFields(): ReactNode {
+    const areaLabel = tr('area');
+    return (
+      <>
+        {this.timeSlotField()}
+        <FormField label={areaLabel}>
+          <DropDown
+            items={Globals.padels}
+            selected={this.selectedArea}
+            itemLabel={(item) => textOf(item.TB_NAME)}
+            hint={tr('areaPlaceholder')}
+            onSelect={(item) => this.setState(() => (this.selectedArea = item))}
+            accessibilityLabel={areaLabel}
+          />
+        </FormField>
+      </>
+    );
+  }
+
+  addOnsFields(): ReactNode {
+    const categoryLabel = tr('ChildFormScreen.category');
+    const productLabel = tr('EntryFormScreen.name');
+    return (
+      <>
+        <FormField label={categoryLabel}>
+          <DropDown
+            items={Globals.catTypes}
+            selected={this.selectedCategory}
+            itemLabel={(item) => textOf(item.TB_NAME)}
+            hint={tr('ChildFormScreen.selectCategory')}
+            onSelect={(item) => this.chooseCategory(item)}
+            accessibilityLabel={categoryLabel}
+          />
+        </FormField>
+        <FormField label={productLabel}>
+          <DropDown
+            items={Globals.products}
+            selected={this.selectedProduct}
+            itemLabel={(item) => textOf(item.TB_NAME)}
+            hint=""
+            onSelect={(item) => this.setState(() => (this.selectedProduct = item))}
+            accessibilityLabel={productLabel}
+          />
+        </FormField>
+      </>
+    );
+  }
+
+  private timeSlotField(): ReactNode {
+    const label = tr('ChildFormScreen.time');
+    return (
+      <FormField label={label}>
+        <DropDown
+          items={Globals.timesSlots}
+          selected={this.selectedTimeSlot}
+          itemLabel={(item) => textOf(item.TB_NAME)}
+          hint={TIME_SLOT_HINT}
+          onSelect={(item) => this.setState(() => (this.selectedTimeSlot = item))}
+          accessibilityLabel={label}
+        />
+      </FormField>
+    );
+  }
+
+  LogInBtn(): ReactNode {
+    return (
+      <GradientButton
+        label={tr('ChildFormScreen.AddToCart')}
+        onPress={() => {
+          this.hideKeyboard();
+          void this.addChild();
+        }}
+        busy={this.isLoading}
+        height={43}
+        style={styles.button}
+      />
+    );
+  }
+
+  NextBtn(): ReactNode {
+    return (
+      <GradientButton
+        label={tr('SplashScreen.continue')}
+        onPress={() => this.navigator.open('EntryFormScreen')}
+        busy={this.isLoading}
+        height={43}
+        style={styles.button}
+      />
+    );
+  }
+
+  _Categories(): ReactNode {
+    return (
+      <View style={styles.participants}>
+        {Globals.historyDetailsList.map((detail, index) => (
+          <View key={`${index}:${textOf(detail.TB_ID)}`}>{this._Category(detail)}</View>
+        ))}
+      </View>
+    );
+  }
+
+  _Category(detail: HistoryDetail): ReactNode {
+    const name = textOf(detail.TB_NAME);
+    const kind = this.bookingKind();
+    return (
+      <View style={styles.participant}>
+        <View style={styles.line}>
+          <Text style={styles.participantName} numberOfLines={1}>
+            {name}
+          </Text>
+          <Pressable
+            onPress={() => void this.removeChild(textOf(detail.TB_ID))}
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${name}`}
+            hitSlop={10}
+          >
+            <ImageBox width={20} height={20} name="person_icon.png" />
+          </Pressable>
+        </View>
+        <Text style={styles.detail} numberOfLines={1}>
+          {textOf(detail.TB_CIVILID)}
+        </Text>
+        <View style={styles.line}>
+          <Text style={styles.detail}>{textOf(detail.TB_AGE)}</Text>
+          {kind !== 'addOns' && <Text style={styles.detail}>Time: {textOf(detail.TB_TIME)}</Text>}
+          <Text style={styles.price}>{textOf(detail.TB_PRICE)}</Text>
+        </View>
+      </View>
+    );
   }
 }
 
@@ -15,4 +535,41 @@ export const ChildFormScreen = createScreen(_ChildFormScreenState, 'ChildFormScr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
+  content: { padding: 16 },
+  card: { backgroundColor: Colors.white, borderRadius: 12, padding: 12 },
+  title: { fontSize: 25, color: Colors.black, marginBottom: 8 },
+  label: { fontSize: 16, color: Colors.black, marginStart: 8, marginTop: 12 },
+  types: { height: 110, flexDirection: 'row', overflow: 'hidden', alignItems: 'center' },
+  type: { width: 86, flexShrink: 0, alignItems: 'center' },
+  typeCircle: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    borderColor: Colors.black,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  typeImage: { width: 50, height: 50 },
+  typeName: { marginTop: 4, fontSize: 13, color: Colors.black, textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  dateBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  boxText: { fontSize: 15, color: Colors.black, textAlign: 'auto' },
+  hint: { color: '#8E8E8E' },
+  button: { marginTop: 20 },
+  participants: { marginTop: 16, gap: 10 },
+  participant: {
+    height: 80,
+    borderWidth: 1,
+    borderColor: '#BEC2C9',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    justifyContent: 'space-between',
+  },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  participantName: { flex: 1, fontSize: 15, fontWeight: 'bold', color: Colors.black },
+  detail: { fontSize: 13, color: Colors.black },
+  price: { fontSize: 17, fontWeight: 'bold', color: Colors.black },
 });

@@ -1,0 +1,82 @@
+import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../Utils/Colors';
+
+// The wheels are loaded the first time the picker opens.
+const DateWheels = lazy(() => import('./DateWheels'));
+
+export type DatePickerProps = {
+  visible: boolean;
+  /** The date the wheels stand at when the picker opens. */
+  initialDate: Date;
+  /** The earliest date the wheels offer; there is no latest. */
+  minimumDate: Date;
+  /** The date on the wheels when Confirm is tapped, at local midnight. */
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+};
+
+/**
+ * A date picker in a modal: day, month and year wheels with Confirm and Cancel. Its texts are
+ * English in every language of the app. Turning the wheels reports nothing until Confirm.
+ */
+export function DatePicker({ visible, ...props }: DatePickerProps): ReactNode {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={props.onCancel}>
+      {visible && <PickerSheet {...props} />}
+    </Modal>
+  );
+}
+
+function PickerSheet({
+  initialDate,
+  minimumDate,
+  onConfirm,
+  onCancel,
+}: Omit<DatePickerProps, 'visible'>): ReactNode {
+  const [date, setDate] = useState(initialDate);
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.sheet}>
+        <Suspense fallback={<ActivityIndicator color={Colors.brand} style={styles.loading} />}>
+          <DateWheels date={date} minimumDate={minimumDate} onChange={setDate} />
+        </Suspense>
+        <View style={styles.actions}>
+          <Pressable
+            onPress={onCancel}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => onConfirm(date)}
+            accessibilityRole="button"
+            accessibilityLabel="Confirm"
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, styles.confirm]}>Confirm</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  sheet: { backgroundColor: Colors.white, borderRadius: 12, paddingVertical: 16 },
+  loading: { height: 200 },
+  // Cancel at the left, Confirm at the right, in both languages like the rest of the picker.
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr', marginTop: 8 },
+  action: { paddingHorizontal: 20, paddingVertical: 10 },
+  actionText: { fontSize: 16, color: Colors.brand },
+  confirm: { fontWeight: 'bold' },
+});

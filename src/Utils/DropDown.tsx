@@ -1,0 +1,111 @@
+import { type ReactNode, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from './Colors';
+
+export type DropDownProps<T> = {
+  /** The entries, listed in this order. */
+  items: readonly T[];
+  /** The chosen entry, shown in the field; undefined shows the hint. */
+  selected: T | undefined;
+  /** The text that shows an entry, in the field and in the list. */
+  itemLabel: (item: T) => string;
+  hint: string;
+  onSelect: (item: T) => void;
+  /** The field's accessible name, usually its label. */
+  accessibilityLabel: string;
+};
+
+/**
+ * A select that works alike on every platform: a field showing the hint or the chosen entry, with
+ * a black arrow, that opens a list of the entries in a modal. Choosing an entry closes the list.
+ */
+export function DropDown<T>({
+  items,
+  selected,
+  itemLabel,
+  hint,
+  onSelect,
+  accessibilityLabel,
+}: DropDownProps<T>): ReactNode {
+  const [open, setOpen] = useState(false);
+  const shown = selected === undefined ? hint : itemLabel(selected);
+  const choose = (item: T) => {
+    setOpen(false);
+    onSelect(item);
+  };
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{ text: shown }}
+        accessibilityState={{ expanded: open }}
+        style={styles.field}
+      >
+        <Text style={[styles.text, selected === undefined && styles.hint]} numberOfLines={1}>
+          {shown}
+        </Text>
+        <Text style={styles.arrow} importantForAccessibility="no">
+          ▾
+        </Text>
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          {/* Behind the list, so that the list's entries stay reachable by screen readers. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel={`Close ${accessibilityLabel}`}
+          />
+          <View
+            style={styles.sheet}
+            accessibilityRole="menu"
+            accessibilityLabel={accessibilityLabel}
+          >
+            <FlatList
+              data={items}
+              keyExtractor={(_, index) => String(index)}
+              renderItem={({ item }) => (
+                <Pressable
+                  onPress={() => choose(item)}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={itemLabel(item)}
+                  accessibilityState={{ selected: item === selected }}
+                  style={styles.entry}
+                >
+                  <Text style={[styles.text, item === selected && styles.chosen]}>
+                    {itemLabel(item)}
+                  </Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  text: { flex: 1, fontSize: 15, color: Colors.black, textAlign: 'auto' },
+  hint: { color: '#8E8E8E' },
+  arrow: { fontSize: 18, color: Colors.black, marginStart: 8 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  sheet: { maxHeight: '70%', backgroundColor: Colors.white, borderRadius: 12, paddingVertical: 8 },
+  entry: { paddingHorizontal: 20, paddingVertical: 14 },
+  chosen: { fontWeight: 'bold' },
+});
