@@ -38,7 +38,8 @@ export function PageSwiper({
   transition,
 }: PageSwiperProps): ReactNode {
   const list = useRef<FlatList<number>>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width } = size;
   const page = useRef(0);
   const [offset] = useState(() => new Animated.Value(0));
   const ownOffset = useRef(0);
@@ -98,13 +99,16 @@ export function PageSwiper({
   return (
     <View
       style={styles.frame}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event: LayoutChangeEvent) => {
+        const { width: w, height: h } = event.nativeEvent.layout;
+        setSize({ width: w, height: h });
+      }}
     >
       <FlatList
         ref={list}
         data={Array.from({ length: count }, (_, index) => index)}
         keyExtractor={(index) => String(index)}
-        renderItem={({ item }) => <View style={{ width }}>{renderPage(item)}</View>}
+        renderItem={({ item }) => <View style={size}>{renderPage(item)}</View>}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

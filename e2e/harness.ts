@@ -1,0 +1,103 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { createVenueServer } from '../server/src/createVenueServer';
+import { findChromium } from './chromium';
+
+export const repoRoot = join(__dirname, '..');
+export const webRoot = join(repoRoot, 'dist');
+const shotsFolder = join(__dirname, '.out', 'screenshots');
+
+/** A phone-sized screen. */
+export const phone = { width: 390, height: 844 };
+
+export type Locale = 'en-US' | 'ar-DZ';
+
+/** Launches the system Chromium headless, with nothing that would reach out to the network. */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      ...extraArgs,
+    ],
+  });
+}
+
+export type AppPage = {
+  page: Page;
+  /** Every console line the page wrote, for checks on what the app logs. */
+  console: string[];
+};
+
+/** Opens the app in a new phone-sized browser profile whose device locale is `locale`. */
+export async function openApp(browser: Browser, url: string, locale: Locale): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: phone,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+    permissions: ['camera'],
+  });
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  await page.goto(url);
+  return { page, console: lines };
+}
+
+/** Saves a screenshot under e2e/.out/screenshots for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(shotsFolder, { recursive: true });
+  await page.screenshot({ path: join(shotsFolder, `${name}.png`) });
+}
+
+/** The web build the venue serves; the browser tests run against it. */
+export function requireWebBuild(): string {
+  if (!existsSync(join(webRoot, 'index.html'))) {
+    throw new Error('The web build is missing: run "npm run build:web" before the browser tests.');
+  }
+  return webRoot;
+}
+
+export type RunningVenue = {
+  /** The address to open, e.g. http://127.0.0.1:PORT */
+  url: string;
+  close(): Promise<void>;
+  /** Sets a fault switch, e.g. `fault('GET_HOME', { status: '500' })`. */
+  fault(operation: string, settings: Record<string, string>): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** The venue's log lines, for checks on what it logs. */
+  log: string[];
+};
+
+/** Starts the local venue on a free loopback port, with a fresh in-memory database. */
+export async function startVenue(): Promise<RunningVenue> {
+  const log: string[] = [];
+  const server = createVenueServer({
+    dbFile: ':memory:',
+    webRoot: requireWebBuild(),
+    faults: true,
+    log: (line) => log.push(line),
+  });
+  const url = await server.listen(0, '127.0.0.1');
+  const control = async (path: string) => {
+    const response = await fetch(`${url}${path}`);
+    if (!response.ok) throw new Error(`Fault switch ${path}: HTTP ${response.status}`);
+  };
+  return {
+    url,
+    close: () => server.close(),
+    fault: (operation, settings) =>
+      control(`/__faults?${new URLSearchParams({ op: operation, ...settings })}`),
+    clearFaults: () => control('/__faults/clear'),
+    log,
+  };
+}

@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, type RunningVenue, screenshot, startVenue } from './harness';
+
+describe('splash and welcome', () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  it('shows the splash, then the welcome gallery with the service images', async () => {
+    const { page } = await openApp(browser, venue.url, 'en-US');
+    await page.getByRole('img').first().waitFor();
+    await screenshot(page, 'splash-en');
+    await page.getByRole('button', { name: 'Continue' }).waitFor({ timeout: 10_000 });
+    const pages = page.getByTestId('gallery-page');
+    assert.ok((await pages.count()) >= 2, 'the gallery has a page per service image');
+    // Each page shows a picture the service served.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="gallery-page"] img')].every(
+        (img) => (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+    assert.equal(await page.getByRole('button', { name: 'عربي' }).count(), 1);
+    await screenshot(page, 'welcome-en');
+    await page.context().close();
+  });
+
+  it('restarts in Arabic, right to left, with "EN" on the language button', async () => {
+    const { page } = await openApp(browser, venue.url, 'en-US');
+    await page.getByRole('button', { name: 'عربي' }).click({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'EN' }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.equal(await page.getByRole('button', { name: 'متابعة' }).count(), 1);
+    await screenshot(page, 'welcome-ar');
+    await page.reload();
+    await page.getByRole('button', { name: 'EN' }).waitFor({ timeout: 10_000 });
+    await page.context().close();
+  });
+});
