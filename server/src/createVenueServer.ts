@@ -32,6 +32,8 @@ export type VenueServer = {
   close(): Promise<void>;
   /** The public base address; known once listening. */
   readonly url: string;
+  /** The address the server listens on, which may differ from the public one. */
+  readonly localUrl: string;
 };
 
 const SERVICE = '/service1k.asmx/';
@@ -69,10 +71,12 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
   const faults = options.faults ? createFaults() : undefined;
   const closing = new AbortController();
   let url: string | undefined;
-  const baseUrl = () => {
-    if (url === undefined) throw new Error('The venue server is not listening yet');
-    return url;
+  let localUrl: string | undefined;
+  const listening = (address: string | undefined) => {
+    if (address === undefined) throw new Error('The venue server is not listening yet');
+    return address;
   };
+  const baseUrl = () => listening(url);
   const venue = openVenue(options.dbFile, baseUrl);
   const paymentPages = createPaymentPages(venue);
 
@@ -148,7 +152,8 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
           const { port: bound } = server.address() as AddressInfo;
           const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
           const authority = shown.includes(':') ? `[${shown}]` : shown;
-          url = (options.publicBaseUrl ?? `http://${authority}:${bound}`).replace(/\/+$/, '');
+          localUrl = `http://${authority}:${bound}`;
+          url = (options.publicBaseUrl ?? localUrl).replace(/\/+$/, '');
           resolve(url);
         });
       });
@@ -164,7 +169,10 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
       });
     },
     get url() {
-      return baseUrl();
+      return listening(url);
+    },
+    get localUrl() {
+      return listening(localUrl);
     },
   };
 }

@@ -1,0 +1,243 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { DECLINED_CARD } from '../src/payment';
+import {
+  add,
+  addOn,
+  childForm,
+  detail,
+  ENTRY_FORM,
+  entryForm,
+  guest,
+  rows,
+  startVenue,
+  submitCheckout,
+  ticket,
+  type TestVenue,
+} from './helpers';
+
+/** An order with one ticket and a saved entry form, and the address that pays it. */
+async function readyOrder(venue: TestVenue) {
+  const userId = await guest(venue);
+  const orderId = await add(venue, userId, ticket());
+  assert.equal((await venue.call('ENTRY_FORM', entryForm(orderId))).status, 1);
+  const complete = await venue.call('GET_COMPLETE', [['TB_ORDERID', orderId]]);
+  assert.equal(complete.status, 1);
+  return { userId, orderId, paymentUrl: String(complete.payment_url) };
+}
+
+test('the entry form is checked field by field', async (t) => {
+  const venue = await startVenue(t);
+  const orderId = await add(venue, await guest(venue), ticket());
+  const cases: [string, Partial<typeof ENTRY_FORM>, string][] = [
+    ['no name', { name: '' }, 'Please enter your name.'],
+    ['gender x', { gender: 'x' }, 'Please choose male or female.'],
+    ['no gender', { gender: 'null' }, 'Please choose male or female.'],
+    ['short civil ID', { civilId: '1234' }, 'The civil ID must have 12 digits.'],
+    ['blood group C', { bloodGroup: 'C+' }, 'Please enter a blood group such as A+, O- or AB+.'],
+    ['mobile too short', { mobile: '5555' }, 'Please enter a valid mobile number.'],
+    ['e-mail without @', { email: 'dana.example.com' }, 'Please enter a valid e-mail address.'],
+  ];
+  for (const [name, change, msg] of cases) {
+    const result = await venue.call('ENTRY_FORM', entryForm(orderId, change));
+    assert.deepEqual([result.status, result.msg], [0, msg], name);
+  }
+  const stored = await venue.call('GET_ENTRY_FORM', [['TB_ORDERID', orderId]]);
+  assert.deepEqual([stored.status, stored.data], [1, []], 'nothing saved by refusals');
+});
+
+test('the entry form is saved for its order and read back', async (t) => {
+  const venue = await startVenue(t);
+  const orderId = await add(venue, await guest(venue), ticket());
+  const saved = await venue.call(
+    'ENTRY_FORM',
+    entryForm(orderId, { gender: ' M', bloodGroup: 'ab-' }),
+  );
+  assert.deepEqual([saved.status, saved.msg], [1, 'Your entry form has been saved.']);
+  const [form] = rows(await venue.call('GET_ENTRY_FORM', [['TB_ORDERID', orderId]]));
+  assert.deepEqual(form, {
+    TB_NAME: 'Dana Al-Sabah',
+    TB_CIVILID: '290010112345',
+    TB_GENDER: 'm',
+    TB_BLOOD_GROUP: 'AB-',
+    TB_MOBILE: '55551234',
+    TB_EMAIL: 'dana@example.com',
+  });
+  await venue.call('ENTRY_FORM', entryForm(orderId, { name: 'Omar' }));
+  const [again] = rows(await venue.call('GET_ENTRY_FORM', [['TB_ORDERID', orderId]]));
+  assert.equal(again.TB_NAME, 'Omar');
+});
+
+test('the entry form needs one known open order, named the same twice', async (t) => {
+  const venue = await startVenue(t);
+  const orderId = await add(venue, await guest(venue), ticket());
+  const params = entryForm(orderId).map(
+    ([key, value], i) => [key, i === 7 ? '100000000' : value] as const,
+  );
+  const differ = await venue.call('ENTRY_FORM', params);
+  assert.deepEqual([differ.status, differ.msg], [0, 'The order numbers do not match.']);
+  for (const word of ['ENTRY_FORM', 'GET_ENTRY_FORM']) {
+    const result = await venue.call(word, entryForm(''));
+    assert.deepEqual([result.status, result.msg], [0, 'Order not found.'], word);
+  }
+});
+
+test('checkout needs participants and an entry form, and says so', async (t) => {
+  const venue = await startVenue(t);
+  const userId = await guest(venue);
+  const orderId = await add(venue, userId, addOn());
+  const noForm = await venue.call('GET_COMPLETE', [['TB_ORDERID', orderId]]);
+  assert.deepEqual(
+    [noForm.status, noForm.msg, noForm.payment_url],
+    [1, 'Please fill in and send the entry form first.', ''],
+  );
+  await venue.call('ENTRY_FORM', entryForm(orderId));
+  const [line] = rows(await detail(venue, orderId));
+  await venue.call('REMOVE_ORDER_DETAIL', [
+    ['TB_ORDERID', orderId],
+    ['TB_ID', String(line.TB_ID)],
+  ]);
+  const empty = await venue.call('GET_COMPLETE', [['TB_ORDERID', orderId]]);
+  assert.deepEqual(
+    [empty.status, empty.msg, empty.payment_url],
+    [1, 'Please add at least one participant first.', ''],
+  );
+  const unknown = await venue.call('GET_COMPLETE', [['TB_ORDERID', '']]);
+  assert.deepEqual([unknown.status, unknown.payment_url], [0, '']);
+});
+
+test('checkout answers an address on the public base for the order total', async (t) => {
+  const venue = await startVenue(t, { publicBaseUrl: 'http://venue.test:9999/' });
+  const orderId = await add(venue, await guest(venue), ticket());
+  await venue.call('ENTRY_FORM', entryForm(orderId));
+  const result = await venue.call('GET_COMPLETE', [['TB_ORDERID', orderId]]);
+  assert.equal(result.status, 1);
+  assert.match(
+    String(result.payment_url),
+    /^http:\/\/venue\.test:9999\/payment\/checkout\?token=[\w-]{24}&lang=en$/,
+  );
+});
+
+test('the checkout page shows the amount and labelled pay and cancel buttons', async (t) => {
+  const venue = await startVenue(t);
+  const { orderId, paymentUrl } = await readyOrder(venue);
+  const html = await (await fetch(paymentUrl)).text();
+  assert.ok(html.includes(`#${orderId}`));
+  assert.ok(html.includes('<button type="submit">Pay 8.500 K.D</button>'));
+  assert.ok(html.includes('>Cancel payment</button>'));
+  const arabic = await (await fetch(paymentUrl.replace('lang=en', 'lang=ar'))).text();
+  assert.ok(arabic.includes('dir="rtl"') && arabic.includes('>ادفع 8.500 د.ك</button>'));
+});
+
+test('cancelling or a declined card ends elsewhere and leaves the order open', async (t) => {
+  const venue = await startVenue(t);
+  const { orderId, paymentUrl } = await readyOrder(venue);
+  const cancelled = await submitCheckout(paymentUrl, '/payment/cancel');
+  assert.match(cancelled.url, /\/payment\/cancelled\?/);
+  assert.ok((await cancelled.text()).includes('Payment cancelled'));
+  for (const card of [DECLINED_CARD, '4111 1111 1111 1112', 'no card']) {
+    const declined = await submitCheckout(paymentUrl, '/payment/pay', card);
+    assert.match(declined.url, /\/payment\/declined\?/, card);
+    assert.ok(!declined.url.includes('successapp.aspx'));
+  }
+  const still = await detail(venue, orderId);
+  assert.equal(still.TB_QR_IMG, '', 'not paid');
+  assert.equal(rows(await venue.call('ENTRY_FORM', entryForm(orderId))).length, 0);
+});
+
+test('paying ends on successapp.aspx, closes the order and paying again changes nothing', async (t) => {
+  const venue = await startVenue(t);
+  const { userId, orderId, paymentUrl } = await readyOrder(venue);
+  const paid = await submitCheckout(paymentUrl, '/payment/pay');
+  assert.equal(paid.status, 200);
+  assert.match(paid.url, /\/payment\/successapp\.aspx\?order=\d{9}/);
+  const qr = String((await detail(venue, orderId)).TB_QR_IMG);
+  assert.match(qr, /\/images\/qr\/[\w-]{24}\.png$/);
+  assert.ok(!qr.includes(orderId), 'the code is not the order number');
+
+  const again = await fetch(`${venue.url}/payment/pay`, {
+    method: 'POST',
+    body: new URLSearchParams({ token: new URL(paymentUrl).searchParams.get('token') ?? '' }),
+  });
+  assert.match(again.url, /successapp\.aspx/);
+  assert.equal((await detail(venue, orderId)).TB_QR_IMG, qr, 'the same ticket');
+  assert.equal(rows(await venue.call('GET_ORDER_HISTORY', [['TB_USERID', userId]])).length, 1);
+
+  const changes: [string, readonly (readonly [string, string])[], string][] = [
+    ['ENTRY_FORM', entryForm(orderId), 'This order is already paid and cannot be changed.'],
+    [
+      'REMOVE_ORDER_DETAIL',
+      [
+        ['TB_ORDERID', orderId],
+        ['TB_ID', '1'],
+      ],
+      'This order is already paid and cannot be changed.',
+    ],
+    [
+      'GET_COMPLETE',
+      [['TB_ORDERID', orderId]],
+      'This order is already paid and cannot be changed.',
+    ],
+  ];
+  for (const [word, params, msg] of changes) {
+    const result = await venue.call(word, params);
+    assert.deepEqual([result.status, result.msg], [0, msg], word);
+  }
+  assert.notEqual(
+    await add(venue, userId, ticket()),
+    orderId,
+    'the next participant opens a new order',
+  );
+});
+
+test('a payment link goes stale when the order changes or a newer link is made', async (t) => {
+  const venue = await startVenue(t);
+  const { userId, orderId, paymentUrl } = await readyOrder(venue);
+  await add(venue, userId, addOn());
+  const changed = await fetch(paymentUrl);
+  assert.match(changed.url, /\/payment\/expired\?/);
+  const newer = String((await venue.call('GET_COMPLETE', [['TB_ORDERID', orderId]])).payment_url);
+  const older = await venue.call('GET_COMPLETE', [['TB_ORDERID', orderId]]);
+  assert.match((await fetch(newer)).url, /\/payment\/expired\?/, 'superseded');
+  const paid = await submitCheckout(String(older.payment_url), '/payment/pay');
+  assert.match(paid.url, /successapp\.aspx/);
+  assert.equal(
+    rows(await venue.call('GET_ORDER_HISTORY', [['TB_USERID', userId]]))[0].TB_PRICEKD,
+    '9.250',
+  );
+  const unknown = await fetch(`${venue.url}/payment/checkout?token=nope`);
+  assert.equal(unknown.status, 404);
+});
+
+test('history lists a user’s paid orders only; scanning resolves only ticket codes', async (t) => {
+  const venue = await startVenue(t);
+  const { userId, orderId, paymentUrl } = await readyOrder(venue);
+  const before = await venue.call('GET_ORDER_HISTORY', [['TB_USERID', userId]]);
+  assert.deepEqual([before.status, before.data], [1, []], 'open orders are not history');
+  await submitCheckout(paymentUrl, '/payment/pay');
+  const history = rows(await venue.call('GET_ORDER_HISTORY', [['TB_USERID', userId]]));
+  assert.deepEqual(history, [
+    {
+      TB_ORDERID: orderId,
+      TB_NAME: 'Dana Al-Sabah',
+      TB_CIVILID: '290010112345',
+      TB_START_DATE: '15/06/2099',
+      TB_PRICEKD: '8.500',
+      TB_MOBILE: '55551234',
+    },
+  ]);
+  const refused = await venue.call('GET_ORDER_HISTORY', [['TB_USERID', '']]);
+  assert.deepEqual([refused.status, refused.msg], [0, 'Please sign in first.']);
+
+  const code = String((await detail(venue, orderId)).TB_QR_IMG).match(/qr\/([\w-]+)\.png$/)?.[1];
+  const scanned = await venue.call('SCAN_QR', [['QR_CODE', code ?? '']]);
+  assert.deepEqual([scanned.status, scanned.TB_ORDERID], [1, orderId]);
+  for (const wrong of [orderId, '', 'x&y z', `${code}x`]) {
+    const result = await venue.call('SCAN_QR', [['QR_CODE', wrong]]);
+    assert.deepEqual(
+      [result.status, result.msg, result.TB_ORDERID],
+      [0, 'This QR code is not valid.', undefined],
+      wrong,
+    );
+  }
+});
