@@ -1,0 +1,171 @@
+/** @jest-environment node */
+import { createVenueServer, type VenueServer } from '../../server/src/createVenueServer';
+import type { CartType } from '../Models/CartType';
+import { NewUserObject } from '../Models/LoginUserObject';
+import { Globals } from '../Utils/Globals';
+import { Utils } from '../Utils/Utils';
+import { textOf } from './json';
+import { NetworkManger } from './NetworkManger';
+import { recordingScreen } from './NetworkManger.fixtures';
+import { SharedPrefs } from './SharedPrefs';
+
+let server: VenueServer;
+
+/**
+ * Node's own fetch, which talks to the network. The test setup of Expo puts its native fetch in
+ * its place and keeps the one it replaced under this name.
+ */
+function nodeFetch(): typeof fetch {
+  const kept = (globalThis as { originalfetch?: unknown }).originalfetch;
+  if (typeof kept !== 'function') throw new Error("Node's fetch is not reachable in this test");
+  return kept as typeof fetch;
+}
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch();
+  server = createVenueServer({ dbFile: ':memory:' });
+  const base = await server.listen(0, '127.0.0.1');
+  process.env.EXPO_PUBLIC_SERVICE_BASE_URL = `${base}/service1k.asmx`;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.spyOn(Utils, 'showServiceToast').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** A booking date a week ahead, as the date picker writes it. */
+function nextWeek(): string {
+  const day = new Date(Date.now() + 7 * 24 * 3600 * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
+}
+
+function decodeHtml(text: string): string {
+  const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" };
+  return text.replace(/&(amp|lt|gt|quot|#39);/g, (_, name: string) => entities[name]);
+}
+
+/**
+ * Pays on the sandbox's checkout page as a browser would: submits the pay form with the values
+ * the page fills in, following the redirects. Answers the address the browser ends on.
+ */
+async function payAt(checkoutUrl: string): Promise<string> {
+  const page = await fetch(checkoutUrl);
+  const html = await page.text();
+  const form = /<form method="post" action="([^"]+)">(.*?)<\/form>/s.exec(html);
+  if (form === null) throw new Error(`No pay form on the checkout page: ${html}`);
+  const fields = new URLSearchParams();
+  for (const [, name, value] of form[2].matchAll(
+    /<input[^>]*name="([^"]+)"[^>]*value="([^"]*)"/g,
+  )) {
+    fields.append(name, decodeHtml(value));
+  }
+  const paid = await fetch(new URL(decodeHtml(form[1]), page.url), {
+    method: 'POST',
+    body: fields,
+  });
+  expect(paid.status).toBe(200);
+  return paid.url;
+}
+
+function typeWithId(types: readonly CartType[], id: string): CartType {
+  const type = types.find((candidate) => textOf(candidate.TB_ID) === id);
+  if (type === undefined) throw new Error(`No booking type ${id}`);
+  return type;
+}
+
+it('takes a customer through a whole order against the local venue service', async () => {
+  const api = () => new NetworkManger();
+  const email = 'sara@venue.kw';
+  const user = Object.assign(new NewUserObject(), {
+    name: 'Sara Ali',
+    email,
+    password: 'secret&=1',
+    confirmPassword: 'secret&=1',
+    mobile: '96555512345',
+  });
+
+  await expect(api().getSignUp(user)).resolves.toBe(true);
+  await expect(api().getLogin(email, 'wrong password')).resolves.toBe(false);
+  await expect(api().getLogin(email, 'secret&=1')).resolves.toBe(true);
+  expect(Globals.currentUserGlobalObject?.TB_EMAIL).toBe(email);
+  const userId = await SharedPrefs.getStringPreference('user_id');
+  expect(userId).toBe(textOf(Globals.currentUserGlobalObject?.TB_USERID ?? null));
+
+  const date = nextWeek();
+  Globals.selectedDate = date;
+  const types = await api().getCartType();
+  const [pack] = await api().getHome();
+  const [slot] = await api().getTimeSlots();
+  const [category] = await api().getCatType();
+  const [product] = await api().getPro(textOf(category.TB_ID));
+  const ticketType = textOf(typeWithId(types, '1').TB_ID);
+  const ticket = (name: string, civilId: string) =>
+    api().ChildForm(name, civilId, ticketType, '', '', pack.TB_PRICE, textOf(slot.TB_ID), '', date);
+  await expect(ticket('Sara', '290010112345')).resolves.toBe(true);
+  const orderId = await SharedPrefs.getStringPreference('id_order');
+  expect(orderId).toMatch(/\S/);
+  await expect(ticket('Omar', '301020312345')).resolves.toBe(true);
+  const addOnType = types.find((type) => !['1', '3'].includes(textOf(type.TB_ID)));
+  await expect(
+    api().ChildForm(
+      '',
+      '',
+      textOf(addOnType?.TB_ID ?? null),
+      textOf(category.TB_ID),
+      textOf(product.TB_ID),
+      '',
+      '',
+      '',
+      date,
+    ),
+  ).resolves.toBe(true);
+  await expect(SharedPrefs.getStringPreference('id_order')).resolves.toBe(orderId);
+
+  const lines = await api().getHistoryDetails();
+  expect(lines.map((line) => line.TB_NAME)).toEqual(['Sara', 'Omar', product.TB_NAME]);
+  expect(Globals.QRIMAGE).toBe('');
+  const omar = lines[1];
+  const remaining = await api().getRemoveChild(textOf(omar.TB_ID));
+  expect(remaining.map((line) => line.TB_NAME)).toEqual(['Sara', product.TB_NAME]);
+  expect(Globals.historyDetailsList).toBe(remaining);
+  const total = Globals.TOTAL;
+  expect(textOf(total)).toMatch(/^\d+\.\d{3}$/);
+
+  await expect(api().getEntryForm()).resolves.toBeUndefined();
+  await expect(
+    api().EntryForm('Sara Ali', 'f', '290010112345', 'O+', '96555512345', email),
+  ).resolves.toBe(true);
+  await expect(api().getEntryForm()).resolves.toMatchObject({
+    TB_NAME: 'Sara Ali',
+    TB_GENDER: 'f',
+  });
+
+  const entryScreen = recordingScreen();
+  await expect(api().getComplete(entryScreen)).resolves.toBe(true);
+  const [[route, { url }]] = entryScreen.replace.mock.calls;
+  expect(route).toBe('webviewScreen');
+  expect(await payAt(url)).toContain('successapp.aspx');
+  // What the payment page does once the success page has loaded.
+  await SharedPrefs.setStringPreference('id_order', '');
+
+  const orders = await api().getHistoryOrders();
+  expect(orders.map((order) => textOf(order.TB_ORDERID))).toEqual([orderId]);
+  const detail = await api().getHistoryDetailsWithOrder(orders[0].TB_ORDERID);
+  expect(detail.map((line) => line.TB_NAME)).toEqual(['Sara', product.TB_NAME]);
+  expect(Globals.TOTAL).toEqual(total);
+  const qrImage = await fetch(Globals.QRIMAGE);
+  expect(qrImage.headers.get('content-type')).toBe('image/png');
+
+  // The ticket's QR image holds the code it is named after.
+  const code = decodeURIComponent(/\/([^/]+)\.png$/.exec(Globals.QRIMAGE)?.[1] ?? '');
+  const scanner = recordingScreen();
+  await expect(api().getScanQR(code, scanner)).resolves.toBe(true);
+  expect(scanner.replace.mock.calls).toEqual([
+    ['HistoryDetailsScreen', { orderId: orders[0].TB_ORDERID }],
+  ]);
+  await expect(api().getScanQR(`${code}x`, recordingScreen())).resolves.toBe(false);
+});
