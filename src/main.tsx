@@ -8,8 +8,12 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { HistoryDetailsScreen } from './Screens/HistoryDetailsScreen';
+import { Home } from './Screens/Home';
+import { LoginScreen } from './Screens/LoginScreen';
 import { PostSplashScreen } from './Screens/PostSplashScreen';
 import { SplashScreen } from './Screens/SplashScreen';
+import { TextWebviewScreen } from './Screens/TextWebviewScreen';
 import { settingsProblem } from './Services/settings';
 import { Colors } from './Utils/Colors';
 import { Globals } from './Utils/Globals';
@@ -48,6 +52,10 @@ export function MyApp(): ReactNode {
           >
             <Stack.Screen name="SplashScreen" component={SplashScreen} />
             <Stack.Screen name="PostSplashScreen" component={PostSplashScreen} />
+            <Stack.Screen name="LoginScreen" component={LoginScreen} />
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="TextWebviewScreen" component={TextWebviewScreen} />
+            <Stack.Screen name="HistoryDetailsScreen" component={HistoryDetailsScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />

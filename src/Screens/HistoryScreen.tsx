@@ -1,26 +1,91 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
+import type { Order } from '../Models/Order';
+import { debugLog } from '../Services/debugLog';
+import { textOf } from '../Services/json';
+import { NetworkManger } from '../Services/NetworkManger';
 import { Colors } from '../Utils/Colors';
+import { Globals } from '../Utils/Globals';
+import { orderCardStyles } from '../Utils/orderCardStyles';
 import { createScreen, State } from '../Utils/State';
 import { tr } from '../Utils/Translations';
 
 export class _HistoryScreenState extends State {
   isLoading = false;
 
+  initState(): void {
+    void this.getHome();
+  }
+
+  /** Reloads the app-wide order list; the boxes of the last load show meanwhile. */
+  async getHome(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      await new NetworkManger().getHistoryOrders();
+    } catch (error) {
+      // An answer of unexpected shape leaves the list as the operation left it, without a word.
+      debugLog(`The order history could not be read: ${String(error)}`);
+    }
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  openOrder(order: Order): void {
+    this.navigator.open('HistoryDetailsScreen', { orderId: order.TB_ORDERID });
+  }
+
   build(): ReactNode {
+    // One list for the whole page, so that thousands of orders scroll as one and are drawn lazily.
     return (
-      <View style={styles.page}>
-        <Text style={styles.title}>{tr('ChildFormScreen.OrderHistory')}</Text>
-      </View>
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={styles.card}
+        data={Globals.historyOrders}
+        keyExtractor={(order, index) => `${index}:${textOf(order.TB_ORDERID)}`}
+        renderItem={({ item }) => this.orderBox(item)}
+        ListHeaderComponent={<Text style={styles.title}>{tr('ChildFormScreen.OrderHistory')}</Text>}
+        ListFooterComponent={
+          this.isLoading ? (
+            <ActivityIndicator
+              size="small"
+              color={Colors.brand}
+              accessible
+              accessibilityRole="progressbar"
+            />
+          ) : null
+        }
+      />
+    );
+  }
+
+  private orderBox(order: Order): ReactElement {
+    const number = `# ${textOf(order.TB_ORDERID)}`;
+    return (
+      <Pressable
+        onPress={() => this.openOrder(order)}
+        accessibilityRole="button"
+        accessibilityLabel={number}
+        style={styles.box}
+      >
+        <View style={styles.line}>
+          <Text style={styles.small}>{textOf(order.TB_NAME)}</Text>
+          <Text style={styles.large}>{number}</Text>
+        </View>
+        <Text style={styles.small}>{textOf(order.TB_CIVILID)}</Text>
+        <View style={styles.line}>
+          <Text style={styles.small}>{`Date: ${textOf(order.TB_START_DATE)}`}</Text>
+          <Text style={styles.large}>{textOf(order.TB_PRICEKD)}</Text>
+        </View>
+      </Pressable>
     );
   }
 }
 
-/** The signed-in user's past orders, one box per order. */
+/** Tab 2 of the home shell: the signed-in user's past orders, one box per order. */
 export const HistoryScreen = createScreen(_HistoryScreenState, 'HistoryScreen');
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  title: { fontSize: 25, color: Colors.black },
-});
+const styles = orderCardStyles;

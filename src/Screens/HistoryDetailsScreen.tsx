@@ -1,0 +1,129 @@
+import type { RouteProp } from '@react-navigation/native';
+import type { ReactElement, ReactNode } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { HistoryDetail } from '../Models/HistoryDetail';
+import { debugLog } from '../Services/debugLog';
+import { stringifyJson, textOf } from '../Services/json';
+import { NetworkManger } from '../Services/NetworkManger';
+import { BackLogoBar } from '../Utils/BackLogoBar';
+import { Colors } from '../Utils/Colors';
+import { Globals } from '../Utils/Globals';
+import type { RootStackParamList } from '../Utils/Navigation';
+import { orderCardStyles } from '../Utils/orderCardStyles';
+import { createScreen, State } from '../Utils/State';
+import { tr } from '../Utils/Translations';
+import { UrlImageBox } from '../Utils/Widgets';
+
+type HistoryDetailsArgs = RootStackParamList['HistoryDetailsScreen'];
+type DetailRoute = RouteProp<RootStackParamList, 'HistoryDetailsScreen'>;
+
+/** The accessible name of the order's QR image. */
+export const QR_IMAGE_LABEL = 'QR code';
+
+export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
+  /**
+   * This order's own participants and QR image, copied from its answer: the app-wide detail
+   * values may hold another order's (the booking form's current order, an earlier detail).
+   */
+  historyDetailsList: readonly HistoryDetail[] = [];
+  QRIMAGE = '';
+  isLoading = false;
+
+  initState(): void {
+    void this.getHome();
+  }
+
+  async getHome(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    const before = Globals.historyDetailsList;
+    let list: readonly HistoryDetail[] = [];
+    try {
+      const answer = await new NetworkManger().getHistoryDetailsWithOrder(this.args.orderId);
+      // Without an answer the operation hands back the list it found, which is not this order's.
+      if (answer !== before) list = answer;
+      debugLog('data');
+      debugLog(stringifyJson(list.map((line) => line.toJson())));
+    } catch (error) {
+      debugLog(`The order detail could not be read: ${String(error)}`);
+    }
+    this.setState(() => {
+      this.historyDetailsList = list;
+      this.QRIMAGE = list.length > 0 ? Globals.QRIMAGE : '';
+      this.isLoading = false;
+    });
+  }
+
+  build(): ReactNode {
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <BackLogoBar onBack={() => this.navigator.back()} />
+        <FlatList
+          style={styles.page}
+          contentContainerStyle={styles.card}
+          data={this.historyDetailsList}
+          keyExtractor={(line, index) => `${index}:${textOf(line.TB_ID)}`}
+          renderItem={({ item }) => this.participantBox(item)}
+          ListHeaderComponent={<Text style={styles.title}>{this.title()}</Text>}
+          ListFooterComponent={this.footer()}
+        />
+      </SafeAreaView>
+    );
+  }
+
+  private title(): string {
+    return `${tr('ChildFormScreen.OrderHistoryDetail')} # ${textOf(this.args.orderId)}`;
+  }
+
+  private footer(): ReactElement | null {
+    if (this.isLoading)
+      return (
+        <ActivityIndicator
+          size="small"
+          color={Colors.brand}
+          accessible
+          accessibilityRole="progressbar"
+        />
+      );
+    if (this.QRIMAGE === '') return null;
+    return (
+      <View
+        style={styles.qr}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={QR_IMAGE_LABEL}
+      >
+        <UrlImageBox width={300} height={300} url={this.QRIMAGE} backgroundColor={Colors.white} />
+      </View>
+    );
+  }
+
+  private participantBox(line: HistoryDetail): ReactElement {
+    return (
+      <View style={styles.box} testID="participant">
+        <Text style={styles.small}>{textOf(line.TB_NAME)}</Text>
+        <Text style={styles.small}>{textOf(line.TB_CIVILID)}</Text>
+        <View style={styles.line}>
+          <Text style={styles.small}>{textOf(line.TB_AGE)}</Text>
+          <Text style={styles.large}>{textOf(line.TB_PRICE)}</Text>
+        </View>
+        <Text style={styles.small}>{`Time: ${textOf(line.TB_TIME)}`}</Text>
+      </View>
+    );
+  }
+}
+
+const Detail = createScreen(_HistoryDetailsScreenState, 'HistoryDetailsScreen');
+
+/** One order, as a route: its number, one box per participant and its QR image. */
+export function HistoryDetailsScreen({ route }: { route: DetailRoute }): ReactNode {
+  return <Detail {...route.params} />;
+}
+
+const styles = {
+  ...orderCardStyles,
+  ...StyleSheet.create({ qr: { alignSelf: 'center', marginTop: 6 } }),
+};

@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Order } from '../Models/Order';
+import { installFakeService, reply } from '../test/fakeService';
+import { stackNames } from '../test/renderApp';
+import { renderScreen } from '../test/renderScreen';
+import { Globals } from '../Utils/Globals';
+import { Translations } from '../Utils/Translations';
+import { HistoryDetailsScreen } from './HistoryDetailsScreen';
+import { HistoryScreen } from './HistoryScreen';
+
+// Written by hand, so that the price reaches the app exactly as the service sends it.
+const ordersAnswer = `{"result":{"status":1,"msg":"ok","data":[
+  {"TB_ORDERID":1043,"TB_NAME":"Sara Ali","TB_CIVILID":"298010112345",
+   "TB_START_DATE":"12/05/2025","TB_PRICEKD":15.0,"TB_MOBILE":"99001122"}]}}`;
+
+const earlierOrder = Order.fromJson({ TB_ORDERID: '977', TB_NAME: 'Earlier', TB_PRICEKD: '8' });
+
+function renderHistory() {
+  return renderScreen('Home', HistoryScreen, { others: { HistoryDetailsScreen } });
+}
+
+beforeAll(() => Translations.init());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await Translations.setLocale('en-US');
+  Globals.historyOrders = [];
+});
+
+describe('order history', () => {
+  it('shows each order with its number, date and price as sent, and opens its detail', async () => {
+    const service = installFakeService();
+    service.on('GET_ORDER_HISTORY', reply.raw(ordersAnswer));
+    service.on('GET_ORDER_HISTORY_DETAIL', reply.envelope(1, [], 'ok', { TB_QR_IMG: '' }));
+    renderHistory();
+
+    const box = await screen.findByRole('button', { name: '# 1043' });
+    for (const line of ['Sara Ali', '# 1043', '298010112345', 'Date: 12/05/2025', '15.0']) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    fireEvent.press(box);
+    expect(await screen.findByText('Order # 1043')).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['Home', 'HistoryDetailsScreen']);
+    expect(Globals.rootNavigator.getCurrentRoute()?.params).toEqual({ orderId: 1043 });
+    expect(service.paths().at(-1)).toMatch(/^\/GET_ORDER_HISTORY_DETAIL\?.*&TB_ORDERID=1043$/);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackNames()).toEqual(['Home']));
+    expect(screen.getByRole('button', { name: '# 1043' })).toBeOnTheScreen();
+    expect(service.paths().filter((path) => path.startsWith('/GET_ORDER_HISTORY?'))).toHaveLength(
+      1,
+    );
+  });
+
+  it.each([
+    ['no answer', reply.networkError(), ['# 977']],
+    ['an answer of unexpected shape', reply.envelope(1, 'none'), ['# 977']],
+    ['a refusal', reply.envelope(0, [], 'no orders'), []],
+  ])('clears its spinner after %s', async (_, answer, boxesAfter) => {
+    installFakeService().on('GET_ORDER_HISTORY', answer);
+    Globals.historyOrders = [earlierOrder];
+    renderHistory();
+
+    // The boxes of the last load show at once, the spinner below them.
+    expect(screen.getByText('Earlier')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
+    expect(screen.getByText('Order history')).toBeOnTheScreen();
+    const boxes = screen.queryAllByRole('button').map((box) => box.props.accessibilityLabel);
+    expect(boxes).toEqual(boxesAfter);
+  });
+});
