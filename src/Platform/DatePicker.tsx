@@ -1,10 +1,8 @@
-import { lazy, type ReactNode, Suspense, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../Utils/Colors';
-
-// The wheels are loaded the first time the picker opens.
-const DateWheels = lazy(() => import('./DateWheels'));
+import DateWheels from './DateWheels';
 
 export type DatePickerProps = {
   visible: boolean;
@@ -39,9 +37,7 @@ function PickerSheet({
   return (
     <View style={styles.backdrop}>
       <View style={styles.sheet}>
-        <Suspense fallback={<ActivityIndicator color={Colors.brand} style={styles.loading} />}>
-          <DateWheels date={date} minimumDate={minimumDate} onChange={setDate} />
-        </Suspense>
+        <DateWheels date={date} minimumDate={minimumDate} onChange={setDate} />
         <View style={styles.actions}>
           <Pressable
             onPress={onCancel}
@@ -73,7 +69,6 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   sheet: { backgroundColor: Colors.white, borderRadius: 12, paddingVertical: 16 },
-  loading: { height: 200 },
   // Cancel at the left, Confirm at the right, in both languages like the rest of the picker.
   actions: { flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr', marginTop: 8 },
   action: { paddingHorizontal: 20, paddingVertical: 10 },

@@ -522,7 +522,9 @@ export class _ChildFormScreenState extends State {
         </Text>
         <View style={styles.line}>
           <Text style={styles.detail}>{textOf(detail.TB_AGE)}</Text>
-          {kind !== 'addOns' && <Text style={styles.detail}>Time: {textOf(detail.TB_TIME)}</Text>}
+          {kind !== 'addOns' && (
+            <Text style={styles.detail}>{`Time: ${textOf(detail.TB_TIME)}`}</Text>
+          )}
           <Text style={styles.price}>{textOf(detail.TB_PRICE)}</Text>
         </View>
       </View>
