@@ -11,6 +11,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { HistoryDetailsScreen } from './Screens/HistoryDetailsScreen';
 import { Home } from './Screens/Home';
 import { LoginScreen } from './Screens/LoginScreen';
+import { HistoryDetailsScreen } from './Screens/HistoryDetailsScreen';
 import { PostSplashScreen } from './Screens/PostSplashScreen';
 import { SplashScreen } from './Screens/SplashScreen';
 import { TextWebviewScreen } from './Screens/TextWebviewScreen';
@@ -52,6 +53,7 @@ export function MyApp(): ReactNode {
           >
             <Stack.Screen name="SplashScreen" component={SplashScreen} />
             <Stack.Screen name="PostSplashScreen" component={PostSplashScreen} />
+            <Stack.Screen name="HistoryDetailsScreen" component={HistoryDetailsScreen} />
             <Stack.Screen name="LoginScreen" component={LoginScreen} />
             <Stack.Screen name="Home" component={Home} />
             <Stack.Screen name="TextWebviewScreen" component={TextWebviewScreen} />
