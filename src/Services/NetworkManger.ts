@@ -11,7 +11,7 @@ import { Product } from '../Models/Product';
 import { Globals } from '../Utils/Globals';
 import type { ScreenNavigator } from '../Utils/Navigation';
 import { Utils } from '../Utils/Utils';
-import { askService, type Parameters, sendRequest, storedId } from './askService';
+import { askService, type RequestParameters, sendRequest, storedId } from './askService';
 import { dataList, isSuccess, messageOf } from './envelope';
 import { type JsonObject, type JsonValue, member, textOf } from './json';
 import { readOrderDetail } from './orderDetail';
@@ -276,7 +276,7 @@ export class NetworkManger {
   /** The records of a successful answer, built whole, or undefined for no answer or a refusal. */
   private async readList<T>(
     pathWord: string,
-    parameters: Parameters,
+    parameters: RequestParameters,
     read: (element: JsonValue) => T,
   ): Promise<T[] | undefined> {
     const result = await askService(pathWord, parameters);

@@ -10,7 +10,8 @@ import { SharedPrefs } from './SharedPrefs';
  * An operation's parameters in their fixed order, or a step that reads them from the preferences
  * first, so that the language is read before any other preference.
  */
-export type Parameters = readonly QueryParameter[] | (() => Promise<readonly QueryParameter[]>);
+export type RequestParameters =
+  readonly QueryParameter[] | (() => Promise<readonly QueryParameter[]>);
 
 /** The stored user or order id, or the empty text while none is stored. */
 export async function storedId(key: 'user_id' | 'id_order'): Promise<string> {
@@ -20,7 +21,7 @@ export async function storedId(key: 'user_id' | 'id_order'): Promise<string> {
 /** Sends one request in the stored language ("en" until one is chosen); the answer as it came. */
 export async function sendRequest(
   pathWord: string,
-  parameters: Parameters,
+  parameters: RequestParameters,
 ): Promise<JsonValue | undefined> {
   const language = (await SharedPrefs.getStringPreference('TB_Locale')) ?? 'en';
   const values = typeof parameters === 'function' ? await parameters() : parameters;
@@ -32,7 +33,7 @@ export async function sendRequest(
 /** The answer's result object, or undefined when no answer came. */
 export async function askService(
   pathWord: string,
-  parameters: Parameters,
+  parameters: RequestParameters,
 ): Promise<JsonObject | undefined> {
   const answer = await sendRequest(pathWord, parameters);
   return answer === undefined ? undefined : resultOf(answer);
