@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Order } from '../Models/Order';
 import { installFakeService, reply } from '../test/fakeService';
-import { stackNames } from '../test/renderApp';
 import { renderScreen } from '../test/renderScreen';
+import { stackNames } from '../test/stackNames';
 import { Globals } from '../Utils/Globals';
 import { Translations } from '../Utils/Translations';
 import { HistoryDetailsScreen } from './HistoryDetailsScreen';
