@@ -42,7 +42,7 @@ describe('date picker', () => {
     },
   );
 
-  it('confirms the date the wheels stand at, as a local date', () => {
+  it('confirms the date the wheels stand at', () => {
     const { onConfirm, onCancel } = renderPicker();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(onConfirm).toHaveBeenCalledWith(third);
