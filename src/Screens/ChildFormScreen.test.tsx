@@ -5,7 +5,8 @@ import Toast from 'react-native-toast-message';
 import { Package } from '../Models/Package';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { type FakeService, installFakeService, reply } from '../test/fakeService';
-import { renderScreen, routeNames } from '../test/renderScreen';
+import { renderScreen } from '../test/renderScreen';
+import { stackNames } from '../test/stackNames';
 import { Globals } from '../Utils/Globals';
 import { Translations } from '../Utils/Translations';
 import { ChildFormScreen } from './ChildFormScreen';
@@ -281,12 +282,12 @@ describe('booking form', () => {
     const user = userEvent.setup();
     await user.press(addButton());
     await user.press(next);
-    expect(routeNames()).toEqual(['Home']);
+    expect(stackNames()).toEqual(['Home']);
     release();
     await waitUntilIdle();
     expect(service.paths().some((path) => path.startsWith('/CHILD_FORM?'))).toBe(false);
     await user.press(screen.getByRole('button', { name: 'Continue' }));
-    expect(routeNames()).toEqual(['Home', 'EntryFormScreen']);
+    expect(stackNames()).toEqual(['Home', 'EntryFormScreen']);
   });
 
   it('makes the confirmed date the booking date, loads its slots and clears the chosen slot', async () => {

@@ -41,8 +41,3 @@ export function renderScreen<N extends RouteName>(
     </I18nextProvider>,
   );
 }
-
-/** The route names of the stack, bottom first, without the whole app behind them. */
-export function routeNames(): string[] {
-  return Globals.rootNavigator.getRootState()?.routes.map((route) => route.name) ?? [];
-}
