@@ -1,0 +1,129 @@
+import type { RouteProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { WebView, type WebViewController } from '../Platform/WebView';
+import { debugLog } from '../Services/debugLog';
+import { NetworkManger } from '../Services/NetworkManger';
+import { BACK_LABEL } from '../Utils/BackLogoBar';
+import { Colors } from '../Utils/Colors';
+import { htmlDataUrl } from '../Utils/htmlDataUrl';
+import type { RootStackParamList } from '../Utils/Navigation';
+import { createScreen, State } from '../Utils/State';
+import { IconBack } from '../Utils/Widgets';
+
+/** Scales the page to the phone's width. */
+export const VIEWPORT_LINE =
+  '<meta name="viewport" content="width=device-width, initial-scale=1.0">';
+
+type Args = RootStackParamList['TextWebviewScreen'];
+
+type ContentRoute = RouteProp<RootStackParamList, 'TextWebviewScreen'>;
+
+export class _TextWebviewScreenState extends State<Args> {
+  isLoading = true;
+  /** The web view's control handle, once the view exists. */
+  controller: WebViewController | undefined;
+  /** The page, with its viewport line, until the web view can take it. */
+  private pendingPage: string | undefined;
+
+  initState(): void {
+    void this.getContent();
+  }
+
+  /** Fetches the page once; without a page the indicator stops and the view stays blank. */
+  private async getContent(): Promise<void> {
+    try {
+      const html = await new NetworkManger().getCMS(this.args.type);
+      if (html !== undefined) {
+        this._loadHtmlFromAssets(html);
+        return;
+      }
+    } catch (error) {
+      debugLog(`The ${this.args.type} page could not be read: ${String(error)}`);
+    }
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  _loadHtmlFromAssets(html: string): void {
+    const page = VIEWPORT_LINE + html;
+    debugLog(page);
+    this.pendingPage = page;
+    this.showPage();
+  }
+
+  /** Called once by the web view, which may come before or after the page. */
+  onWebViewCreated(controller: WebViewController): void {
+    this.controller = controller;
+    this.showPage();
+  }
+
+  /** Hands the page to the web view as soon as both are there. */
+  private showPage(): void {
+    if (!this.mounted || this.controller === undefined || this.pendingPage === undefined) return;
+    this.controller.loadUrl(htmlDataUrl(this.pendingPage));
+    this.pendingPage = undefined;
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  build(): ReactNode {
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        {this.topBar()}
+        <View style={styles.body}>
+          <WebView
+            initialUrl="about:blank"
+            onCreated={(controller) => this.onWebViewCreated(controller)}
+            style={styles.body}
+            accessibilityLabel={this.args.title}
+          />
+          {this.isLoading && (
+            <View style={styles.progress} pointerEvents="none">
+              <ActivityIndicator size="large" color={Colors.brand} accessibilityLabel="Loading" />
+            </View>
+          )}
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  private topBar(): ReactNode {
+    return (
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => this.navigator.back()}
+          accessibilityRole="button"
+          accessibilityLabel={BACK_LABEL}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <IconBack />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {this.args.title}
+        </Text>
+      </View>
+    );
+  }
+}
+
+const Content = createScreen(_TextWebviewScreenState, 'TextWebviewScreen');
+
+/** A content page of the venue (about us, policy, terms), as the service's HTML; a route. */
+export function TextWebviewScreen({ route }: { route: ContentRoute }): ReactNode {
+  return <Content {...route.params} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginStart: 8, color: Colors.black, fontSize: 17, fontWeight: 'bold' },
+  body: { flex: 1 },
+  progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
