@@ -17,7 +17,7 @@ export type Settings = {
 export const REPO_ROOT = resolve(__dirname, '..', '..');
 
 /** Reads the settings from environment variables, each with a default for local use. */
-export function readSettings(env: NodeJS.ProcessEnv): Settings {
+export function readSettings(env: Readonly<Record<string, string | undefined>>): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, got "${env.PORT}"`);

@@ -72,6 +72,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
   const closing = new AbortController();
   let url: string | undefined;
   let localUrl: string | undefined;
+  let closed: Promise<void> | undefined;
   const listening = (address: string | undefined) => {
     if (address === undefined) throw new Error('The venue server is not listening yet');
     return address;
@@ -159,14 +160,15 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
       });
     },
     close() {
-      closing.abort();
-      return new Promise((resolve) => {
+      closed ??= new Promise((resolve) => {
+        closing.abort();
         server.close(() => {
           venue.db.close();
           resolve();
         });
         server.closeAllConnections();
       });
+      return closed;
     },
     get url() {
       return listening(url);

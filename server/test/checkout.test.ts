@@ -4,7 +4,6 @@ import { DECLINED_CARD } from '../src/payment';
 import {
   add,
   addOn,
-  childForm,
   detail,
   ENTRY_FORM,
   entryForm,
