@@ -13,6 +13,7 @@ import { Home } from './Screens/Home';
 import { LoginScreen } from './Screens/LoginScreen';
 import { HistoryDetailsScreen } from './Screens/HistoryDetailsScreen';
 import { PostSplashScreen } from './Screens/PostSplashScreen';
+import { QrScanScreen } from './Screens/QrScanScreen';
 import { SplashScreen } from './Screens/SplashScreen';
 import { TextWebviewScreen } from './Screens/TextWebviewScreen';
 import { settingsProblem } from './Services/settings';
@@ -54,6 +55,7 @@ export function MyApp(): ReactNode {
             <Stack.Screen name="SplashScreen" component={SplashScreen} />
             <Stack.Screen name="PostSplashScreen" component={PostSplashScreen} />
             <Stack.Screen name="HistoryDetailsScreen" component={HistoryDetailsScreen} />
+            <Stack.Screen name="QrScanScreen" component={QrScanScreen} />
             <Stack.Screen name="LoginScreen" component={LoginScreen} />
             <Stack.Screen name="Home" component={Home} />
             <Stack.Screen name="TextWebviewScreen" component={TextWebviewScreen} />
