@@ -9,9 +9,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HistoryDetailsScreen } from './Screens/HistoryDetailsScreen';
-import { Home } from './Screens/Home';
-import { LoginScreen } from './Screens/LoginScreen';
-import { HistoryDetailsScreen } from './Screens/HistoryDetailsScreen';
 import { PostSplashScreen } from './Screens/PostSplashScreen';
 import { QrScanScreen } from './Screens/QrScanScreen';
 import { SplashScreen } from './Screens/SplashScreen';
@@ -54,10 +51,7 @@ export function MyApp(): ReactNode {
           >
             <Stack.Screen name="SplashScreen" component={SplashScreen} />
             <Stack.Screen name="PostSplashScreen" component={PostSplashScreen} />
-            <Stack.Screen name="HistoryDetailsScreen" component={HistoryDetailsScreen} />
             <Stack.Screen name="QrScanScreen" component={QrScanScreen} />
-            <Stack.Screen name="LoginScreen" component={LoginScreen} />
-            <Stack.Screen name="Home" component={Home} />
             <Stack.Screen name="TextWebviewScreen" component={TextWebviewScreen} />
             <Stack.Screen name="HistoryDetailsScreen" component={HistoryDetailsScreen} />
           </Stack.Navigator>
