@@ -57,10 +57,11 @@ async function readForm(req: IncomingMessage): Promise<URLSearchParams | undefin
 }
 
 function send(res: ServerResponse, reply: Reply): void {
-  const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+  const bodiless = reply.status === 204 || reply.status === 304;
+  const body = bodiless ? Buffer.alloc(0) : Buffer.from(reply.body);
   res.writeHead(reply.status, {
     'content-type': reply.type,
-    'content-length': body.length,
+    ...(!bodiless && { 'content-length': body.length }),
     ...reply.headers,
   });
   res.end(body);
@@ -84,9 +85,9 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
   async function service(word: string, search: string): Promise<Reply> {
     const fault = faults?.forOperation(word);
     if (fault?.delayMs) await sleep(fault.delayMs, undefined, { signal: closing.signal });
-    if (fault?.status !== undefined || fault?.body) {
-      return { status: fault.status ?? 200, type: JSON_TYPE, body: fault.body ?? 'Injected fault' };
-    }
+    if (fault?.body)
+      return { status: fault.status ?? 200, type: JSON_TYPE, body: fault.body.bytes };
+    if (fault?.status !== undefined) return text(fault.status, 'Injected fault');
     return answerService(word, search, venue, serviceKey);
   }
 

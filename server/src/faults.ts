@@ -2,7 +2,7 @@ import { isPathWord, type PathWord } from './operations';
 import { JSON_TYPE, type Reply } from './reply';
 
 /** Answers that break the envelope in the ways the app must survive. */
-const BODIES = {
+const BODIES: Readonly<Record<string, Buffer>> = {
   'not-json': Buffer.from('<html><body>Service unavailable</body></html>'),
   'not-utf8': Buffer.concat([
     Buffer.from('{"result":{"status":1,"msg":"'),
@@ -12,91 +12,103 @@ const BODIES = {
   'no-result': Buffer.from('{"status":1,"msg":"","data":[]}'),
   'data-not-list': Buffer.from('{"result":{"status":1,"msg":"","data":"x"}}'),
   'item-not-object': Buffer.from('{"result":{"status":1,"msg":"","data":[1]}}'),
-} as const;
-
-type BodyName = keyof typeof BODIES;
+};
 
 export type Fault = {
   readonly delayMs?: number;
   readonly status?: number;
-  /** A body by name, or any text given with `json=`. */
-  readonly body?: Buffer;
+  /** The body to answer instead of the operation's: one of BODIES by name, or `json=` text. */
+  readonly body?: { readonly name: string; readonly bytes: Buffer };
 };
 
-export type Faults = ReturnType<typeof createFaults>;
+type Switch = { readonly op: PathWord | undefined; readonly fault: Fault };
 
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
-function int(text: string | null, min: number, max: number): number | undefined | Error {
+function wholeNumber(params: URLSearchParams, key: string, min: number, max: number) {
+  const text = params.get(key);
   if (text === null) return undefined;
   const n = Number(text);
-  return Number.isInteger(n) && n >= min && n <= max
-    ? n
-    : new Error(`expected a whole number from ${min} to ${max}, got "${text}"`);
+  if (Number.isInteger(n) && n >= min && n <= max) return n;
+  throw new RangeError(`${key} must be a whole number from ${min} to ${max}, not "${text}"`);
 }
 
+function readSwitch(params: URLSearchParams): Switch {
+  const op = params.get('op') ?? undefined;
+  if (op !== undefined && !isPathWord(op)) throw new RangeError(`unknown operation "${op}"`);
+  const name = params.get('body');
+  const custom = params.get('json');
+  if (name !== null && !Object.hasOwn(BODIES, name)) {
+    throw new RangeError(`body must be one of ${Object.keys(BODIES).join(', ')}`);
+  }
+  const fault: Fault = {
+    delayMs: wholeNumber(params, 'delay', 0, MAX_DELAY_MS),
+    status: wholeNumber(params, 'status', 200, 599),
+    body:
+      custom !== null
+        ? { name: 'json', bytes: Buffer.from(custom) }
+        : name !== null
+          ? { name, bytes: BODIES[name] }
+          : undefined,
+  };
+  if (!op && (fault.status !== undefined || fault.body)) {
+    throw new RangeError('status, body and json need an op');
+  }
+  return { op, fault };
+}
+
+const defined = (fault: Fault): Fault =>
+  Object.fromEntries(Object.entries(fault).filter(([, value]) => value !== undefined));
+
 /**
- * Switches for tests, set over HTTP:
+ * Switches for tests, set with plain GET requests:
  *   /__faults?op=GET_HOME&delay=2000&status=500&body=not-json   one operation
  *   /__faults?op=GET_HOME&json={"result":1}                        a body of one's own
  *   /__faults?delay=300                                            every operation
  *   /__faults/clear[?op=GET_HOME]                                  off again
  *   /__faults                                                      the switches as set
+ * A status or body replaces the operation (it does not run); a delay holds it back.
  */
 export function createFaults() {
   let globalDelayMs = 0;
   const byOperation = new Map<PathWord, Fault>();
 
-  const state = () => ({
-    delayMs: globalDelayMs,
-    operations: Object.fromEntries(
-      [...byOperation].map(([op, f]) => [
-        op,
-        { delayMs: f.delayMs, status: f.status, body: f.body?.toString('latin1') },
-      ]),
-    ),
-  });
-  const json = (status: number, value: unknown): Reply => ({
+  const answer = (status: number, value: unknown): Reply => ({
     status,
     type: JSON_TYPE,
     body: JSON.stringify(value),
   });
+  const state = () =>
+    answer(200, {
+      delayMs: globalDelayMs,
+      operations: Object.fromEntries(
+        [...byOperation].map(([op, { body, ...rest }]) => [op, { ...rest, body: body?.name }]),
+      ),
+    });
 
   function control(pathname: string, params: URLSearchParams): Reply {
-    const op = params.get('op');
-    if (op !== null && !isPathWord(op)) return json(400, { error: `unknown operation "${op}"` });
+    let change: Switch;
+    try {
+      change = readSwitch(params);
+    } catch (error) {
+      if (error instanceof RangeError) return answer(400, { error: error.message });
+      throw error;
+    }
+    const { op, fault } = change;
     if (pathname === '/__faults/clear') {
-      if (op === null) {
+      if (op) byOperation.delete(op);
+      else {
         byOperation.clear();
         globalDelayMs = 0;
-      } else byOperation.delete(op);
-      return json(200, state());
+      }
+    } else if (pathname !== '/__faults') {
+      return answer(404, { error: 'not found' });
+    } else if (op) {
+      byOperation.set(op, { ...byOperation.get(op), ...defined(fault) });
+    } else if (fault.delayMs !== undefined) {
+      globalDelayMs = fault.delayMs;
     }
-    if (pathname !== '/__faults') return json(404, { error: 'not found' });
-    const delayMs = int(params.get('delay'), 0, MAX_DELAY_MS);
-    const status = int(params.get('status'), 100, 599);
-    const bodyName = params.get('body');
-    const custom = params.get('json');
-    for (const value of [delayMs, status]) {
-      if (value instanceof Error) return json(400, { error: value.message });
-    }
-    if (bodyName !== null && !Object.hasOwn(BODIES, bodyName)) {
-      return json(400, { error: `body must be one of ${Object.keys(BODIES).join(', ')}` });
-    }
-    const body =
-      custom !== null ? Buffer.from(custom) : bodyName ? BODIES[bodyName as BodyName] : undefined;
-    if (op === null) {
-      if (status !== undefined || body) return json(400, { error: 'status and body need an op' });
-      if (typeof delayMs === 'number') globalDelayMs = delayMs;
-    } else if (params.size > 1) {
-      byOperation.set(op, {
-        ...byOperation.get(op),
-        ...(typeof delayMs === 'number' && { delayMs }),
-        ...(typeof status === 'number' && { status }),
-        ...(body && { body }),
-      });
-    }
-    return json(200, state());
+    return state();
   }
 
   return {

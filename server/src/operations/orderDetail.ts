@@ -18,36 +18,31 @@ import { priceOrder } from '../pricing';
 const find = <T extends { id: number }>(items: readonly T[], id: number | null) =>
   items.find((item) => item.id === id);
 
-/** What a line shows: a ticket its driver, a court or product its own name. */
+/** What a line shows: a ticket its driver and package, a court or product its own name. */
 function describe(line: OrderLine, lang: Lang) {
-  const slot = find(timeSlots, line.slotId);
-  const time = slot ? slotName(slot) : '';
   switch (find(bookingTypes, line.typeId)?.kind) {
     case 'ticket':
       return {
-        TB_NAME: line.childName,
-        TB_CIVILID: line.civilId,
-        TB_AGE: find(packages, line.packageId)?.age[lang] ?? '',
-        TB_TIME: time,
+        name: line.childName,
+        civilId: line.civilId,
+        about: find(packages, line.packageId)?.age[lang],
       };
     case 'padel':
       return {
-        TB_NAME: find(padelAreas, line.areaId)?.name[lang] ?? '',
-        TB_CIVILID: '',
-        TB_AGE: find(bookingTypes, line.typeId)?.name[lang] ?? '',
-        TB_TIME: time,
+        name: find(padelAreas, line.areaId)?.name[lang],
+        civilId: '',
+        about: find(bookingTypes, line.typeId)?.name[lang],
       };
     default:
       return {
-        TB_NAME: find(products, line.productId)?.name[lang] ?? '',
-        TB_CIVILID: '',
-        TB_AGE: find(categories, line.categoryId)?.name[lang] ?? '',
-        TB_TIME: time,
+        name: find(products, line.productId)?.name[lang],
+        civilId: '',
+        about: find(categories, line.categoryId)?.name[lang],
       };
   }
 }
 
-export const qrImageUrl = (baseUrl: string, code: string) => `${baseUrl}/images/qr/${code}.png`;
+const qrImageUrl = (baseUrl: string, code: string) => `${baseUrl}/images/qr/${code}.png`;
 
 /** An order's lines with its total and extra charges; the QR image once it is paid. */
 export function orderDetail(
@@ -59,16 +54,17 @@ export function orderDetail(
   const price = priceOrder(lines.map((line) => line.price));
   const qr = order.qrCode ? qrImageUrl(venue.baseUrl(), order.qrCode) : '';
   const data = lines.map((line) => {
-    const { TB_NAME, TB_CIVILID, TB_AGE, TB_TIME } = describe(line, lang);
+    const { name, civilId, about } = describe(line, lang);
+    const slot = find(timeSlots, line.slotId);
     return {
       TB_ID: line.id,
-      TB_NAME,
-      TB_CIVILID,
-      TB_AGE,
+      TB_NAME: name ?? '',
+      TB_CIVILID: civilId,
+      TB_AGE: about ?? '',
       TB_PRICE: formatKd(line.price),
       TB_ORDERID: order.id,
       TB_QR_IMG: qr,
-      TB_TIME,
+      TB_TIME: slot ? slotName(slot) : '',
       TB_DATE: formatBookingDate(line.day),
       TB_TYPEID: line.typeId,
     };
