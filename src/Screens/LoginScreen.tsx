@@ -1,0 +1,254 @@
+import type { ReactNode } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CurrentUserObject } from '../Models/CurrentUserObject';
+import { debugLog } from '../Services/debugLog';
+import { parseJson } from '../Services/json';
+import { NetworkManger } from '../Services/NetworkManger';
+import { SharedPrefs } from '../Services/SharedPrefs';
+import { BackLogoBar } from '../Utils/BackLogoBar';
+import { Colors } from '../Utils/Colors';
+import { Globals } from '../Utils/Globals';
+import { GradientButton } from '../Utils/GradientButton';
+import { createScreen, State } from '../Utils/State';
+import { tr } from '../Utils/Translations';
+import { Utils } from '../Utils/Utils';
+import { ImageBox } from '../Utils/Widgets';
+
+/** The stored user, or undefined when the stored text is not one. */
+function decodeUser(stored: string): CurrentUserObject | undefined {
+  try {
+    return CurrentUserObject.fromJson(parseJson(stored));
+  } catch (error) {
+    debugLog(`The stored user could not be read: ${String(error)}`);
+    return undefined;
+  }
+}
+
+type FieldProps = Pick<
+  TextInputProps,
+  'keyboardType' | 'secureTextEntry' | 'autoComplete' | 'textContentType'
+> & { title: string; hint: string; onChange: (text: string) => void };
+
+export class _LoginScreenState extends State {
+  isUserFlag = true;
+  email = '';
+  password = '';
+  isLoading = false;
+  isGuestLoading = false;
+
+  initState(): void {
+    void this.getCurrentUser();
+  }
+
+  /** Makes a stored user the current one, and goes on to the shell if still signed in. */
+  async getCurrentUser(): Promise<void> {
+    let stored: string | undefined;
+    try {
+      this.isUserFlag = (await SharedPrefs.getBoolPreference()) ?? false;
+      stored = await SharedPrefs.getStringPreference('tb_user');
+    } catch (error) {
+      if (this.mounted) Utils.showFailure(error);
+      return;
+    }
+    if (stored === undefined) return;
+    const user = decodeUser(stored);
+    if (user === undefined) return;
+    Globals.currentUserGlobalObject = user;
+    if (this.isUserFlag && this.mounted) this.navigator.replace('Home');
+  }
+
+  async loginUser(): Promise<void> {
+    if (this.isLoading) return;
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    await this.signIn(() => new NetworkManger().getLogin(this.email, this.password));
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  /** Sends whatever the two fields hold, empty texts included. */
+  async guestUser(): Promise<void> {
+    if (this.isGuestLoading) return;
+    this.setState(() => {
+      this.isGuestLoading = true;
+    });
+    await this.signIn(() => new NetworkManger().getGuestLogin(this.email, this.password));
+    this.setState(() => {
+      this.isGuestLoading = false;
+    });
+  }
+
+  /** Goes on to the shell when signed in; an answer for a screen that has gone is dropped. */
+  private async signIn(operation: () => Promise<boolean>): Promise<void> {
+    try {
+      if ((await operation()) && this.mounted) this.navigator.replace('Home');
+    } catch (error) {
+      if (this.mounted) Utils.showFailure(error);
+    }
+  }
+
+  build(): ReactNode {
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          {/* A tap outside the fields and buttons hides the keyboard. */}
+          <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+            <BackLogoBar onBack={() => this.navigator.back()} />
+            <View style={styles.card}>
+              <Text style={styles.title}>{tr('LoginScreen.loginBtnText')}</Text>
+              {this.formArea()}
+              <View style={styles.buttons}>
+                {this.LogInBtn()}
+                {this.guestBth()}
+              </View>
+              {this.links()}
+            </View>
+            <View style={styles.map}>
+              <ImageBox width={230} height={180} name="map_img.png" />
+            </View>
+          </Pressable>
+        </ScrollView>
+      </SafeAreaView>
+    );
+  }
+
+  formArea(): ReactNode {
+    return (
+      <View style={styles.form}>
+        {this.field({
+          title: tr('LoginScreen.emailEdtTitle'),
+          hint: tr('LoginScreen.emailEdtHint'),
+          keyboardType: 'email-address',
+          autoComplete: 'email',
+          textContentType: 'emailAddress',
+          onChange: (text) => this.setState(() => (this.email = text.trim())),
+        })}
+        {this.field({
+          title: tr('LoginScreen.passwordEdtTitle'),
+          hint: tr('LoginScreen.passwordEdtHint'),
+          secureTextEntry: true,
+          autoComplete: 'password',
+          textContentType: 'password',
+          onChange: (text) => this.setState(() => (this.password = text.trim())),
+        })}
+      </View>
+    );
+  }
+
+  /** A labelled field. It keeps what is typed; the state keeps it trimmed. */
+  private field({ title, hint, onChange, ...input }: FieldProps): ReactNode {
+    return (
+      <View>
+        <Text style={styles.label}>{title}</Text>
+        <TextInput
+          {...input}
+          onChangeText={onChange}
+          placeholder={hint}
+          placeholderTextColor="#A0A0A0"
+          accessibilityLabel={title}
+          autoCapitalize="none"
+          autoCorrect={false}
+          underlineColorAndroid="transparent"
+          style={styles.input}
+        />
+      </View>
+    );
+  }
+
+  LogInBtn(): ReactNode {
+    return (
+      <GradientButton
+        label={tr('LoginScreen.loginBtnText')}
+        onPress={() => void this.loginUser()}
+        busy={this.isLoading}
+        height={43}
+        style={styles.button}
+      />
+    );
+  }
+
+  guestBth(): ReactNode {
+    return (
+      <GradientButton
+        label={tr('LoginScreen.guest')}
+        onPress={() => void this.guestUser()}
+        busy={this.isGuestLoading}
+        height={43}
+        style={styles.button}
+      />
+    );
+  }
+
+  /** The new-account link; the forgot-password link is not offered. */
+  private links(): ReactNode {
+    const newAccount = tr('LoginScreen.newAccount');
+    return (
+      <View style={styles.links}>
+        <Pressable
+          onPress={() => this.navigator.open('SignUpScreen')}
+          accessibilityRole="link"
+          accessibilityLabel={newAccount}
+          hitSlop={8}
+        >
+          <Text style={styles.link}>{newAccount}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+/** Sign-in with e-mail and password, or as a guest; a stored sign-in passes straight on. */
+export const LoginScreen = createScreen(_LoginScreenState, 'LoginScreen');
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flexGrow: 1 },
+  column: { flexGrow: 1, paddingBottom: 24 },
+  card: {
+    marginHorizontal: 20,
+    marginTop: 12,
+    padding: 20,
+    borderRadius: 12,
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  title: { color: Colors.black, fontSize: 25 },
+  form: { marginTop: 16, gap: 14 },
+  label: { color: Colors.black, fontSize: 15, marginBottom: 6 },
+  input: {
+    height: 45,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    backgroundColor: Colors.white,
+    color: Colors.black,
+    fontSize: 15,
+    textAlign: 'auto',
+    shadowColor: Colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 22 },
+  button: { flex: 1 },
+  links: { flexDirection: 'row', marginTop: 16 },
+  link: { color: '#8A8A8A', fontSize: 14 },
+  map: { alignItems: 'center', marginTop: 24 },
+});
