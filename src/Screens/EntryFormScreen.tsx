@@ -1,0 +1,297 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { EntryFormModel } from '../Models/EntryForm';
+import { debugLog } from '../Services/debugLog';
+import { textOf } from '../Services/json';
+import { NetworkManger } from '../Services/NetworkManger';
+import { BackLogoBar } from '../Utils/BackLogoBar';
+import { Colors } from '../Utils/Colors';
+import { DropDown } from '../Utils/DropDown';
+import { FieldInput, FormField } from '../Utils/FormField';
+import { Globals } from '../Utils/Globals';
+import { createScreen, State } from '../Utils/State';
+import { tr } from '../Utils/Translations';
+import { Utils } from '../Utils/Utils';
+import { CustomCheckBox } from '../Utils/Widgets';
+
+/** The terms link's text and the content page's title, the same in both languages. */
+const TERMS_TITLE = 'Terms & condition';
+
+/** The checkout button while the terms are not accepted. */
+const INACTIVE_GREY = '#8E8E8E';
+
+/** The gender an entry form holds: "m" (any case, blanks around it) is male, all else female. */
+function genderOf(form: EntryFormModel): string {
+  const code = textOf(form.TB_GENDER).trim().toLowerCase();
+  return code === 'm' ? tr('maleTitle') : tr('femaleTitle');
+}
+
+export class _EntryFormScreenState extends State {
+  name = '';
+  /** The chosen gender as shown: the text of "maleTitle" or of "femaleTitle". */
+  gender: string | undefined = undefined;
+  civilId = '';
+  bloodGroup = '';
+  mobile = '';
+  email = '';
+  nameController = '';
+  civilIdController = '';
+  bloodGroupController = '';
+  mobileController = '';
+  termsAccepted = false;
+  isLoading = false;
+
+  initState(): void {
+    void this.getForm();
+  }
+
+  /** Prefills the form from what the service holds for the order. */
+  async getForm(): Promise<void> {
+    this.setState();
+    let form: EntryFormModel | undefined;
+    try {
+      form = await new NetworkManger().getEntryForm();
+    } catch (error) {
+      debugLog(`The stored entry form could not be read: ${String(error)}`);
+    }
+    if (form !== undefined) this.prefill(form);
+    this.setState();
+  }
+
+  private prefill(form: EntryFormModel): void {
+    this.setState(() => {
+      this.name = this.nameController = textOf(form.TB_NAME);
+      this.civilId = this.civilIdController = textOf(form.TB_CIVILID);
+      this.bloodGroup = this.bloodGroupController = textOf(form.TB_BLOOD_GROUP);
+      this.mobile = this.mobileController = textOf(form.TB_MOBILE);
+      this.gender = genderOf(form);
+    });
+  }
+
+  /** Sends the entry form; once the service accepts it, the payment starts. */
+  async loginUser(): Promise<void> {
+    this.hideKeyboard();
+    this.setState();
+    const genderCode = this.gender === tr('maleTitle') ? 'm' : 'f';
+    try {
+      const accepted = await new NetworkManger().EntryForm(
+        this.name,
+        genderCode,
+        this.civilId,
+        this.bloodGroup,
+        this.mobile,
+        this.email,
+      );
+      // A form that was left meanwhile starts no payment.
+      if (accepted && this.mounted) void this.getComplete();
+    } catch (error) {
+      this.showFailure(error);
+    }
+    this.setState();
+  }
+
+  /** Asks for the payment address; the operation puts the payment page in this screen's place. */
+  async getComplete(): Promise<void> {
+    this.hideKeyboard();
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      await new NetworkManger().getComplete(this.navigator);
+    } catch (error) {
+      this.showFailure(error);
+    }
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  hideKeyboard(): void {
+    Keyboard.dismiss();
+  }
+
+  private showFailure(error: unknown): void {
+    debugLog(`The checkout failed: ${String(error)}`);
+    Utils.showFailure(error);
+  }
+
+  build(): ReactNode {
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <BackLogoBar onBack={() => this.navigator.back()} />
+          <View style={styles.card}>
+            <Text style={styles.title}>{tr('EntryFormScreen.EntryForm')}</Text>
+            {this.formArea()}
+            {this.termsRow()}
+            {this.CheckoutBtn()}
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    );
+  }
+
+  formArea(): ReactNode {
+    return (
+      <View>
+        {this.textField('EntryFormScreen.name', this.nameController, 'default', (text) => {
+          this.nameController = text;
+          this.name = text.trim();
+        })}
+        <FormField label={tr('EntryFormScreen.gender')}>
+          <DropDown
+            items={[tr('maleTitle'), tr('femaleTitle')]}
+            selected={this.gender}
+            itemLabel={(item) => item}
+            hint={tr('genderError')}
+            onSelect={(item) => this.setState(() => (this.gender = item))}
+            accessibilityLabel={tr('EntryFormScreen.gender')}
+          />
+        </FormField>
+        {this.textField(
+          'EntryFormScreen.civilID',
+          this.civilIdController,
+          'email-address',
+          (text) => {
+            this.civilIdController = text;
+            this.civilId = text.trim();
+          },
+        )}
+        {this.textField(
+          'EntryFormScreen.bloodGroup',
+          this.bloodGroupController,
+          'email-address',
+          (text) => {
+            this.bloodGroupController = text;
+            this.bloodGroup = text.trim();
+          },
+        )}
+        {this.textField(
+          'EntryFormScreen.mobileNumber',
+          this.mobileController,
+          'phone-pad',
+          (text) => {
+            this.mobileController = text;
+            this.mobile = text.trim();
+          },
+        )}
+        {/* The e-mail starts empty and is never prefilled: it has no holder of its own. */}
+        {this.textField('EntryFormScreen.email', undefined, 'email-address', (text) => {
+          this.email = text.trim();
+        })}
+      </View>
+    );
+  }
+
+  private textField(
+    key: string,
+    value: string | undefined,
+    keyboardType: 'default' | 'email-address' | 'phone-pad',
+    change: (text: string) => void,
+  ): ReactNode {
+    const label = tr(key);
+    const emailLayout = keyboardType === 'email-address';
+    return (
+      <FormField label={label}>
+        <FieldInput
+          value={value}
+          onChangeText={(text) => this.setState(() => change(text))}
+          keyboardType={keyboardType}
+          autoCapitalize={emailLayout ? 'none' : 'sentences'}
+          autoCorrect={!emailLayout}
+          hint={label}
+          accessibilityLabel={label}
+        />
+      </FormField>
+    );
+  }
+
+  private termsRow(): ReactNode {
+    return (
+      <View style={styles.terms}>
+        <Pressable
+          onPress={() => this.setState(() => (this.termsAccepted = !this.termsAccepted))}
+          accessibilityRole="checkbox"
+          accessibilityLabel={TERMS_TITLE}
+          accessibilityState={{ checked: this.termsAccepted }}
+          hitSlop={8}
+        >
+          <CustomCheckBox ticked={this.termsAccepted} />
+        </Pressable>
+        <Pressable
+          onPress={() =>
+            this.navigator.open('TextWebviewScreen', { type: 'terms', title: TERMS_TITLE })
+          }
+          accessibilityRole="link"
+          accessibilityLabel={TERMS_TITLE}
+        >
+          <Text style={styles.termsLink}>{TERMS_TITLE}</Text>
+        </Pressable>
+        <Text style={styles.extraCharges}>
+          {`${tr('ChildFormScreen.extraCharges')} ${textOf(Globals.EXTRA_CHARGES_LABEL)}`}
+        </Text>
+      </View>
+    );
+  }
+
+  CheckoutBtn(): ReactNode {
+    const label = `${tr('ChildFormScreen.Checkout')} (${textOf(Globals.TOTAL)}) KD`;
+    return (
+      <Pressable
+        onPress={() => {
+          this.hideKeyboard();
+          if (!this.isLoading && this.termsAccepted) void this.loginUser();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ busy: this.isLoading }}
+        style={[
+          styles.checkout,
+          { backgroundColor: this.termsAccepted ? Colors.brand : INACTIVE_GREY },
+        ]}
+      >
+        {this.isLoading ? (
+          <ActivityIndicator size={20} color={Colors.white} />
+        ) : (
+          <Text style={styles.checkoutText}>{label}</Text>
+        )}
+      </Pressable>
+    );
+  }
+}
+
+/** The order's entry form, the terms and the checkout that starts the payment. */
+export const EntryFormScreen = createScreen(_EntryFormScreenState, 'EntryFormScreen');
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingTop: 8, paddingBottom: 32 },
+  card: { backgroundColor: Colors.white, borderRadius: 12, marginHorizontal: 16, padding: 12 },
+  title: { fontSize: 25, color: Colors.black, marginBottom: 4 },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 20 },
+  termsLink: {
+    color: Colors.brand,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    fontSize: 15,
+  },
+  extraCharges: { flex: 1, color: Colors.black, fontSize: 15 },
+  checkout: {
+    height: 43,
+    borderRadius: 8,
+    marginTop: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkoutText: { color: Colors.white, fontSize: 15 },
+});

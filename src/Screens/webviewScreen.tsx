@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { WebView } from '../Platform/WebView';
+import { debugLog } from '../Services/debugLog';
+import { SharedPrefs } from '../Services/SharedPrefs';
+import { BackLogoBar } from '../Utils/BackLogoBar';
+import { Colors } from '../Utils/Colors';
+import { isPaymentSuccess } from '../Utils/isPaymentSuccess';
+import type { RootStackParamList } from '../Utils/Navigation';
+import { createScreen, State } from '../Utils/State';
+import { tr } from '../Utils/Translations';
+
+type Args = RootStackParamList['webviewScreen'];
+
+export class _webviewScreenState extends State<Args> {
+  isLoading = true;
+  /** Once the success page has loaded, the bar back to a new shell stays. */
+  showHomeBar = false;
+
+  onPageStarted(): void {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+  }
+
+  onPageFinished(url: string): void {
+    this.setState(() => {
+      this.isLoading = false;
+    });
+    if (isPaymentSuccess(url)) {
+      // The order is paid: the next participant starts a new order.
+      SharedPrefs.setStringPreference('id_order', '').catch((error: unknown) =>
+        debugLog(`The paid order's id could not be cleared: ${String(error)}`),
+      );
+      this.setState(() => {
+        this.showHomeBar = true;
+      });
+    }
+    this.hideKeyboard();
+  }
+
+  hideKeyboard(): void {
+    Keyboard.dismiss();
+  }
+
+  build(): ReactNode {
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <View style={styles.top}>
+          <BackLogoBar onBack={() => this.navigator.back()} />
+        </View>
+        <View style={styles.body}>
+          <WebView
+            initialUrl={this.args.url}
+            onPageStarted={() => this.onPageStarted()}
+            onPageFinished={(url) => this.onPageFinished(url)}
+            style={styles.web}
+            accessibilityLabel="Payment"
+          />
+          {this.isLoading && (
+            <View style={styles.spinner} pointerEvents="none">
+              <ActivityIndicator size="large" color={Colors.brand} testID="page-spinner" />
+            </View>
+          )}
+          {this.showHomeBar && this.homeBar()}
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  private homeBar(): ReactNode {
+    const label = tr('HomeScreen.home');
+    return (
+      <View style={styles.homeBar}>
+        <Pressable
+          onPress={() => this.navigator.reset('Home')}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={styles.homeButton}
+        >
+          <Text style={styles.homeText}>{label}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+/** The payment provider's pages; the success page ends the order. */
+export const webviewScreen = createScreen(_webviewScreenState, 'webviewScreen');
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  top: { paddingStart: 4 },
+  body: { flex: 1 },
+  web: { flex: 1 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  homeBar: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    height: 50,
+    backgroundColor: Colors.brand,
+    borderWidth: 2,
+    borderColor: Colors.brand,
+  },
+  homeButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  homeText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
+});
