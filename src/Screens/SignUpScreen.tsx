@@ -1,0 +1,247 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInputProps,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { NewUserObject } from '../Models/LoginUserObject';
+import { NetworkManger } from '../Services/NetworkManger';
+import { AccountField } from '../Utils/AccountField';
+import { BackLogoBar } from '../Utils/BackLogoBar';
+import { Colors } from '../Utils/Colors';
+import { createScreen, State } from '../Utils/State';
+import { tr } from '../Utils/Translations';
+import { Utils } from '../Utils/Utils';
+import { CustomCheckBox, ImageBox } from '../Utils/Widgets';
+
+/** The fixed, untranslated name of the terms page and of its link. */
+export const TERMS_TITLE = 'Terms & condition';
+
+type Part = keyof NewUserObject;
+
+type FieldSpec = Pick<
+  TextInputProps,
+  'keyboardType' | 'secureTextEntry' | 'autoComplete' | 'textContentType' | 'autoCapitalize'
+> & { part: Part; titleKey: string; hintKey: string };
+
+/** The five required fields, in their order on the screen. */
+const FIELDS: readonly FieldSpec[] = [
+  {
+    part: 'name',
+    titleKey: 'SignUpScreen.name',
+    hintKey: 'SignUpScreen.name',
+    autoCapitalize: 'words',
+    autoComplete: 'name',
+    textContentType: 'name',
+  },
+  {
+    part: 'mobile',
+    titleKey: 'SignUpScreen.phone',
+    hintKey: 'SignUpScreen.phone',
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+    textContentType: 'telephoneNumber',
+  },
+  {
+    part: 'email',
+    titleKey: 'LoginScreen.emailEdtTitle',
+    hintKey: 'LoginScreen.emailEdtHint',
+    keyboardType: 'email-address',
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  },
+  {
+    part: 'password',
+    titleKey: 'LoginScreen.passwordEdtTitle',
+    hintKey: 'LoginScreen.passwordEdtHint',
+    secureTextEntry: true,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
+  {
+    part: 'confirmPassword',
+    titleKey: 'SignUpScreen.confirmPassword',
+    hintKey: 'LoginScreen.passwordEdtHint',
+    secureTextEntry: true,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
+];
+
+export class _SignUpScreenState extends State {
+  newUser = new NewUserObject();
+  isLoading = false;
+  termsAccepted = false;
+  /** The fields that the last sign-up attempt found empty. */
+  emptyParts: ReadonlySet<Part> = new Set();
+
+  /** Keeps the field's text trimmed, so blanks around it are never sent. */
+  setPart(part: Part, text: string): void {
+    this.setState(() => {
+      this.newUser[part] = text.trim();
+    });
+  }
+
+  toggleTerms(): void {
+    this.setState(() => {
+      this.termsAccepted = !this.termsAccepted;
+    });
+  }
+
+  openTerms(): void {
+    this.navigator.open('TextWebviewScreen', { type: 'terms', title: TERMS_TITLE });
+  }
+
+  /** Marks the empty fields; true when none is. Nothing else is checked on the device. */
+  validate(): boolean {
+    const empty = new Set(FIELDS.map(({ part }) => part).filter((part) => !this.newUser[part]));
+    this.setState(() => {
+      this.emptyParts = empty;
+    });
+    return empty.size === 0;
+  }
+
+  /** Registers the account and, once the service has accepted it, returns to the login screen. */
+  async loginUser(): Promise<void> {
+    if (this.isLoading || !this.termsAccepted || !this.validate()) return;
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      const registered = await new NetworkManger().getSignUp(this.newUser);
+      if (registered && this.mounted) this.navigator.back();
+    } catch (error) {
+      if (this.mounted) Utils.showFailure(error);
+    }
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  build(): ReactNode {
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          {/* A tap outside the fields and controls hides the keyboard. */}
+          <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+            <BackLogoBar onBack={() => this.navigator.back()} />
+            <View style={styles.card}>
+              <Text style={styles.title}>{tr('LoginScreen.newAccount')}</Text>
+              {this.formArea()}
+              {this.LogInBtn()}
+            </View>
+            <View style={styles.map}>
+              <ImageBox width={160} height={100} name="map_img.png" />
+            </View>
+          </Pressable>
+        </ScrollView>
+      </SafeAreaView>
+    );
+  }
+
+  formArea(): ReactNode {
+    const required = tr('LoginScreen.emailEdtError');
+    return (
+      <View style={styles.form}>
+        {FIELDS.map(({ part, titleKey, hintKey, ...input }) => (
+          <AccountField
+            key={part}
+            {...input}
+            title={tr(titleKey)}
+            hint={tr(hintKey)}
+            onChange={(text) => this.setPart(part, text)}
+            error={this.emptyParts.has(part) ? required : undefined}
+          />
+        ))}
+        {this.termsRow()}
+      </View>
+    );
+  }
+
+  private termsRow(): ReactNode {
+    return (
+      <View style={styles.terms}>
+        <Pressable
+          onPress={() => this.toggleTerms()}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: this.termsAccepted }}
+          accessibilityLabel={TERMS_TITLE}
+          hitSlop={8}
+        >
+          <CustomCheckBox ticked={this.termsAccepted} />
+        </Pressable>
+        <Pressable
+          onPress={() => this.openTerms()}
+          accessibilityRole="link"
+          accessibilityLabel={TERMS_TITLE}
+          hitSlop={8}
+        >
+          <Text style={styles.termsLink}>{TERMS_TITLE}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  /** Blue and usable once the terms are accepted, grey and inert before. */
+  LogInBtn(): ReactNode {
+    const label = tr('SignUpScreen.Signup');
+    return (
+      <Pressable
+        onPress={() => void this.loginUser()}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !this.termsAccepted, busy: this.isLoading }}
+        style={[styles.button, !this.termsAccepted && styles.buttonInert]}
+      >
+        {this.isLoading ? (
+          <ActivityIndicator size={20} color={Colors.white} />
+        ) : (
+          <Text style={styles.buttonLabel}>{label}</Text>
+        )}
+      </Pressable>
+    );
+  }
+}
+
+/** Registration of a new account, after the terms have been accepted. */
+export const SignUpScreen = createScreen(_SignUpScreenState, 'SignUpScreen');
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flexGrow: 1 },
+  column: { flexGrow: 1, paddingBottom: 24 },
+  card: {
+    marginHorizontal: 20,
+    marginTop: 12,
+    padding: 20,
+    borderRadius: 12,
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  title: { color: Colors.black, fontSize: 25 },
+  form: { marginTop: 16, gap: 14 },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  termsLink: { color: Colors.brand, fontSize: 15, textDecorationLine: 'underline' },
+  button: {
+    height: 43,
+    marginTop: 22,
+    borderRadius: 8,
+    backgroundColor: Colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonInert: { backgroundColor: '#8E8E8E' },
+  buttonLabel: { color: Colors.white, fontSize: 20 },
+  map: { alignItems: 'center', marginTop: 24 },
+});
