@@ -1,0 +1,214 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { SharedPrefs } from '../Services/SharedPrefs';
+import { type FakeService, installFakeService, reply } from '../test/fakeService';
+import { renderScreen } from '../test/renderScreen';
+import { stackNames } from '../test/stackNames';
+import { Globals } from '../Utils/Globals';
+import { Translations } from '../Utils/Translations';
+import { Home } from './Home';
+
+/** How often each stand-in tab was built: a fresh build is a fresh state and a fresh load. */
+const mockBuilds = { booking: 0, history: 0 };
+
+function mockTab(name: keyof typeof mockBuilds, text: string) {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function StandInTab() {
+    React.useEffect(() => {
+      mockBuilds[name] += 1;
+    }, []);
+    return React.createElement(Label, null, text);
+  };
+}
+
+jest.mock('./ChildFormScreen', () => ({ ChildFormScreen: mockTab('booking', 'booking form') }));
+jest.mock('./HistoryScreen', () => ({ HistoryScreen: mockTab('history', 'order history') }));
+
+function ContentStandIn({ route }: { route: { params: { type: string; title: string } } }) {
+  return <Text>{`content ${route.params.type}: ${route.params.title}`}</Text>;
+}
+
+function StandIn() {
+  return <Text>another screen</Text>;
+}
+
+function openShell(): FakeService {
+  const service = installFakeService();
+  service.on('GET_HOME', reply.envelope(1, [{ TB_ID: 5, TB_NAME: 'Karting', TB_PRICE: '7' }]));
+  renderScreen('Home', Home, {
+    others: { TextWebviewScreen: ContentStandIn, SplashScreen: StandIn, QrScanScreen: StandIn },
+  });
+  return service;
+}
+
+/** Lets fake time pass and every answer that became due arrive. */
+const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** The side menu's slide. */
+const SLIDE = 300;
+
+const packageLoads = (service: FakeService) =>
+  service.paths().filter((path) => path.startsWith('/GET_HOME?')).length;
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const entry = (name: string) => screen.getByRole('button', { name });
+
+async function openMenu(): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  await elapse(SLIDE);
+}
+
+/** A preference write that completes when the test says. */
+function heldWrite() {
+  let complete = () => undefined as void;
+  const promise = new Promise<void>((resolve) => (complete = resolve));
+  return { promise, complete };
+}
+
+beforeAll(() => Translations.init());
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await Translations.setLocale('en-US');
+  Home.selectedIndex = 0;
+  mockBuilds.booking = 0;
+  mockBuilds.history = 0;
+  Globals.packgesList = [];
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('home shell', () => {
+  it('shows the tab of the tapped icon, built afresh each time it is shown', async () => {
+    const service = openShell();
+    await elapse(0);
+    expect(entry('KARTING')).toBeOnTheScreen();
+    fireEvent.press(tab('Booking'));
+    expect(screen.getByText('booking form')).toBeOnTheScreen();
+    fireEvent.press(tab('Order history'));
+    expect(screen.getByText('order history')).toBeOnTheScreen();
+    expect(Home.selectedIndex).toBe(2);
+    fireEvent.press(tab('Packages'));
+    fireEvent.press(tab('Booking'));
+    await elapse(0);
+    expect(packageLoads(service)).toBe(2);
+    expect(mockBuilds).toEqual({ booking: 2, history: 1 });
+  });
+
+  it('changes nothing for a tap on the shown tab’s icon or on the bar between the icons', async () => {
+    const log = jest.spyOn(console, 'log');
+    const service = openShell();
+    fireEvent.press(tab('Booking'));
+    fireEvent.press(tab('Booking'));
+    fireEvent.press(screen.getByTestId(Home.globalKey.debugLabel));
+    await elapse(0);
+    expect(screen.getByText('booking form')).toBeOnTheScreen();
+    expect(mockBuilds.booking).toBe(1);
+    expect(packageLoads(service)).toBe(1);
+    expect(log).toHaveBeenCalledWith('called into home ');
+  });
+
+  it('opens the booking tab for a tap on any package card', async () => {
+    openShell();
+    await elapse(0);
+    fireEvent.press(entry('KARTING'));
+    expect(screen.getByText('booking form')).toBeOnTheScreen();
+    expect(Home.selectedIndex).toBe(1);
+  });
+
+  it('offers the seven side-menu entries; "Home" shows the packages and closes the menu', async () => {
+    Home.selectedIndex = 2;
+    openShell();
+    await openMenu();
+    const labels = [
+      'Home',
+      'About us',
+      'Privacy policy',
+      'Terms and conditions',
+      'عربي',
+      'Sign out',
+      'Scan QR',
+    ];
+    for (const label of labels) expect(entry(label)).toBeOnTheScreen();
+    fireEvent.press(entry('Home'));
+    await elapse(SLIDE);
+    expect(Home.selectedIndex).toBe(0);
+    expect(screen.queryByRole('button', { name: 'Scan QR' })).toBeNull();
+    expect(entry('KARTING')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['About us', 'about', 'About us'],
+    ['Privacy policy', 'policy', 'Policy'],
+    ['Terms and conditions', 'terms', 'Terms & condition'],
+  ])(
+    'opens the content page for "%s" over the shell, menu left open',
+    async (label, type, title) => {
+      openShell();
+      await openMenu();
+      fireEvent.press(entry(label));
+      expect(stackNames()).toEqual(['Home', 'TextWebviewScreen']);
+      expect(screen.getByText(`content ${type}: ${title}`)).toBeOnTheScreen();
+      act(() => Globals.rootNavigator.goBack());
+      await elapse(SLIDE);
+      expect(stackNames()).toEqual(['Home']);
+      expect(entry(label)).toBeOnTheScreen();
+    },
+  );
+
+  it('switches to Arabic in a new shell, alone on the stack, on the same tab', async () => {
+    Home.selectedIndex = 2;
+    openShell();
+    const shell = Globals.rootNavigator.getRootState()?.routes[0].key;
+    await openMenu();
+    fireEvent.press(entry('عربي'));
+    await elapse(0);
+    expect(stackNames()).toEqual(['Home']);
+    expect(Globals.rootNavigator.getRootState()?.routes[0].key).not.toBe(shell);
+    expect(Translations.locale()).toBe('ar-DZ');
+    await expect(SharedPrefs.getStringPreference('TB_Locale')).resolves.toBe('ar');
+    expect(screen.getByText('order history')).toBeOnTheScreen();
+    await openMenu();
+    expect(entry('EN')).toBeOnTheScreen();
+    expect(entry('تسجيل الخروج')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Sign out', ['SplashScreen']],
+    ['Scan QR', ['Home', 'QrScanScreen']],
+  ])('"%s" stores the signed-out flag before it navigates', async (label, stack) => {
+    const write = heldWrite();
+    const setFlag = jest.spyOn(SharedPrefs, 'setBoolPreference').mockReturnValue(write.promise);
+    openShell();
+    await openMenu();
+    fireEvent.press(entry(label));
+    await elapse(0);
+    expect(setFlag).toHaveBeenCalledWith(false);
+    expect(stackNames()).toEqual(['Home']);
+    write.complete();
+    await elapse(0);
+    expect(stackNames()).toEqual(stack);
+  });
+
+  it.each(['Sign out', 'Scan QR'])(
+    '"%s" stays on the shell and shows the store’s failure when the flag cannot be stored',
+    async (label) => {
+      jest.spyOn(SharedPrefs, 'setBoolPreference').mockRejectedValue(new Error('Storage is full'));
+      openShell();
+      await openMenu();
+      fireEvent.press(entry(label));
+      await elapse(0);
+      expect(Toast.show).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'service', text1: 'Storage is full' }),
+      );
+      expect(stackNames()).toEqual(['Home']);
+    },
+  );
+});

@@ -1,0 +1,341 @@
+import { ImageBackground } from 'expo-image';
+import { Component, type ComponentType, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Dimensions,
+  Easing,
+  type NativeEventSubscription,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { debugLog } from '../Services/debugLog';
+import { SharedPrefs } from '../Services/SharedPrefs';
+import { Colors } from '../Utils/Colors';
+import { type ImageName, images } from '../Utils/Images';
+import { createScreen, State } from '../Utils/State';
+import { Translations, tr } from '../Utils/Translations';
+import { Utils } from '../Utils/Utils';
+import { ImageBox } from '../Utils/Widgets';
+import { ChildFormScreen } from './ChildFormScreen';
+import { HistoryScreen } from './HistoryScreen';
+import { HomeScreen } from './HomeScreen';
+import { type BottomBar, type GlobalKey, HomeTabs } from './HomeTabs';
+
+type Tab = { screen: ComponentType; icon: ImageName; size: number; label: string };
+
+type MenuEntry = { label: string; action: () => void };
+
+/** The side menu's width: as wide as a phone's drawer, leaving a strip of the shell visible. */
+const DRAWER_WIDTH = 304;
+const DRAWER_MARGIN = 56;
+const DRAWER_SLIDE = 250;
+
+export class _HomeState extends State {
+  /** The three tabs, in the order of their index. */
+  readonly tabs: readonly Tab[] = [
+    { screen: HomeScreen, icon: 'home_icon.png', size: 30, label: 'Packages' },
+    { screen: ChildFormScreen, icon: 'cart_icon.png', size: 50, label: 'Booking' },
+    { screen: HistoryScreen, icon: 'history_icon.png', size: 30, label: 'Order history' },
+  ];
+
+  /** Whether the side menu is shown (also while it slides out). */
+  isDrawerOpen = false;
+  /** How far the side menu has slid in: 0 out of sight, 1 fully in. */
+  private readonly drawerProgress = new Animated.Value(0);
+  private backSubscription: NativeEventSubscription | undefined;
+
+  private readonly bottomBar: BottomBar = { tap: () => this.onBottomBarTap() };
+
+  /** Attaches `Home.globalKey` to this shell's bottom bar while the bar is shown. */
+  private readonly attachBottomBar = (view: View | null): void => {
+    if (view !== null) HomeTabs.globalKey.current = this.bottomBar;
+    else if (HomeTabs.globalKey.current === this.bottomBar) HomeTabs.globalKey.current = null;
+  };
+
+  dispose(): void {
+    this.drawerProgress.stopAnimation();
+    this.backSubscription?.remove();
+  }
+
+  /** The bar's own action: the shell is drawn again, showing the tab at `Home.selectedIndex`. */
+  onBottomBarTap(): void {
+    debugLog('called into home ');
+    this.setState();
+  }
+
+  onTabTap(index: number): void {
+    this.setState(() => {
+      HomeTabs.selectedIndex = index;
+    });
+  }
+
+  openDrawer(): void {
+    this.setState(() => {
+      this.isDrawerOpen = true;
+    });
+    // The system back action closes an open menu, as on every phone.
+    this.backSubscription ??= BackHandler.addEventListener('hardwareBackPress', () => {
+      this.closeDrawer();
+      return true;
+    });
+    this.slideDrawer(1);
+  }
+
+  closeDrawer(): void {
+    this.backSubscription?.remove();
+    this.backSubscription = undefined;
+    this.slideDrawer(0, () =>
+      this.setState(() => {
+        this.isDrawerOpen = false;
+      }),
+    );
+  }
+
+  private slideDrawer(toValue: number, then?: () => void): void {
+    Animated.timing(this.drawerProgress, {
+      toValue,
+      duration: DRAWER_SLIDE,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(({ finished }) => finished && then?.());
+  }
+
+  showPackages(): void {
+    this.setState(() => {
+      HomeTabs.selectedIndex = 0;
+    });
+    this.closeDrawer();
+  }
+
+  openContent(type: string, title: string): void {
+    this.navigator.open('TextWebviewScreen', { type, title });
+  }
+
+  /** Switches the display and service language and starts a new shell on the same tab. */
+  switchLanguage(): void {
+    const toArabic = Translations.language() === 'en';
+    void Translations.setLocale(toArabic ? 'ar-DZ' : 'en-US');
+    SharedPrefs.setStringPreference('TB_Locale', toArabic ? 'ar' : 'en').catch((error: unknown) =>
+      Utils.showFailure(error),
+    );
+    this.navigator.reset('Home');
+  }
+
+  async signOut(): Promise<void> {
+    if (await this.storeSignedOut()) this.navigator.reset('SplashScreen');
+  }
+
+  /** The scanner opens over the shell; the next start of the app asks for a sign-in again. */
+  async openScanner(): Promise<void> {
+    if (await this.storeSignedOut()) this.navigator.open('QrScanScreen');
+  }
+
+  /** Stores the signed-out flag; false when the store failed (shown) or the shell has gone. */
+  private async storeSignedOut(): Promise<boolean> {
+    try {
+      await SharedPrefs.setBoolPreference(false);
+    } catch (error) {
+      Utils.showFailure(error);
+      return false;
+    }
+    return this.mounted;
+  }
+
+  build(): ReactNode {
+    const Shown = this.tabs[HomeTabs.selectedIndex].screen;
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        {this.topBar()}
+        <View style={styles.body}>
+          <Shown key={HomeTabs.selectedIndex} />
+        </View>
+        {this.bottomNavigationBar()}
+        {this.isDrawerOpen && this.drawer()}
+      </SafeAreaView>
+    );
+  }
+
+  private topBar(): ReactNode {
+    return (
+      <View style={styles.topBar}>
+        <Pressable
+          onPress={() => this.openDrawer()}
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          style={styles.menuButton}
+        >
+          <ImageBox width={30} height={30} name="side_menu_icon.png" />
+        </Pressable>
+        <View style={styles.topLogo}>
+          <ImageBox width={190} height={30} name="logo.png" />
+        </View>
+        {/* As wide as the menu button, so that the logo sits in the middle. */}
+        <View style={styles.menuButton} />
+      </View>
+    );
+  }
+
+  private bottomNavigationBar(): ReactNode {
+    return (
+      <Pressable
+        ref={this.attachBottomBar}
+        onPress={() => this.bottomBar.tap()}
+        accessible={false}
+        testID={HomeTabs.globalKey.debugLabel}
+        style={styles.bottomBar}
+      >
+        {this.tabs.map((tab, index) => (
+          <View key={tab.icon} style={styles.tabSlot}>
+            <Pressable
+              onPress={() => this.onTabTap(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: index === HomeTabs.selectedIndex }}
+              hitSlop={6}
+            >
+              <ImageBox width={tab.size} height={tab.size} name={tab.icon} />
+            </Pressable>
+          </View>
+        ))}
+      </Pressable>
+    );
+  }
+
+  private drawer(): ReactNode {
+    const width = Math.min(DRAWER_WIDTH, Dimensions.get('window').width - DRAWER_MARGIN);
+    // The menu comes in from the start side: the left in English, the right in Arabic.
+    const rtl = Translations.isRtl();
+    const translateX = this.drawerProgress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [rtl ? width : -width, 0],
+    });
+    const dim = this.drawerProgress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] });
+    return (
+      <View style={StyleSheet.absoluteFill}>
+        <Animated.View style={[styles.backdrop, { opacity: dim }]}>
+          <Pressable
+            onPress={() => this.closeDrawer()}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+        <Animated.View
+          style={[
+            styles.drawer,
+            rtl ? { right: 0 } : { left: 0 },
+            { width, transform: [{ translateX }] },
+          ]}
+          accessibilityViewIsModal
+        >
+          {this.DrawerView()}
+        </Animated.View>
+      </View>
+    );
+  }
+
+  DrawerView(): ReactNode {
+    return (
+      <>
+        <ImageBackground
+          source={images['side_menu_top_bg.png']}
+          contentFit="cover"
+          style={styles.drawerHeader}
+        >
+          <ImageBox width={0} height={80} name="logo.png" />
+        </ImageBackground>
+        <View style={styles.entries}>
+          {this.menuEntries().map((entry) => (
+            <Pressable
+              key={entry.label}
+              onPress={entry.action}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+            >
+              <Text style={styles.entry}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </>
+    );
+  }
+
+  private menuEntries(): readonly MenuEntry[] {
+    return [
+      { label: tr('HomeScreen.home'), action: () => this.showPackages() },
+      { label: tr('HomeScreen.aboutUs'), action: () => this.openContent('about', 'About us') },
+      { label: tr('HomeScreen.privacyPolicy'), action: () => this.openContent('policy', 'Policy') },
+      {
+        label: tr('HomeScreen.termAndConditons'),
+        action: () => this.openContent('terms', 'Terms & condition'),
+      },
+      {
+        label: Translations.language() === 'en' ? 'عربي' : 'EN',
+        action: () => this.switchLanguage(),
+      },
+      { label: tr('HomeScreen.signOut'), action: () => void this.signOut() },
+      { label: 'Scan QR', action: () => void this.openScanner() },
+    ];
+  }
+}
+
+const HomeShell = createScreen(_HomeState, 'Home');
+
+/**
+ * The home shell: top bar, the tab at `Home.selectedIndex`, the bottom bar and the side menu.
+ * The two app-wide values live as long as the process and are shared by every shell.
+ */
+export class Home extends Component {
+  static get selectedIndex(): number {
+    return HomeTabs.selectedIndex;
+  }
+
+  static set selectedIndex(index: number) {
+    HomeTabs.selectedIndex = index;
+  }
+
+  static get globalKey(): GlobalKey<BottomBar> {
+    return HomeTabs.globalKey;
+  }
+
+  render(): ReactNode {
+    return <HomeShell />;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  topLogo: { flex: 1, alignItems: 'center' },
+  body: { flex: 1 },
+  bottomBar: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#BDBDBD',
+  },
+  tabSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    elevation: 16,
+  },
+  drawerHeader: { height: 160, justifyContent: 'center', padding: 16 },
+  entries: { paddingHorizontal: 20, paddingVertical: 16, gap: 22, alignItems: 'flex-start' },
+  entry: { color: '#505050', fontSize: 16, fontWeight: 'bold' },
+});
