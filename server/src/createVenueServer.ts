@@ -85,38 +85,33 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
   async function service(word: string, search: string): Promise<Reply> {
     const fault = faults?.forOperation(word);
     if (fault?.delayMs) await sleep(fault.delayMs, undefined, { signal: closing.signal });
-    if (fault?.body)
+    if (fault?.body) {
       return { status: fault.status ?? 200, type: JSON_TYPE, body: fault.body.bytes };
+    }
     if (fault?.status !== undefined) return text(fault.status, 'Injected fault');
     return answerService(word, search, venue, serviceKey);
   }
 
   async function image(name: string): Promise<Reply> {
-    const qr = /^qr\/([A-Za-z0-9_-]+)\.png$/.exec(name);
-    if (qr) {
-      if (!venue.orders.byQrCode(qr[1])) return text(404, 'Not found');
-      const png = await qrPng(qr[1]);
-      return {
-        status: 200,
-        type: 'image/png',
-        body: png,
-        headers: { 'cache-control': 'no-store' },
-      };
-    }
-    const art = artwork().get(name);
-    if (!art) return text(404, 'Not found');
-    return {
+    const png = (body: Buffer, cache: string): Reply => ({
       status: 200,
       type: 'image/png',
-      body: art,
-      headers: { 'cache-control': 'max-age=3600' },
-    };
+      body,
+      headers: { 'cache-control': cache },
+    });
+    const qr = /^qr\/([A-Za-z0-9_-]+)\.png$/.exec(name);
+    if (qr) {
+      return venue.orders.byQrCode(qr[1])
+        ? png(await qrPng(qr[1]), 'no-store')
+        : text(404, 'Not found');
+    }
+    const art = artwork().get(name);
+    return art ? png(art, 'max-age=3600') : text(404, 'Not found');
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<Reply | undefined> {
     const method = req.method ?? 'GET';
     const { pathname, search, searchParams } = new URL(`http://venue.invalid${req.url ?? '/'}`);
-    const reading = method === 'GET' || method === 'HEAD';
     if (pathname === '/__faults' || pathname.startsWith('/__faults/')) {
       if (!faults) return text(404, 'Not found');
       if (!isLoopback(req.socket.remoteAddress)) return text(403, 'Fault switches: loopback only');
@@ -127,8 +122,11 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
       if (!params) return text(413, 'Form too large');
       return paymentPages(method, pathname, params) ?? text(404, 'Not found');
     }
-    if (!reading) return text(405, 'Method not allowed');
-    if (pathname.startsWith(SERVICE)) return service(pathname.slice(SERVICE.length), search);
+    if (pathname.startsWith(SERVICE)) {
+      if (method !== 'GET') return text(405, 'Method not allowed');
+      return service(pathname.slice(SERVICE.length), search);
+    }
+    if (method !== 'GET' && method !== 'HEAD') return text(405, 'Method not allowed');
     if (pathname.startsWith('/images/')) return image(pathname.slice('/images/'.length));
     return serveWebBuild(options.webRoot, pathname, res);
   }

@@ -67,9 +67,11 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   const version = db.pragma('user_version', { simple: true }) as number;
-  db.transaction(() => {
-    migrations.slice(version).forEach((sql) => db.exec(sql));
-    db.pragma(`user_version = ${migrations.length}`);
-  }).immediate();
+  if (version < migrations.length) {
+    db.transaction(() => {
+      migrations.slice(version).forEach((sql) => db.exec(sql));
+      db.pragma(`user_version = ${migrations.length}`);
+    }).immediate();
+  }
   return db;
 }
