@@ -8,14 +8,16 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { EntryFormScreen } from './Screens/EntryFormScreen';
 import { HistoryDetailsScreen } from './Screens/HistoryDetailsScreen';
 import { Home } from './Screens/Home';
 import { LoginScreen } from './Screens/LoginScreen';
-import { HistoryDetailsScreen } from './Screens/HistoryDetailsScreen';
 import { PostSplashScreen } from './Screens/PostSplashScreen';
 import { QrScanScreen } from './Screens/QrScanScreen';
+import { SignUpScreen } from './Screens/SignUpScreen';
 import { SplashScreen } from './Screens/SplashScreen';
 import { TextWebviewScreen } from './Screens/TextWebviewScreen';
+import { webviewScreen } from './Screens/webviewScreen';
 import { settingsProblem } from './Services/settings';
 import { Colors } from './Utils/Colors';
 import { Globals } from './Utils/Globals';
@@ -54,12 +56,14 @@ export function MyApp(): ReactNode {
           >
             <Stack.Screen name="SplashScreen" component={SplashScreen} />
             <Stack.Screen name="PostSplashScreen" component={PostSplashScreen} />
-            <Stack.Screen name="HistoryDetailsScreen" component={HistoryDetailsScreen} />
             <Stack.Screen name="QrScanScreen" component={QrScanScreen} />
+            <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
             <Stack.Screen name="LoginScreen" component={LoginScreen} />
             <Stack.Screen name="Home" component={Home} />
             <Stack.Screen name="TextWebviewScreen" component={TextWebviewScreen} />
             <Stack.Screen name="HistoryDetailsScreen" component={HistoryDetailsScreen} />
+            <Stack.Screen name="EntryFormScreen" component={EntryFormScreen} />
+            <Stack.Screen name="webviewScreen" component={webviewScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />
