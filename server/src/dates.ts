@@ -4,7 +4,7 @@ import { toLatinDigits } from './validation';
 export type Day = string;
 
 /** Reads a booking date written DD/MM/YYYY; an impossible date gives undefined. */
-export function parseBookingDate(text: string): Day | undefined {
+function parseBookingDate(text: string): Day | undefined {
   const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(toLatinDigits(text.trim()));
   if (!match) return undefined;
   const [, dd, mm, yyyy] = match;
@@ -22,7 +22,7 @@ export function formatBookingDate(day: Day): string {
 }
 
 /** Today on the venue's clock (the server's local time zone). */
-export function today(): Day {
+function today(): Day {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;

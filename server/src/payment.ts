@@ -3,59 +3,9 @@ import { type Lang, langOf } from './messages';
 import { currency, formatKd } from './money';
 import type { Payment } from './paymentStore';
 import { priceOrder } from './pricing';
+import { DECLINED_CARD, paymentTexts as texts, TEST_CARD } from './paymentTexts';
 import { HTML_TYPE, type Reply, seeOther } from './reply';
 import type { Venue } from './venue';
-
-/** Card numbers of the sandbox: the first pays, the second is always declined. */
-export const TEST_CARD = '4111 1111 1111 1111';
-export const DECLINED_CARD = '4000 0000 0000 0002';
-
-const texts = {
-  en: {
-    checkout: 'Checkout',
-    order: 'Order',
-    bookingFee: 'including the booking fee of',
-    card: 'Card number',
-    expiry: 'Expiry (MM/YY)',
-    cvc: 'Security code',
-    holder: 'Name on card',
-    pay: 'Pay',
-    cancel: 'Cancel payment',
-    testCards: `Test mode: ${TEST_CARD} pays, ${DECLINED_CARD} is declined.`,
-    paid: 'Payment received',
-    paidNote: 'Thank you! Your tickets are in your order history.',
-    cancelled: 'Payment cancelled',
-    cancelledNote: 'Nothing was charged and your order is unchanged.',
-    declined: 'Card declined',
-    declinedNote: 'The card was declined. Nothing was charged.',
-    retry: 'Try again',
-    expired: 'Payment link expired',
-    expiredNote: 'This order has changed or has a newer payment link. Please check out again.',
-    missing: 'Payment not found',
-  },
-  ar: {
-    checkout: 'الدفع',
-    order: 'الطلب',
-    bookingFee: 'شاملاً رسوم الحجز',
-    card: 'رقم البطاقة',
-    expiry: 'تاريخ الانتهاء (شهر/سنة)',
-    cvc: 'رمز الأمان',
-    holder: 'الاسم على البطاقة',
-    pay: 'ادفع',
-    cancel: 'إلغاء الدفع',
-    testCards: `وضع الاختبار: البطاقة ${TEST_CARD} تدفع، والبطاقة ${DECLINED_CARD} تُرفض.`,
-    paid: 'تم استلام الدفع',
-    paidNote: 'شكراً لك! تذاكرك في سجل طلباتك.',
-    cancelled: 'تم إلغاء الدفع',
-    cancelledNote: 'لم يتم خصم أي مبلغ وطلبك كما هو.',
-    declined: 'تم رفض البطاقة',
-    declinedNote: 'تم رفض البطاقة. لم يتم خصم أي مبلغ.',
-    retry: 'حاول مرة أخرى',
-    expired: 'انتهت صلاحية رابط الدفع',
-    expiredNote: 'تغير هذا الطلب أو له رابط دفع أحدث. يرجى إتمام الطلب مرة أخرى.',
-    missing: 'عملية الدفع غير موجودة',
-  },
-} as const;
 
 const page = (status: number, lang: Lang, title: string, body: string): Reply => ({
   status,

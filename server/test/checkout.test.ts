@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { DECLINED_CARD } from '../src/payment';
+import { DECLINED_CARD } from '../src/paymentTexts';
 import {
   add,
   addOn,
