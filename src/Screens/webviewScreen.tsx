@@ -1,3 +1,4 @@
+import type { RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +14,8 @@ import { createScreen, State } from '../Utils/State';
 import { tr } from '../Utils/Translations';
 
 type Args = RootStackParamList['webviewScreen'];
+
+type PaymentRoute = RouteProp<RootStackParamList, 'webviewScreen'>;
 
 export class _webviewScreenState extends State<Args> {
   isLoading = true;
@@ -87,8 +90,12 @@ export class _webviewScreenState extends State<Args> {
   }
 }
 
-/** The payment provider's pages; the success page ends the order. */
-export const webviewScreen = createScreen(_webviewScreenState, 'webviewScreen');
+const Payment = createScreen(_webviewScreenState, 'webviewScreen');
+
+/** The payment provider's pages, from the address that checkout gave; a route. */
+export function webviewScreen({ route }: { route: PaymentRoute }): ReactNode {
+  return <Payment {...route.params} />;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },

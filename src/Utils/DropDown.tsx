@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
 
@@ -65,11 +65,11 @@ export function DropDown<T>({
             accessibilityRole="menu"
             accessibilityLabel={accessibilityLabel}
           >
-            <FlatList
-              data={items}
-              keyExtractor={(_, index) => String(index)}
-              renderItem={({ item }) => (
+            {/* The lists are short (slots, packages, areas): a plain scroll view suffices. */}
+            <ScrollView>
+              {items.map((item, index) => (
                 <Pressable
+                  key={index}
                   onPress={() => choose(item)}
                   accessibilityRole="menuitem"
                   accessibilityLabel={itemLabel(item)}
@@ -80,8 +80,8 @@ export function DropDown<T>({
                     {itemLabel(item)}
                   </Text>
                 </Pressable>
-              )}
-            />
+              ))}
+            </ScrollView>
           </View>
         </View>
       </Modal>
