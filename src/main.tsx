@@ -9,6 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EntryFormScreen } from './Screens/EntryFormScreen';
+import { ForgotScreen } from './Screens/ForgotScreen';
 import { HistoryDetailsScreen } from './Screens/HistoryDetailsScreen';
 import { Home } from './Screens/Home';
 import { LoginScreen } from './Screens/LoginScreen';
@@ -58,6 +59,7 @@ export function MyApp(): ReactNode {
             <Stack.Screen name="PostSplashScreen" component={PostSplashScreen} />
             <Stack.Screen name="QrScanScreen" component={QrScanScreen} />
             <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
+            <Stack.Screen name="ForgotScreen" component={ForgotScreen} />
             <Stack.Screen name="LoginScreen" component={LoginScreen} />
             <Stack.Screen name="Home" component={Home} />
             <Stack.Screen name="TextWebviewScreen" component={TextWebviewScreen} />

@@ -1,0 +1,190 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LoginUserObject } from '../Models/LoginUserObject';
+import { Colors } from '../Utils/Colors';
+import { GradientButton } from '../Utils/GradientButton';
+import { images } from '../Utils/Images';
+import { createScreen, State } from '../Utils/State';
+import { Translations, tr } from '../Utils/Translations';
+import { ImageBox, Widgets } from '../Utils/Widgets';
+
+export class _ForgotScreenState extends State {
+  loginUserObject = new LoginUserObject();
+  isLoading = false;
+  /** What the e-mail field holds; it reaches the record only when the form is saved. */
+  private emailText = '';
+
+  /**
+   * Saves the form. The service has no password-recovery operation, so nothing is sent and
+   * nothing is shown.
+   */
+  loginUser(): void {
+    if (this.isLoading) return;
+    this.loginUserObject.email = this.emailText.trim();
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  build(): ReactNode {
+    const width = Dimensions.get('window').width;
+    return (
+      <View style={styles.page}>
+        <SafeAreaView style={styles.page} edges={['top']}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+            {/* A tap outside the field and the buttons hides the keyboard. */}
+            <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+              <View style={[styles.header, { height: width * 0.4 }]}>
+                <ImageBox width={100} height={100} name="white_logo.png" />
+              </View>
+              <Text style={styles.title} accessibilityRole="header">
+                {tr('ForgotScreen.label')}
+              </Text>
+              <Text style={styles.subtitle}>{tr('ForgotScreen.label2')}</Text>
+              {this.formArea()}
+              {this.LogInBtn()}
+              {this.SkipBtn()}
+            </Pressable>
+          </ScrollView>
+        </SafeAreaView>
+        {Widgets.bottomView({ width })}
+      </View>
+    );
+  }
+
+  formArea(): ReactNode {
+    const title = tr('LoginScreen.emailEdtTitle');
+    return (
+      <View style={styles.form}>
+        <Text style={styles.label}>{title}</Text>
+        <View style={styles.emailRow}>
+          <Image source={images['email_logo.svg']} style={styles.envelope} contentFit="contain" />
+          <TextInput
+            onChangeText={(text) => (this.emailText = text)}
+            placeholder={tr('LoginScreen.emailEdtHint')}
+            placeholderTextColor="#A0A0A0"
+            accessibilityLabel={title}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            autoCapitalize="none"
+            autoCorrect={false}
+            underlineColorAndroid="transparent"
+            style={styles.input}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  /** Send, with an arrow pointing the way the text reads. */
+  LogInBtn(): ReactNode {
+    const arrow =
+      Translations.language() === 'en' ? 'right_arrow_logo.svg' : 'back_screen_logo.svg';
+    return (
+      <GradientButton
+        label={tr('ForgotScreen.send').toUpperCase()}
+        onPress={() => this.loginUser()}
+        busy={this.isLoading}
+        height={45}
+        style={styles.send}
+        labelStyle={styles.sendLabel}
+        trailing={<Image source={images[arrow]} style={styles.arrow} contentFit="contain" />}
+      />
+    );
+  }
+
+  /** Back to the login screen, at any time. */
+  SkipBtn(): ReactNode {
+    const label = tr('ForgotScreen.login_again').toUpperCase();
+    return (
+      <Pressable
+        onPress={() => this.navigator.back()}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.skip}
+      >
+        {this.isLoading ? (
+          <ActivityIndicator size={20} color={Colors.brand} />
+        ) : (
+          <Text style={styles.skipLabel}>{label}</Text>
+        )}
+      </Pressable>
+    );
+  }
+}
+
+/** The password-recovery screen; it is reached from no link in normal use. */
+export const ForgotScreen = createScreen(_ForgotScreenState, 'ForgotScreen');
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flexGrow: 1 },
+  column: { flexGrow: 1, paddingBottom: 24 },
+  header: {
+    alignSelf: 'stretch',
+    backgroundColor: Colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    marginTop: 24,
+    marginHorizontal: 24,
+    color: Colors.black,
+    fontSize: 24,
+    fontFamily: 'D-Bold',
+  },
+  subtitle: {
+    marginTop: 8,
+    marginHorizontal: 24,
+    color: Colors.black,
+    fontSize: 14,
+    fontFamily: 'D-Bold',
+  },
+  form: {
+    marginTop: 20,
+    marginHorizontal: 24,
+    padding: 14,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  label: { color: Colors.black, fontSize: 15 },
+  emailRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  envelope: { width: 13, height: 13 },
+  input: { flex: 1, height: 40, color: Colors.black, fontSize: 15, textAlign: 'auto' },
+  send: { marginTop: 24, marginHorizontal: 24 },
+  sendLabel: { fontFamily: 'D-Bold' },
+  arrow: { width: 18, height: 18, marginStart: 8 },
+  skip: {
+    height: 45,
+    marginTop: 14,
+    marginHorizontal: 24,
+    borderRadius: 50,
+    borderWidth: 1,
+    borderColor: Colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skipLabel: { color: Colors.brand, fontSize: 16, fontFamily: 'D-Bold' },
+});
