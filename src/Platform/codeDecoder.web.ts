@@ -4,7 +4,7 @@ import { prepareZXingModule } from 'barcode-detector';
  * Where the browser's code decoder finds its files: the reader's wasm is shipped with the app at
  * the site's root (copied there by scripts/copy-zxing-wasm.ts), the rest beside the script.
  */
-export function locateDecoderFile(path: string, prefix: string): string {
+function locateDecoderFile(path: string, prefix: string): string {
   return path.endsWith('.wasm') ? `/${path}` : prefix + path;
 }
 
