@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { HistoryDetail } from '../Models/HistoryDetail';
 import { installFakeService, reply } from '../test/fakeService';
@@ -30,8 +29,7 @@ function detailAnswer(qrImage: string) {
 
 function renderDetail() {
   // The screen reads its order from the route's parameters.
-  const route = HistoryDetailsScreen as ComponentType<object>;
-  return renderScreen('HistoryDetailsScreen', route, { params: { orderId: 1043 } });
+  return renderScreen('HistoryDetailsScreen', HistoryDetailsScreen, { params: { orderId: 1043 } });
 }
 
 /** The texts of each participant box, in the order shown. */

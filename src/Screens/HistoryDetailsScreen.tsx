@@ -1,4 +1,3 @@
-import type { RouteProp } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,7 +16,6 @@ import { tr } from '../Utils/Translations';
 import { UrlImageBox } from '../Utils/Widgets';
 
 type HistoryDetailsArgs = RootStackParamList['HistoryDetailsScreen'];
-type DetailRoute = RouteProp<RootStackParamList, 'HistoryDetailsScreen'>;
 
 /** The accessible name of the order's QR image. */
 export const QR_IMAGE_LABEL = 'QR code';
@@ -116,12 +114,11 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
   }
 }
 
-const Detail = createScreen(_HistoryDetailsScreenState, 'HistoryDetailsScreen');
-
 /** One order, as a route: its number, one box per participant and its QR image. */
-export function HistoryDetailsScreen({ route }: { route: DetailRoute }): ReactNode {
-  return <Detail {...route.params} />;
-}
+export const HistoryDetailsScreen = createScreen(
+  _HistoryDetailsScreenState,
+  'HistoryDetailsScreen',
+);
 
 const styles = {
   ...orderCardStyles,

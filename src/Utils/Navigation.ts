@@ -53,8 +53,13 @@ export class ScreenNavigator {
 
   /** The new screen takes this screen's place; back skips this screen. */
   replace<N extends RouteName>(name: N, ...params: ParamsArgument<N>): void {
-    if (!this.isOnStack()) return;
-    this.navigation.dispatch({ ...StackActions.replace(name, params[0]), source: this.routeKey });
+    const state = this.stackState();
+    if (state === undefined) return;
+    this.navigation.dispatch({
+      ...StackActions.replace(name, params[0]),
+      source: this.routeKey,
+      target: state.key,
+    });
   }
 
   /** The new screen becomes the only one. */
@@ -64,13 +69,16 @@ export class ScreenNavigator {
     );
   }
 
-  /** Remove the top screen. */
+  /** Remove this screen; screens opened over it stay. A screen already gone removes nothing. */
   back(): void {
-    this.navigation.dispatch(StackActions.pop());
+    const state = this.stackState();
+    if (state === undefined) return;
+    this.navigation.dispatch({ ...StackActions.pop(), source: this.routeKey, target: state.key });
   }
 
-  private isOnStack(): boolean {
+  /** The stack's state while this screen is on it. */
+  private stackState(): NavigationState | undefined {
     const state: NavigationState | undefined = this.navigation.getState();
-    return state?.routes.some((route) => route.key === this.routeKey) ?? false;
+    return state?.routes.some((route) => route.key === this.routeKey) ? state : undefined;
   }
 }

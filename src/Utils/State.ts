@@ -5,7 +5,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import {
-  type ComponentType,
+  type FunctionComponent,
   type ReactNode,
   useContext,
   useLayoutEffect,
@@ -63,6 +63,10 @@ type StateClass<Args extends object> = new () => State<Args>;
 
 type RouteProps<Args extends object> = { route: RouteProp<ParamListBase> & { params?: Args } };
 
+/** A screen's component: placed with its arguments as props, or registered as a route. */
+export type ScreenComponent<Args extends object> = FunctionComponent<Args> &
+  FunctionComponent<RouteProps<Args>>;
+
 function argumentsOf<Args extends object>(props: Args | RouteProps<Args>): Args {
   if ('route' in props && typeof props.route === 'object' && props.route !== null) {
     return (props.route.params ?? {}) as Args;
@@ -102,10 +106,11 @@ export function useScreenState<Args extends object, S extends State<Args>>(
 export function createScreen<Args extends object = object>(
   StateType: StateClass<Args>,
   name: string,
-): ComponentType<Args> {
+): ScreenComponent<Args> {
   function Screen(props: Args | RouteProps<Args>): ReactNode {
     return useScreenState(StateType, argumentsOf(props)).build();
   }
-  Screen.displayName = name;
-  return Screen as ComponentType<Args>;
+  // React names components in upper camel case; some screens' own names are not.
+  Screen.displayName = name.charAt(0).toUpperCase() + name.slice(1);
+  return Screen as ScreenComponent<Args>;
 }

@@ -2,7 +2,6 @@ import { act, render } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
 import { MyApp } from '../main';
-import { Globals } from '../Utils/Globals';
 import { i18n } from '../Utils/Translations';
 
 /** Renders the whole app, as `main` starts it, at its first screen. */
@@ -14,12 +13,9 @@ export function renderApp() {
   );
 }
 
-/** The route names of the one stack, bottom first. */
-export function stackNames(): string[] {
-  return Globals.rootNavigator.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
 /** Lets fake time pass and every answer that became due settle. */
 export async function elapse(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
+
+export { stackNames } from './stackNames';

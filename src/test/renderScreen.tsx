@@ -20,7 +20,8 @@ type Routes = Partial<Record<RouteName, ComponentType<any>>>;
  */
 export function renderScreen<N extends RouteName>(
   name: N,
-  screen: ComponentType<object>,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen fits any route here
+  screen: ComponentType<any>,
   { params, others = {} }: { params?: RootStackParamList[N]; others?: Routes } = {},
 ) {
   const routes: Routes = { ...others, [name]: screen };
