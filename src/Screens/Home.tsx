@@ -1,4 +1,4 @@
-import { ImageBackground } from 'expo-image';
+import { Image, ImageBackground } from 'expo-image';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import {
   Animated,
@@ -27,7 +27,14 @@ import { HistoryScreen } from './HistoryScreen';
 import { HomeScreen } from './HomeScreen';
 import { type BottomBar, type GlobalKey, HomeTabs } from './HomeTabs';
 
-type Tab = { screen: ComponentType; icon: ImageName; size: number; label: string };
+/** `tinted`: the icon is a white line drawing, tinted to show on the white bar. */
+type Tab = {
+  screen: ComponentType;
+  icon: ImageName;
+  size: number;
+  label: string;
+  tinted: boolean;
+};
 
 type MenuEntry = { label: string; action: () => void };
 
@@ -35,13 +42,20 @@ type MenuEntry = { label: string; action: () => void };
 const DRAWER_WIDTH = 304;
 const DRAWER_MARGIN = 56;
 const DRAWER_SLIDE = 250;
+const UNSELECTED_TAB = '#9E9E9E';
 
 export class _HomeState extends State {
   /** The three tabs, in the order of their index. */
   readonly tabs: readonly Tab[] = [
-    { screen: HomeScreen, icon: 'home_icon.png', size: 30, label: 'Packages' },
-    { screen: ChildFormScreen, icon: 'cart_icon.png', size: 50, label: 'Booking' },
-    { screen: HistoryScreen, icon: 'history_icon.png', size: 30, label: 'Order history' },
+    { screen: HomeScreen, icon: 'home_icon.png', size: 30, label: 'Packages', tinted: true },
+    { screen: ChildFormScreen, icon: 'cart_icon.png', size: 50, label: 'Booking', tinted: false },
+    {
+      screen: HistoryScreen,
+      icon: 'history_icon.png',
+      size: 30,
+      label: 'Order history',
+      tinted: true,
+    },
   ];
 
   /** Whether the side menu is shown (also while it slides out). */
@@ -199,11 +213,23 @@ export class _HomeState extends State {
               accessibilityState={{ selected: index === HomeTabs.selectedIndex }}
               hitSlop={6}
             >
-              <ImageBox width={tab.size} height={tab.size} name={tab.icon} />
+              {this.tabIcon(tab, index === HomeTabs.selectedIndex)}
             </Pressable>
           </View>
         ))}
       </Pressable>
+    );
+  }
+
+  private tabIcon(tab: Tab, selected: boolean): ReactNode {
+    if (!tab.tinted) return <ImageBox width={tab.size} height={tab.size} name={tab.icon} />;
+    return (
+      <Image
+        source={images[tab.icon]}
+        style={{ width: tab.size, height: tab.size }}
+        contentFit="scale-down"
+        tintColor={selected ? Colors.brand : UNSELECTED_TAB}
+      />
     );
   }
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -103,23 +102,29 @@ export class _LoginScreenState extends State {
   build(): ReactNode {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          {/* A tap outside the fields and buttons hides the keyboard. */}
-          <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
-            <BackLogoBar onBack={() => this.navigator.back()} />
-            <View style={styles.card}>
-              <Text style={styles.title}>{tr('LoginScreen.loginBtnText')}</Text>
-              {this.formArea()}
-              <View style={styles.buttons}>
-                {this.LogInBtn()}
-                {this.guestBth()}
-              </View>
-              {this.links()}
+        {/*
+          A tap that no field or button takes hides the keyboard: the scroll view itself does
+          that on Android and iOS, and the browser does it on the web. (A pressable wrapper would
+          also take the web's taps on the fields and blur them at once.)
+        */}
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={styles.column}
+        >
+          <BackLogoBar onBack={() => this.navigator.back()} />
+          <View style={styles.card}>
+            <Text style={styles.title}>{tr('LoginScreen.loginBtnText')}</Text>
+            {this.formArea()}
+            <View style={styles.buttons}>
+              {this.LogInBtn()}
+              {this.guestBth()}
             </View>
-            <View style={styles.map}>
-              <ImageBox width={230} height={180} name="map_img.png" />
-            </View>
-          </Pressable>
+            {this.links()}
+          </View>
+          <View style={styles.map}>
+            <ImageBox width={230} height={180} name="map_img.png" />
+          </View>
         </ScrollView>
       </SafeAreaView>
     );
@@ -215,7 +220,6 @@ export const LoginScreen = createScreen(_LoginScreenState, 'LoginScreen');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  scroll: { flexGrow: 1 },
   column: { flexGrow: 1, paddingBottom: 24 },
   card: {
     marginHorizontal: 20,

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginStart: 8, color: Colors.black, fontSize: 17, fontWeight: 'bold' },
+  title: { flexShrink: 1, marginStart: 8, color: Colors.black, fontSize: 17, fontWeight: 'bold' },
   body: { flex: 1 },
   progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
