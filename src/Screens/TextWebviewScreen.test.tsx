@@ -1,5 +1,4 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import type { WebViewProps } from '../Platform/WebView';
 import { installFakeService, reply } from '../test/fakeService';
@@ -33,8 +32,7 @@ const aboutAddress =
   '%3Ch1%3E%D9%85%D9%86%20%D9%86%D8%AD%D9%86%3C/h1%3E%3Cp%20class=%22x%22%3E%22%231%22%20100%25%3C/p%3E';
 
 function openAboutUs() {
-  // The screen reads its type and title from the route's parameters.
-  renderScreen('TextWebviewScreen', TextWebviewScreen as ComponentType<object>, {
+  renderScreen('TextWebviewScreen', TextWebviewScreen, {
     params: { type: 'about', title: 'About us' },
   });
 }

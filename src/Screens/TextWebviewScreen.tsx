@@ -1,4 +1,3 @@
-import type { RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,8 +17,6 @@ export const VIEWPORT_LINE =
   '<meta name="viewport" content="width=device-width, initial-scale=1.0">';
 
 type Args = RootStackParamList['TextWebviewScreen'];
-
-type ContentRoute = RouteProp<RootStackParamList, 'TextWebviewScreen'>;
 
 export class _TextWebviewScreenState extends State<Args> {
   isLoading = true;
@@ -112,12 +109,8 @@ export class _TextWebviewScreenState extends State<Args> {
   }
 }
 
-const Content = createScreen(_TextWebviewScreenState, 'TextWebviewScreen');
-
-/** A content page of the venue (about us, policy, terms), as the service's HTML; a route. */
-export function TextWebviewScreen({ route }: { route: ContentRoute }): ReactNode {
-  return <Content {...route.params} />;
-}
+/** A content page of the venue (about us, policy, terms), as the service's HTML. */
+export const TextWebviewScreen = createScreen(_TextWebviewScreenState, 'TextWebviewScreen');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
