@@ -16,6 +16,7 @@ import { DropDown } from '../Utils/DropDown';
 import { FieldInput, FormField } from '../Utils/FormField';
 import { Globals } from '../Utils/Globals';
 import { GradientButton } from '../Utils/GradientButton';
+import { startAlign } from '../Utils/startAlign';
 import { createScreen, State } from '../Utils/State';
 import { tr } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
@@ -329,7 +330,7 @@ export class _ChildFormScreenState extends State {
         accessibilityValue={{ text: this.dateController }}
         style={styles.dateBox}
       >
-        <Text style={[styles.boxText, empty && styles.hint]}>
+        <Text style={[styles.boxText, { textAlign: startAlign() }, empty && styles.hint]}>
           {empty ? hint : this.dateController}
         </Text>
       </Pressable>
@@ -557,7 +558,7 @@ const styles = StyleSheet.create({
   typeName: { marginTop: 4, fontSize: 13, color: Colors.black, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   dateBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  boxText: { fontSize: 15, color: Colors.black, textAlign: 'auto' },
+  boxText: { fontSize: 15, color: Colors.black },
   hint: { color: '#8E8E8E' },
   button: { marginTop: 20 },
   participants: { marginTop: 16, gap: 10 },

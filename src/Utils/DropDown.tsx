@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { startAlign } from './startAlign';
 
 export type DropDownProps<T> = {
   /** The entries, listed in this order. */
@@ -44,7 +45,10 @@ export function DropDown<T>({
         accessibilityState={{ expanded: open }}
         style={styles.field}
       >
-        <Text style={[styles.text, selected === undefined && styles.hint]} numberOfLines={1}>
+        <Text
+          style={[styles.text, { textAlign: startAlign() }, selected === undefined && styles.hint]}
+          numberOfLines={1}
+        >
           {shown}
         </Text>
         <Text style={styles.arrow} importantForAccessibility="no">
@@ -76,7 +80,13 @@ export function DropDown<T>({
                   accessibilityState={{ selected: item === selected }}
                   style={styles.entry}
                 >
-                  <Text style={[styles.text, item === selected && styles.chosen]}>
+                  <Text
+                    style={[
+                      styles.text,
+                      { textAlign: startAlign() },
+                      item === selected && styles.chosen,
+                    ]}
+                  >
                     {itemLabel(item)}
                   </Text>
                 </Pressable>
@@ -96,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  text: { flex: 1, fontSize: 15, color: Colors.black, textAlign: 'auto' },
+  text: { flex: 1, fontSize: 15, color: Colors.black },
   hint: { color: '#8E8E8E' },
   arrow: { fontSize: 18, color: Colors.black, marginStart: 8 },
   backdrop: {

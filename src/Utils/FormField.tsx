@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { startAlign } from './startAlign';
 
 const BOX_HEIGHT = 43;
 
@@ -30,7 +31,7 @@ export function FieldInput({ hint, ...props }: FieldInputProps): ReactNode {
       {...props}
       placeholder={hint}
       placeholderTextColor="#8E8E8E"
-      style={styles.input}
+      style={[styles.input, { textAlign: startAlign() }]}
       underlineColorAndroid="transparent"
     />
   );
@@ -55,6 +56,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     fontSize: 15,
     color: Colors.black,
-    textAlign: 'auto',
   },
 });
