@@ -5,7 +5,7 @@ import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EntryFormScreen } from './Screens/EntryFormScreen';
@@ -37,13 +37,21 @@ const documentTitle = { formatter: () => 'Zentova' };
 
 const navigationRef = Globals.rootNavigator;
 
+/**
+ * react-native-web resolves start and end in styles from the `dir` attribute, not from the
+ * `direction` style that Android and iOS follow.
+ */
+function webDirection(direction: 'ltr' | 'rtl'): ViewProps {
+  return Platform.OS === 'web' ? ({ dir: direction } as ViewProps) : {};
+}
+
 /** The root: one navigator, starting at the splash, laid out by the current language. */
 export function MyApp(): ReactNode {
   useTranslation();
   const direction = Translations.isRtl() ? 'rtl' : 'ltr';
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View style={[styles.root, { direction }]}>
+      <View style={[styles.root, { direction }]} {...webDirection(direction)}>
         <StatusBar style="dark" />
         <NavigationContainer
           ref={navigationRef}
