@@ -56,8 +56,9 @@ function holdReplies(...pathWords: string[]): () => void {
   let release = () => undefined as void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+    const response = answer(input);
     if (pathWords.some((word) => String(input).includes(`/${word}?`))) await gate;
-    return answer(input);
+    return response;
   }) as typeof fetch;
   return release;
 }
@@ -70,8 +71,10 @@ function EntryFormStandIn() {
   return <Text>entry form</Text>;
 }
 
+/** Shows the form once both start-up loads have ended. */
 async function showForm() {
   renderScreen('Home', ChildFormScreen, { others: { EntryFormScreen: EntryFormStandIn } });
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Ticket' })).toBeSelected());
   await waitUntilIdle();
 }
 
@@ -138,16 +141,14 @@ afterEach(() => {
 describe('booking form', () => {
   it('loads the choices one after the other beside the participants, then picks the first type', async () => {
     const service = installVenue();
-    await showForm();
-    expect(service.paths().map((path) => path.split('?')[0])).toEqual([
-      '/GET_TYPE',
-      '/GET_ORDER_HISTORY_DETAIL',
-      '/GET_CAT',
-      '/GET_PADEL',
-      '/GET_TIME',
-    ]);
+    const release = holdReplies('GET_TYPE');
+    renderScreen('Home', ChildFormScreen, { others: { EntryFormScreen: EntryFormStandIn } });
+    const pathWords = () => service.paths().map((path) => path.split('?')[0]);
+    await waitFor(() => expect(pathWords()).toEqual(['/GET_TYPE', '/GET_ORDER_HISTORY_DETAIL']));
+    release();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Ticket' })).toBeSelected());
+    expect(pathWords().slice(2)).toEqual(['/GET_CAT', '/GET_PADEL', '/GET_TIME']);
     expect(service.paths()[4]).toMatch(/&TB_DATE=03%2F05%2F2025$/);
-    expect(screen.getByRole('button', { name: 'Ticket' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Padel' })).not.toBeSelected();
     expect(screen.getByRole('button', { name: 'Time slot' })).toHaveAccessibilityValue({
       text: 'Please Select Time Slot',
