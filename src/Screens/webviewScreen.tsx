@@ -1,4 +1,3 @@
-import type { RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,8 +13,6 @@ import { createScreen, State } from '../Utils/State';
 import { tr } from '../Utils/Translations';
 
 type Args = RootStackParamList['webviewScreen'];
-
-type PaymentRoute = RouteProp<RootStackParamList, 'webviewScreen'>;
 
 export class _webviewScreenState extends State<Args> {
   isLoading = true;
@@ -90,12 +87,8 @@ export class _webviewScreenState extends State<Args> {
   }
 }
 
-const Payment = createScreen(_webviewScreenState, 'webviewScreen');
-
-/** The payment provider's pages, from the address that checkout gave; a route. */
-export function webviewScreen({ route }: { route: PaymentRoute }): ReactNode {
-  return <Payment {...route.params} />;
-}
+/** The payment provider's pages, from the address that checkout gave. */
+export const webviewScreen = createScreen(_webviewScreenState, 'webviewScreen');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
