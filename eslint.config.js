@@ -7,9 +7,10 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/.out/*', 'e2e/.out/*', 'public/*'],
+    ignores: ['dist/*', 'node_modules/*', 'bench/.out/*', 'e2e/.out/*', 'public/*', '.data/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
