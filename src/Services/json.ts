@@ -18,8 +18,40 @@ function parseNumber(literal: string): number | bigint | LosslessNumber {
   return Number.isSafeInteger(value) ? value : BigInt(literal);
 }
 
-/** Parses JSON text; a repeated member keeps its last value, as in every JSON reader. */
+/**
+ * Far deeper than any answer of the service. A value nested deeper could overflow the stack of
+ * the recursive reader, or of the writer when its text form is taken, so such a text is not read.
+ */
+export const MAX_NESTING = 512;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const [OPEN_LIST, CLOSE_LIST, OPEN_OBJECT, CLOSE_OBJECT] = [0x5b, 0x5d, 0x7b, 0x7d];
+
+function checkNesting(text: string): void {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (inText) {
+      if (code === BACKSLASH) i++;
+      else if (code === QUOTE) inText = false;
+    } else if (code === QUOTE) {
+      inText = true;
+    } else if (code === OPEN_LIST || code === OPEN_OBJECT) {
+      if (++depth > MAX_NESTING) throw new SyntaxError(`JSON nested over ${MAX_NESTING} levels`);
+    } else if (code === CLOSE_LIST || code === CLOSE_OBJECT) {
+      depth--;
+    }
+  }
+}
+
+/**
+ * Parses JSON text; a repeated member keeps its last value, as in every JSON reader. A text
+ * nested deeper than MAX_NESTING is refused with a SyntaxError, like any text that is not JSON.
+ */
 export function parseJson(text: string): JsonValue {
+  checkNesting(text);
   return parse(text, null, {
     parseNumber,
     onDuplicateKey: ({ newValue }) => newValue,
