@@ -203,3 +203,48 @@ export const deeplyNested = fc
       `${place}: ${kind} ${depth} deep`,
     ),
   );
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Answers without a `result` object, which every operation reads first. */
+export const withoutResult = fc
+  .jsonValue()
+  .filter((body) => !(isObject(body) && isObject(body.result)))
+  .map((body) => reply.json(body));
+
+/** A successful envelope with `members` beside status and msg. */
+export function successWith(members: fc.Arbitrary<Record<string, unknown>>): fc.Arbitrary<Reply> {
+  return fc
+    .tuple(fc.constantFrom(1, '1'), members)
+    .map(([status, extra]) => reply.json({ result: { status, msg: 'ok', ...extra } }));
+}
+
+/** `data` missing, not a list, empty, or a list whose first element is not an object. */
+export const dataWithoutFirstObject = fc.oneof(
+  fc.constant({}),
+  fc
+    .jsonValue()
+    .filter((data) => !Array.isArray(data))
+    .map((data) => ({ data })),
+  fc
+    .array(
+      anyJson.filter((item) => !isObject(item)),
+      { maxLength: 3 },
+    )
+    .map((data) => ({ data })),
+);
+
+/** A member that must be a text (or, for a guest's id, a number) given as anything else. */
+export const notTextOrNumber = fc.oneof(
+  fc.boolean(),
+  fc.array(anyJson, { maxLength: 3 }),
+  fc.dictionary(fc.string(), anyJson, { maxKeys: 3 }),
+);
+
+export const notText = fc.oneof(
+  fc.constant(null),
+  fc.integer(),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  notTextOrNumber,
+);
