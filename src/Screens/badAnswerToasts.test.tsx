@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -36,7 +35,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 type Action = {
   readonly name: string;
   readonly route: RouteName;
-  readonly screen: ComponentType<never>;
+  readonly screen: Parameters<typeof renderScreen>[1];
   /** Sets the answers the action relies on, beside the bad one. */
   readonly prepare: (service: FakeService) => void;
   readonly pathWords: readonly string[];
