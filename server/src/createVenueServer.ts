@@ -38,6 +38,11 @@ export type VenueServer = {
 
 const SERVICE = '/service1k.asmx/';
 const FORM_LIMIT = 16 * 1024;
+/**
+ * Node's own limit (16 KiB) would cut off a long query with a bare HTTP 431; with this one it
+ * reaches the service, which refuses it with a message the app can show.
+ */
+const HEAD_LIMIT = 1024 * 1024;
 
 const text = (status: number, body: string): Reply => ({ status, type: TEXT_TYPE, body });
 
@@ -131,7 +136,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     return serveWebBuild(options.webRoot, pathname, res);
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer({ maxHeaderSize: HEAD_LIMIT }, (req, res) => {
     res.on('close', () =>
       options.log?.(`${req.method} ${maskUrl(req.url ?? '')} ${res.statusCode}`),
     );

@@ -11,6 +11,7 @@ export const messages = {
     ar: 'تم رفض الوصول: مفتاح الخدمة مفقود أو غير صحيح.',
   },
   unknownOperation: { en: 'Unknown operation.', ar: 'عملية غير معروفة.' },
+  tooLong: { en: 'The request is too long.', ar: 'الطلب طويل جدًا.' },
   failed: {
     en: 'Something went wrong. Please try again.',
     ar: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',

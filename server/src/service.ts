@@ -6,6 +6,9 @@ import { readQuery } from './query';
 import { JSON_TYPE, type Reply } from './reply';
 import type { Venue } from './venue';
 
+/** Far longer than any request of the app; a longer one is refused before it is read. */
+export const MAX_QUERY_LENGTH = 16 * 1024;
+
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
 /** Compares in constant time (over fixed-length digests, so the key's length leaks nothing). */
@@ -24,6 +27,7 @@ export async function answerService(
   const lang = langOf(query.text('lang'));
   const reply = (status: number, body: string): Reply => ({ status, type: JSON_TYPE, body });
   if (!isPathWord(word)) return reply(404, envelope(refuse('unknownOperation'), lang));
+  if (search.length > MAX_QUERY_LENGTH) return reply(200, envelope(refuse('tooLong'), lang));
   if (!keyMatches(query.text('sop'), serviceKey)) {
     return reply(200, envelope(refuse('accessDenied'), lang));
   }
