@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import type { RunningVenue } from './harness';
+import type { Locale, RunningVenue } from './harness';
 
 export type Customer = { name: string; email: string; password: string; mobile: string };
 
@@ -56,4 +56,105 @@ export async function reachShell(page: Page, customer: Customer): Promise<void> 
   await passWelcome(page);
   await signIn(page, customer.email, customer.password);
   await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 15_000 });
+}
+
+export type PaidOrder = {
+  orderId: string;
+  /** The address of the order's QR image, as the order detail answers it. */
+  qrImage: string;
+  /** The ticket code the QR image holds. */
+  code: string;
+};
+
+/** A date a week ahead, written DD/MM/YYYY as the booking form writes it. */
+export function bookingDate(): string {
+  const day = new Date(Date.now() + 7 * 24 * 3600 * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
+}
+
+function decodeHtml(text: string): string {
+  const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" };
+  return text.replace(/&(amp|lt|gt|quot|#39);/g, (_, name: string) => entities[name]);
+}
+
+/** Pays on the sandbox's checkout page as a browser would; answers the address it ends on. */
+async function payAt(checkoutUrl: string): Promise<string> {
+  const page = await fetch(checkoutUrl);
+  const html = await page.text();
+  const form = /<form method="post" action="([^"]+)">(.*?)<\/form>/s.exec(html);
+  if (form === null) throw new Error(`No pay form on the checkout page: ${html}`);
+  const fields = new URLSearchParams();
+  for (const [, name, value] of form[2].matchAll(
+    /<input[^>]*name="([^"]+)"[^>]*value="([^"]*)"/g,
+  )) {
+    fields.append(name, decodeHtml(value));
+  }
+  const paid = await fetch(new URL(decodeHtml(form[1]), page.url), {
+    method: 'POST',
+    body: fields,
+  });
+  return paid.url;
+}
+
+async function succeed(
+  venue: RunningVenue,
+  pathWord: string,
+  parameters: Record<string, string>,
+): Promise<Record<string, unknown>> {
+  const { result } = await askService(venue, pathWord, parameters);
+  if (result.status !== 1) throw new Error(`${pathWord} refused: ${String(result.msg)}`);
+  return result;
+}
+
+/**
+ * Books one Pro kart ticket for the customer and pays for it, all through the service, as the
+ * app and the payment page would. Answers the paid order with its ticket code.
+ */
+export async function placePaidOrder(venue: RunningVenue, customer: Customer): Promise<PaidOrder> {
+  const login = await succeed(venue, 'GET_LOGIN', {
+    TB_EMAIL: customer.email,
+    TB_PASSWORD: customer.password,
+  });
+  const [user] = login.data as { TB_USERID: unknown }[];
+  const booked = await succeed(venue, 'CHILD_FORM', {
+    TB_CHILD_NAME: customer.name,
+    TB_CHILD_CIVILID: '290010112345',
+    TB_TYPEID: '1',
+    TB_CATID: '',
+    TB_PROID: '',
+    TB_PRICE: '12.000',
+    TB_TIME: '10',
+    TB_PADELID: '',
+    TB_DATE: bookingDate(),
+    TB_USERID: String(user.TB_USERID),
+  });
+  const orderId = String(booked.TB_ORDERID);
+  await succeed(venue, 'ENTRY_FORM', {
+    TB_ORDERID: orderId,
+    TB_NAME: customer.name,
+    TB_GENDER: 'f',
+    TB_CIVILID: '290010112345',
+    TB_BLOOD_GROUP: 'O+',
+    TB_MOBILE: customer.mobile,
+    TB_EMAIL: customer.email,
+  });
+  const checkout = await succeed(venue, 'GET_COMPLETE', { TB_ORDERID: orderId });
+  const landed = await payAt(String(checkout.payment_url));
+  if (!landed.includes('successapp.aspx')) throw new Error(`The payment ended on ${landed}`);
+  const detail = await succeed(venue, 'GET_ORDER_HISTORY_DETAIL', { TB_ORDERID: orderId });
+  const qrImage = String(detail.TB_QR_IMG);
+  const code = decodeURIComponent(/\/([^/]+)\.png$/.exec(qrImage)?.[1] ?? '');
+  if (code === '') throw new Error(`The paid order has no QR image: "${qrImage}"`);
+  return { orderId, qrImage, code };
+}
+
+/** How far the text of a view begins from the page's edge at the start of the language's lines. */
+export async function textStart(view: Locator, locale: Locale): Promise<number> {
+  return view.evaluate((element, rtl) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const box = range.getBoundingClientRect();
+    return Math.round(rtl ? window.innerWidth - box.right : box.left);
+  }, locale === 'ar-DZ');
 }

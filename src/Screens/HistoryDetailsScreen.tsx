@@ -11,6 +11,7 @@ import { Colors } from '../Utils/Colors';
 import { Globals } from '../Utils/Globals';
 import type { RootStackParamList } from '../Utils/Navigation';
 import { orderCardStyles } from '../Utils/orderCardStyles';
+import { startAlign } from '../Utils/startAlign';
 import { createScreen, State } from '../Utils/State';
 import { tr } from '../Utils/Translations';
 import { UrlImageBox } from '../Utils/Widgets';
@@ -100,15 +101,16 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
   }
 
   private participantBox(line: HistoryDetail): ReactElement {
+    const lineStyle = [styles.small, { textAlign: startAlign() }];
     return (
       <View style={styles.box} testID="participant">
-        <Text style={styles.small}>{textOf(line.TB_NAME)}</Text>
-        <Text style={styles.small}>{textOf(line.TB_CIVILID)}</Text>
+        <Text style={lineStyle}>{textOf(line.TB_NAME)}</Text>
+        <Text style={lineStyle}>{textOf(line.TB_CIVILID)}</Text>
         <View style={styles.line}>
           <Text style={styles.small}>{textOf(line.TB_AGE)}</Text>
           <Text style={styles.large}>{textOf(line.TB_PRICE)}</Text>
         </View>
-        <Text style={styles.small}>{`Time: ${textOf(line.TB_TIME)}`}</Text>
+        <Text style={lineStyle}>{`Time: ${textOf(line.TB_TIME)}`}</Text>
       </View>
     );
   }

@@ -8,6 +8,7 @@ import { NetworkManger } from '../Services/NetworkManger';
 import { Colors } from '../Utils/Colors';
 import { Globals } from '../Utils/Globals';
 import { orderCardStyles } from '../Utils/orderCardStyles';
+import { startAlign } from '../Utils/startAlign';
 import { createScreen, State } from '../Utils/State';
 import { tr } from '../Utils/Translations';
 
@@ -75,7 +76,7 @@ export class _HistoryScreenState extends State {
           <Text style={styles.small}>{textOf(order.TB_NAME)}</Text>
           <Text style={styles.large}>{number}</Text>
         </View>
-        <Text style={styles.small}>{textOf(order.TB_CIVILID)}</Text>
+        <Text style={[styles.small, { textAlign: startAlign() }]}>{textOf(order.TB_CIVILID)}</Text>
         <View style={styles.line}>
           <Text style={styles.small}>{`Date: ${textOf(order.TB_START_DATE)}`}</Text>
           <Text style={styles.large}>{textOf(order.TB_PRICEKD)}</Text>

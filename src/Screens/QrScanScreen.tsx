@@ -7,6 +7,7 @@ import { debugLog } from '../Services/debugLog';
 import { NetworkManger } from '../Services/NetworkManger';
 import { BACK_LABEL } from '../Utils/BackLogoBar';
 import { Colors } from '../Utils/Colors';
+import { startAlign } from '../Utils/startAlign';
 import { createScreen, State } from '../Utils/State';
 import { Utils } from '../Utils/Utils';
 import { IconBack } from '../Utils/Widgets';
@@ -36,7 +37,11 @@ export class _QrScanScreenState extends State {
           >
             <IconBack />
           </Pressable>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          <Text
+            style={[styles.title, { textAlign: startAlign() }]}
+            accessibilityRole="header"
+            numberOfLines={1}
+          >
             Scan QR
           </Text>
         </View>
