@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import type { Locale, RunningVenue } from './harness';
+import { type AppPage, type Locale, openApp, type RunningVenue } from './harness';
 
 export type Customer = { name: string; email: string; password: string; mobile: string };
 
@@ -157,4 +157,117 @@ export async function textStart(view: Locator, locale: Locale): Promise<number> 
     const box = range.getBoundingClientRect();
     return Math.round(rtl ? window.innerWidth - box.right : box.left);
   }, locale === 'ar-DZ');
+}
+
+/** What the flows look for on the screens, in each language of the app. */
+export type ScreenTexts = {
+  continue: string;
+  email: string;
+  password: string;
+  signIn: string;
+  guest: string;
+  home: string;
+  aboutUs: string;
+  privacyPolicy: string;
+  terms: string;
+  signOut: string;
+  /** The side menu's language entry: the language it switches to. */
+  otherLanguage: string;
+  /** The service's refusal of a wrong e-mail or password. */
+  badCredentials: string;
+};
+
+export const screenTexts: Readonly<Record<Locale, ScreenTexts>> = {
+  'en-US': {
+    continue: 'Continue',
+    email: 'E-mail',
+    password: 'Password',
+    signIn: 'Sign in',
+    guest: 'Guest',
+    home: 'Home',
+    aboutUs: 'About us',
+    privacyPolicy: 'Privacy policy',
+    terms: 'Terms and conditions',
+    signOut: 'Sign out',
+    otherLanguage: 'عربي',
+    badCredentials: 'The e-mail address or password is not correct.',
+  },
+  'ar-DZ': {
+    continue: 'متابعة',
+    email: 'البريد الإلكتروني',
+    password: 'كلمة المرور',
+    signIn: 'تسجيل الدخول',
+    guest: 'زائر',
+    home: 'الرئيسية',
+    aboutUs: 'من نحن',
+    privacyPolicy: 'سياسة الخصوصية',
+    terms: 'الشروط والأحكام',
+    signOut: 'تسجيل الخروج',
+    otherLanguage: 'EN',
+    badCredentials: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
+  },
+};
+
+/** Waits until the login screen's form is shown. */
+export async function waitForLogin(page: Page, locale: Locale): Promise<void> {
+  await page.getByLabel(screenTexts[locale].email, { exact: true }).waitFor({ timeout: 15_000 });
+}
+
+/** Fills the login form and taps the sign-in button, in the app's language. */
+export async function signInIn(
+  page: Page,
+  locale: Locale,
+  email: string,
+  password: string,
+): Promise<void> {
+  const texts = screenTexts[locale];
+  await page.getByLabel(texts.email, { exact: true }).fill(email);
+  await page.getByLabel(texts.password, { exact: true }).fill(password);
+  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
+}
+
+/** Waits until the home shell is shown. */
+export async function waitForShell(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 15_000 });
+}
+
+/** From a fresh page in either language: through the welcome and login screens to the shell. */
+export async function reachShellIn(page: Page, locale: Locale, customer: Customer): Promise<void> {
+  await passWelcome(page, screenTexts[locale].continue);
+  await signInIn(page, locale, customer.email, customer.password);
+  await waitForShell(page);
+}
+
+/** Opens the shell's side menu and waits until it has slid fully in at the start edge. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.waitForFunction(
+    () => {
+      const panel = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
+      if (panel === undefined) return false;
+      return document.documentElement.dir === 'rtl'
+        ? Math.round(panel.right) === window.innerWidth
+        : Math.round(panel.left) === 0;
+    },
+    undefined,
+    { timeout: 5_000 },
+  );
+}
+
+/**
+ * Opens the app in a fresh profile in `locale`. Arabic is picked on the welcome screen, as a
+ * customer does, so that the service answers in Arabic too. Every step waits 10 s at most.
+ */
+export async function openInLanguage(
+  browser: Browser,
+  url: string,
+  locale: Locale,
+): Promise<AppPage> {
+  const app = await openApp(browser, url, 'en-US');
+  app.page.setDefaultTimeout(10_000);
+  if (locale === 'ar-DZ') {
+    await app.page.getByRole('button', { name: 'عربي' }).click({ timeout: 15_000 });
+    await app.page.getByRole('button', { name: 'EN', exact: true }).waitFor({ timeout: 15_000 });
+  }
+  return app;
 }

@@ -210,7 +210,7 @@ export class _HomeState extends State {
               onPress={() => this.onTabTap(index)}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: index === HomeTabs.selectedIndex }}
+              aria-selected={index === HomeTabs.selectedIndex}
               hitSlop={6}
             >
               {this.tabIcon(tab, index === HomeTabs.selectedIndex)}
@@ -244,21 +244,22 @@ export class _HomeState extends State {
     const dim = this.drawerProgress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] });
     return (
       <View style={StyleSheet.absoluteFill}>
-        <Animated.View style={[styles.backdrop, { opacity: dim }]}>
-          <Pressable
-            onPress={() => this.closeDrawer()}
-            accessibilityRole="button"
-            accessibilityLabel="Close menu"
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
+        <Animated.View style={[styles.backdrop, { opacity: dim }]} />
+        {/* Only the strip that the menu leaves uncovered closes it, so a tap on it lands. */}
+        <Pressable
+          onPress={() => this.closeDrawer()}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          style={[styles.uncovered, rtl ? { left: 0, right: width } : { left: width, right: 0 }]}
+        />
         <Animated.View
           style={[
             styles.drawer,
             rtl ? { right: 0 } : { left: 0 },
             { width, transform: [{ translateX }] },
           ]}
-          accessibilityViewIsModal
+          aria-modal
+          testID="side-menu"
         >
           {this.DrawerView()}
         </Animated.View>
@@ -351,6 +352,7 @@ const styles = StyleSheet.create({
   },
   tabSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black },
+  uncovered: { position: 'absolute', top: 0, bottom: 0 },
   drawer: {
     position: 'absolute',
     top: 0,

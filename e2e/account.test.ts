@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  askService,
+  openInLanguage,
+  openSideMenu,
+  passWelcome,
+  registerCustomer,
+  screenTexts,
+  signInIn,
+  waitForLogin,
+  waitForShell,
+} from './flows';
+import { type Locale, launchBrowser, type RunningVenue, screenshot, startVenue } from './harness';
+
+const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
+
+/** The colour of a package's card, by its id. */
+const cardColours: Readonly<Record<string, string>> = {
+  '5': 'rgb(0, 0, 0)',
+  '4': 'rgb(221, 52, 64)',
+  '6': 'rgb(54, 179, 105)',
+};
+
+const serviceToastColour = 'rgb(102, 102, 102)';
+
+type SeededPackage = { TB_ID: number; TB_NAME: string; TB_PRICE: string };
+
+function languageOf(locale: Locale): string {
+  return locale.slice(0, 2);
+}
+
+function galleryRequests(venue: RunningVenue): number {
+  return venue.log.filter((line) => line.includes('/GET_SPLASH?')).length;
+}
+
+async function waitForGallery(page: Page): Promise<void> {
+  await page.getByTestId('gallery-page').first().waitFor({ timeout: 15_000 });
+}
+
+let venue: RunningVenue;
+let browser: Browser;
+
+before(async () => {
+  venue = await startVenue();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await venue?.close();
+});
+
+// The gallery's requests are counted in the venue's log, so nothing else runs meanwhile.
+describe('welcome and login screens', () => {
+  for (const locale of locales) {
+    const texts = screenTexts[locale];
+
+    it(`continues to the login screen and back to the same gallery (${locale})`, async () => {
+      const { page } = await openInLanguage(browser, venue.url, locale);
+      await waitForGallery(page);
+      const asked = galleryRequests(venue);
+      await passWelcome(page, texts.continue);
+      await waitForLogin(page, locale);
+      await screenshot(page, `login-${locale}`);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await waitForGallery(page);
+      assert.equal(await page.getByRole('button', { name: texts.continue }).count(), 1);
+      assert.equal(galleryRequests(venue), asked, 'the gallery is not asked for again');
+      await page.context().close();
+    });
+  }
+});
+
+describe('signing in', { concurrency: 3 }, () => {
+  for (const locale of locales) {
+    const texts = screenTexts[locale];
+
+    it(`signs in and shows the packages as black, red and green cards (${locale})`, async () => {
+      const customer = await registerCustomer(venue);
+      const { result } = await askService(venue, 'GET_HOME', { lang: languageOf(locale) });
+      const seeded = result.data as SeededPackage[];
+      assert.deepEqual(
+        seeded.map((item) => item.TB_ID),
+        [5, 4, 6],
+      );
+      const { page } = await openInLanguage(browser, venue.url, locale);
+      await passWelcome(page, texts.continue);
+      await signInIn(page, locale, customer.email, customer.password);
+      await waitForShell(page);
+      const names = seeded.map((item) => item.TB_NAME.toUpperCase());
+      await page.getByRole('button', { name: names[names.length - 1] }).waitFor();
+      const boxes = page.getByTestId('package-box');
+      assert.deepEqual(await boxes.allInnerTexts().then((all) => all.map(firstLine)), names);
+      for (const item of seeded) {
+        const box = page
+          .getByRole('button', { name: item.TB_NAME.toUpperCase() })
+          .getByTestId('package-box');
+        const colour = await box.evaluate((element) => getComputedStyle(element).backgroundColor);
+        assert.equal(colour, cardColours[String(item.TB_ID)], `the card of package ${item.TB_ID}`);
+        // The price tag sits at the right edge of the screen in both languages.
+        const tag = await page
+          .getByText(`${item.TB_PRICE} K.D / PER VISIT`)
+          .locator('..')
+          .boundingBox();
+        assert.ok(tag !== null && Math.abs(tag.x + tag.width - 390) <= 1, 'tag at the right edge');
+      }
+      await screenshot(page, `packages-${locale}`);
+      await page.context().close();
+    });
+
+    it(`shows the service's refusal of a wrong password in the grey toast (${locale})`, async () => {
+      const customer = await registerCustomer(venue);
+      const { page } = await openInLanguage(browser, venue.url, locale);
+      await passWelcome(page, texts.continue);
+      await signInIn(page, locale, customer.email, `${customer.password}-wrong`);
+      const toast = page.getByRole('alert').filter({ hasText: texts.badCredentials });
+      await toast.waitFor({ timeout: 10_000 });
+      const colour = await toast.evaluate((element) => getComputedStyle(element).backgroundColor);
+      assert.equal(colour, serviceToastColour);
+      assert.equal(await page.getByRole('button', { name: 'Menu', exact: true }).count(), 0);
+      await page.context().close();
+    });
+
+    it(`lets a guest in with the fields left empty (${locale})`, async () => {
+      const { page } = await openInLanguage(browser, venue.url, locale);
+      await passWelcome(page, texts.continue);
+      await page.getByRole('button', { name: texts.guest, exact: true }).click();
+      await waitForShell(page);
+      await page.context().close();
+    });
+
+    it(`passes on to the shell by itself after a reload (${locale})`, async () => {
+      const customer = await registerCustomer(venue);
+      const { page } = await openInLanguage(browser, venue.url, locale);
+      await passWelcome(page, texts.continue);
+      await signInIn(page, locale, customer.email, customer.password);
+      await waitForShell(page);
+      await page.reload();
+      await passWelcome(page, texts.continue);
+      await waitForShell(page);
+      await page.context().close();
+    });
+
+    it(`after a sign-out waits at the login screen, then shows the tab of before (${locale})`, async () => {
+      const customer = await registerCustomer(venue);
+      const { page } = await openInLanguage(browser, venue.url, locale);
+      await passWelcome(page, texts.continue);
+      await signInIn(page, locale, customer.email, customer.password);
+      await waitForShell(page);
+      await page.getByRole('tab', { name: 'Order history' }).click();
+      await openSideMenu(page);
+      await page.getByRole('button', { name: texts.signOut }).click();
+      // The splash comes first, then the welcome screen and its way on.
+      await page.getByRole('button', { name: texts.continue }).waitFor({ timeout: 15_000 });
+      await passWelcome(page, texts.continue);
+      await waitForLogin(page, locale);
+      assert.equal(await page.getByRole('button', { name: 'Menu', exact: true }).count(), 0);
+      await signInIn(page, locale, customer.email, customer.password);
+      await waitForShell(page);
+      const history = page.getByRole('tab', { name: 'Order history' });
+      assert.equal(await history.getAttribute('aria-selected'), 'true');
+      await page.context().close();
+    });
+  }
+});
+
+function firstLine(text: string): string {
+  return text.split('\n')[0];
+}

@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  askService,
+  openInLanguage,
+  openSideMenu,
+  reachShellIn,
+  registerCustomer,
+  screenTexts,
+  type ScreenTexts,
+} from './flows';
+import {
+  type Locale,
+  launchBrowser,
+  phone,
+  type RunningVenue,
+  screenshot,
+  startVenue,
+} from './harness';
+
+const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
+
+/** The side menu's content entries: the page type and the fixed title of its screen. */
+const contentEntries: readonly { entry: keyof ScreenTexts; type: string; title: string }[] = [
+  { entry: 'aboutUs', type: 'about', title: 'About us' },
+  { entry: 'privacyPolicy', type: 'policy', title: 'Policy' },
+  { entry: 'terms', type: 'terms', title: 'Terms & condition' },
+];
+
+function otherLocale(locale: Locale): Locale {
+  return locale === 'en-US' ? 'ar-DZ' : 'en-US';
+}
+
+/** The heading of a content page as the service sends it. */
+async function pageHeading(venue: RunningVenue, locale: Locale, type: string): Promise<string> {
+  const { result } = await askService(venue, 'GET_CMS', {
+    lang: locale.slice(0, 2),
+    TB_TYPE: type,
+  });
+  const [page] = result.data as { TB_DETAIL: string }[];
+  const heading = /<h1>(.*?)<\/h1>/.exec(page.TB_DETAIL);
+  assert.ok(heading, 'the service page has a heading');
+  return heading[1];
+}
+
+function isSelected(page: Page, tab: string): Promise<string | null> {
+  return page.getByRole('tab', { name: tab }).getAttribute('aria-selected');
+}
+
+function sideMenu(page: Page) {
+  return page.getByTestId('side-menu');
+}
+
+describe('home shell', { concurrency: 3 }, () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  async function openShell(locale: Locale): Promise<Page> {
+    const customer = await registerCustomer(venue);
+    const { page } = await openInLanguage(browser, venue.url, locale);
+    await reachShellIn(page, locale, customer);
+    return page;
+  }
+
+  for (const locale of locales) {
+    const texts = screenTexts[locale];
+
+    it(`opens each content page from the side menu with its HTML (${locale})`, async () => {
+      const page = await openShell(locale);
+      await openSideMenu(page);
+      await screenshot(page, `side-menu-${locale}`);
+      for (const { entry, type, title } of contentEntries) {
+        await page.getByRole('button', { name: texts[entry], exact: true }).click();
+        await page.getByRole('heading', { name: title }).waitFor();
+        const heading = page.frameLocator(`iframe[title="${title}"]`).locator('h1');
+        assert.equal(await heading.innerText(), await pageHeading(venue, locale, type));
+        if (type === 'about') await screenshot(page, `content-page-${locale}`);
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        // The shell comes back as it was left, its side menu still open.
+        await sideMenu(page).waitFor();
+      }
+      await page.context().close();
+    });
+
+    it(`switches the language in the side menu and stays on the tab (${locale})`, async () => {
+      const page = await openShell(locale);
+      await page.getByRole('tab', { name: 'Order history' }).click();
+      await openSideMenu(page);
+      await page.getByRole('button', { name: texts.otherLanguage, exact: true }).click();
+      const switched = otherLocale(locale);
+      const rtl = switched === 'ar-DZ';
+      await page.waitForFunction(
+        (dir) => document.documentElement.dir === dir,
+        rtl ? 'rtl' : 'ltr',
+      );
+      await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
+      assert.equal(await isSelected(page, 'Order history'), 'true');
+      const menuButton = await page
+        .getByRole('button', { name: 'Menu', exact: true })
+        .boundingBox();
+      assert.ok(menuButton !== null);
+      assert.equal(menuButton.x > phone.width / 2, rtl, 'the menu button sits at the start');
+      await openSideMenu(page);
+      const entry = page.getByRole('button', {
+        name: screenTexts[switched].otherLanguage,
+        exact: true,
+      });
+      assert.equal(await entry.count(), 1);
+      await page.context().close();
+    });
+
+    it(`goes from a package card to the booking tab; the menu closes and leads home (${locale})`, async () => {
+      const page = await openShell(locale);
+      await page.getByTestId('package-box').first().click();
+      await page.getByRole('tab', { name: 'Booking', selected: true }).waitFor();
+      await openSideMenu(page);
+      await page.getByRole('button', { name: 'Close menu' }).click();
+      await sideMenu(page).waitFor({ state: 'detached' });
+      assert.equal(await isSelected(page, 'Booking'), 'true');
+      await openSideMenu(page);
+      await page.getByRole('button', { name: texts.home, exact: true }).click();
+      await sideMenu(page).waitFor({ state: 'detached' });
+      assert.equal(await isSelected(page, 'Packages'), 'true');
+      await page.context().close();
+    });
+  }
+});
