@@ -35,6 +35,31 @@ describe('text form', () => {
   });
 });
 
+describe('answers without fractions, read by the fast reader', () => {
+  it.each([
+    ['a fraction after texts', '{"a":"x","b":15.0}', 'b', '15.0'],
+    ['a fraction after a text ending in a backslash', '{"a":"\\\\","b":1.0,"c":"x"}', 'b', '1.0'],
+    ['an exponent', '{"a":"1","b":2E2}', 'b', '200.0'],
+    ['an integer past 2^53', '{"a":"x","b":9007199254740993}', 'b', '9007199254740993'],
+    ['a negative integer past 2^53', '{"b":-12345678901234567890}', 'b', '-12345678901234567890'],
+    ['a fraction written inside a text', '{"a":"15.0 \\" 1e3","b":15}', 'a', '15.0 " 1e3'],
+    ['15 digits', '{"b":999999999999999}', 'b', '999999999999999'],
+  ])('%s keeps its exact value', (_, text, key, expected) => {
+    expect(textOf(member(parseJson(text) as JsonObject, key))).toBe(expected);
+  });
+
+  it('reads integers, texts and literals as they were sent', () => {
+    const text = '{"result":{"status":1,"msg":"ok","data":[{"TB_ID":7,"on":true,"x":null}]}}';
+    expect(parseJson(text)).toEqual({
+      result: { status: 1, msg: 'ok', data: [{ TB_ID: 7, on: true, x: null }] },
+    });
+  });
+
+  it.each(['{"a":1,}', '{"a":"open', '[1 2]', '01'])('refuses %s, which is not JSON', (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+});
+
 describe('success', () => {
   it.each([
     ['1', true],

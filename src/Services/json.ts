@@ -27,35 +27,84 @@ export const MAX_NESTING = 512;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const [OPEN_LIST, CLOSE_LIST, OPEN_OBJECT, CLOSE_OBJECT] = [0x5b, 0x5d, 0x7b, 0x7d];
+const [DIGIT_0, DIGIT_9, POINT, SMALL_E, CAPITAL_E] = [0x30, 0x39, 0x2e, 0x65, 0x45];
+/** An integer of up to 15 digits is below 2^53, so every JSON reader reads it exactly. */
+const SAFE_DIGITS = 15;
 
-function checkNesting(text: string): void {
+/** The index just past the text that opens at `start`, or -1 when it never closes. */
+function textEnd(json: string, start: number): number {
+  let close = json.indexOf('"', start + 1);
+  while (close !== -1) {
+    let backslashes = 0;
+    while (json.charCodeAt(close - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return close + 1;
+    close = json.indexOf('"', close + 1);
+  }
+  return -1;
+}
+
+function isDigit(code: number): boolean {
+  return code >= DIGIT_0 && code <= DIGIT_9;
+}
+
+/**
+ * One pass over the text outside its strings: refuses a text nested deeper than MAX_NESTING,
+ * and tells whether every number in it is an integer of at most SAFE_DIGITS digits.
+ */
+function scan(text: string): { onlySafeIntegers: boolean } {
   let depth = 0;
-  let inText = false;
-  for (let i = 0; i < text.length; i++) {
+  let onlySafeIntegers = true;
+  let i = 0;
+  while (i < text.length) {
     const code = text.charCodeAt(i);
-    if (inText) {
-      if (code === BACKSLASH) i++;
-      else if (code === QUOTE) inText = false;
-    } else if (code === QUOTE) {
-      inText = true;
-    } else if (code === OPEN_LIST || code === OPEN_OBJECT) {
+    if (code === QUOTE) {
+      i = textEnd(text, i);
+      // An open string is not JSON: the lossless reader reports it.
+      if (i === -1) return { onlySafeIntegers: false };
+      continue;
+    }
+    if (isDigit(code)) {
+      const start = i;
+      while (isDigit(text.charCodeAt(i))) i++;
+      const next = text.charCodeAt(i);
+      if (i - start > SAFE_DIGITS || next === POINT || next === SMALL_E || next === CAPITAL_E) {
+        onlySafeIntegers = false;
+      }
+      continue;
+    }
+    if (code === OPEN_LIST || code === OPEN_OBJECT) {
       if (++depth > MAX_NESTING) throw new SyntaxError(`JSON nested over ${MAX_NESTING} levels`);
     } else if (code === CLOSE_LIST || code === CLOSE_OBJECT) {
       depth--;
     }
+    i++;
   }
+  return { onlySafeIntegers };
+}
+
+function parseLosslessly(text: string): JsonValue {
+  return parse(text, null, {
+    parseNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
 }
 
 /**
  * Parses JSON text; a repeated member keeps its last value, as in every JSON reader. A text
  * nested deeper than MAX_NESTING is refused with a SyntaxError, like any text that is not JSON.
+ * A text whose numbers are all small integers is read by the platform's JSON.parse, several
+ * times faster, which gives the same values: the same numbers, the last of repeated members,
+ * and "__proto__" as a plain member.
  */
 export function parseJson(text: string): JsonValue {
-  checkNesting(text);
-  return parse(text, null, {
-    parseNumber,
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+  if (scan(text).onlySafeIntegers) {
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      // Not JSON: the lossless reader refuses it as it always has.
+    }
+  }
+  return parseLosslessly(text);
 }
 
 /** Writes a value back as JSON text, members in insertion order and numbers as held. */
