@@ -271,3 +271,16 @@ export async function openInLanguage(
   }
   return app;
 }
+
+/** Waits until a toast with the text has slid fully into view. */
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  const toast = page.getByRole('alert').filter({ hasText: text }).first();
+  await toast.waitFor();
+  await page.waitForFunction(
+    (element) => {
+      const box = element?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    },
+    await toast.elementHandle(),
+  );
+}

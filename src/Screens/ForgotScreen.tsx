@@ -17,6 +17,7 @@ import { LoginUserObject } from '../Models/LoginUserObject';
 import { Colors } from '../Utils/Colors';
 import { GradientButton } from '../Utils/GradientButton';
 import { images } from '../Utils/Images';
+import { startAlign } from '../Utils/startAlign';
 import { createScreen, State } from '../Utils/State';
 import { Translations, tr } from '../Utils/Translations';
 import { ImageBox, Widgets } from '../Utils/Widgets';
@@ -86,7 +87,7 @@ export class _ForgotScreenState extends State {
             autoCapitalize="none"
             autoCorrect={false}
             underlineColorAndroid="transparent"
-            style={styles.input}
+            style={[styles.input, { textAlign: startAlign() }]}
           />
         </View>
       </View>
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
   label: { color: Colors.black, fontSize: 15 },
   emailRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   envelope: { width: 13, height: 13 },
-  input: { flex: 1, height: 40, color: Colors.black, fontSize: 15, textAlign: 'auto' },
+  input: { flex: 1, height: 40, color: Colors.black, fontSize: 15 },
   send: { marginTop: 24, marginHorizontal: 24 },
   sendLabel: { fontFamily: 'D-Bold' },
   arrow: { width: 18, height: 18, marginStart: 8 },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { startAlign } from './startAlign';
 
 type AccountFieldProps = Pick<
   TextInputProps,
@@ -38,7 +39,7 @@ export function AccountField({
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
         underlineColorAndroid="transparent"
-        style={styles.input}
+        style={[styles.input, { textAlign: startAlign() }]}
       />
       {error === undefined ? null : (
         // Read out with the field's name, so that it is clear which field it is about.
@@ -59,7 +60,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     color: Colors.black,
     fontSize: 15,
-    textAlign: 'auto',
     shadowColor: Colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 4,

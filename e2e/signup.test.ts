@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  openInLanguage,
+  passWelcome,
+  screenTexts,
+  signInIn,
+  waitForLogin,
+  waitForShell,
+  waitForToast,
+} from './flows';
+import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+
+type SignUpTexts = {
+  newAccount: string;
+  name: string;
+  phone: string;
+  confirm: string;
+  signUp: string;
+};
+
+const signUpTexts: Record<Locale, SignUpTexts> = {
+  'en-US': {
+    newAccount: 'Create a new account',
+    name: 'Full name',
+    phone: 'Mobile number',
+    confirm: 'Confirm password',
+    signUp: 'Sign up',
+  },
+  'ar-DZ': {
+    newAccount: 'إنشاء حساب جديد',
+    name: 'الاسم الكامل',
+    phone: 'رقم الجوال',
+    confirm: 'تأكيد كلمة المرور',
+    signUp: 'إنشاء حساب',
+  },
+};
+
+/** Waits for the answer to the next registration the app sends; its query and message. */
+async function nextRegistration(page: Page): Promise<{ query: URLSearchParams; msg: string }> {
+  const response = await page.waitForResponse((answer) => answer.url().includes('/INSERT_SIGNUP?'));
+  const { result } = (await response.json()) as { result: { msg: string } };
+  return { query: new URL(response.url()).searchParams, msg: result.msg };
+}
+
+describe('registering a new account', () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  for (const locale of ['en-US', 'ar-DZ'] as const) {
+    it(`registers after the terms and the service's checks, then signs in (${locale})`, async () => {
+      const texts = { ...screenTexts[locale], ...signUpTexts[locale] };
+      const email = `driver.${locale}.${process.pid}@example.com`;
+      const password = 'lap-record-42';
+      const { page } = await openInLanguage(browser, venue.url, locale);
+      const registrations: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/INSERT_SIGNUP?')) registrations.push(request.url());
+      });
+      // The login screen stays below the sign-up screen: only the shown fields count.
+      const field = (label: string) =>
+        page.getByLabel(label, { exact: true }).filter({ visible: true });
+      await passWelcome(page, texts.continue);
+      await page.getByRole('link', { name: texts.newAccount }).click();
+      await field(texts.name).waitFor();
+      await screenshot(page, `signup-${locale}`);
+
+      await field(texts.name).fill('  Noor Saleh  ');
+      await field(texts.phone).fill('96550004321');
+      await field(texts.email).fill(email);
+      await field(texts.password).fill(password);
+      await field(texts.confirm).fill(`${password}!`);
+      const signUp = page.getByRole('button', { name: texts.signUp, exact: true });
+      // Without the terms accepted the button is inert.
+      await signUp.click();
+
+      await page.getByRole('checkbox', { name: 'Terms & condition' }).click();
+      const refused = nextRegistration(page);
+      await signUp.click();
+      const { query, msg } = await refused;
+      assert.equal(registrations.length, 1, 'the tap before the terms were accepted sent nothing');
+      assert.equal(query.get('TB_NAME'), 'Noor Saleh');
+      assert.deepEqual(
+        [query.get('TB_PASS'), query.get('TB_CONFIRM_PASS')],
+        [password, `${password}!`],
+      );
+      await waitForToast(page, msg);
+      await screenshot(page, `signup-refused-${locale}`);
+
+      await field(texts.confirm).fill(password);
+      await signUp.click();
+      // Back at the login screen, the sign-up screen gone.
+      await page.getByLabel(texts.name, { exact: true }).waitFor({ state: 'detached' });
+      await waitForLogin(page, locale);
+      await signInIn(page, locale, email, password);
+      await waitForShell(page);
+      await page.context().close();
+    });
+  }
+});
