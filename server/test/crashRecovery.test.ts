@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test, type TestContext } from 'node:test';
+import { REPO_ROOT } from '../src/config';
+import { bookAndPay, checkPaidOrder, type PaidOrder, serviceAt } from './bookAndPay';
+import { checkVenueDatabase } from './venueIntegrity';
+
+const CUSTOMERS = 50;
+/** The venue process is killed once this many customers have paid. */
+const KILL_AFTER = 15;
+const DAYS = ['15/06/2099', '16/06/2099'];
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  probe.listen(0, '127.0.0.1');
+  await once(probe, 'listening');
+  const { port } = probe.address() as AddressInfo;
+  probe.close();
+  await once(probe, 'close');
+  return port;
+}
+
+/** The venue as its own process, as `npx tsx server/src/main.ts` runs it, once it is open. */
+async function venueProcess(
+  t: TestContext,
+  dbFile: string,
+  port: number,
+): Promise<{ url: string; child: ChildProcess }> {
+  const url = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, VENUE_DB: dbFile, PORT: String(port), VENUE_PUBLIC_URL: url },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  t.after(() => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  });
+  let output = '';
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the venue did not open: ${output}`)), 30_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes(`Venue is open: ${url}`)) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      reject(new Error(`the venue ended (${code ?? signal}) before it opened: ${output}`));
+    });
+  });
+  return { url, child };
+}
+
+test('a venue killed in the middle of many orders restarts on its file with every order whole', async (t) => {
+  const dir = await mkdtemp(join(tmpdir(), 'venue-crash-'));
+  t.after(() => rm(dir, { recursive: true, force: true }));
+  const dbFile = join(dir, 'venue.sqlite');
+  const port = await freePort();
+  const first = await venueProcess(t, dbFile, port);
+  const call = serviceAt(first.url);
+
+  const paid: PaidOrder[] = [];
+  const run = { counters: { taken: 0 } };
+  const ended = once(first.child, 'exit');
+  const customers = await Promise.allSettled(
+    Array.from({ length: CUSTOMERS }, (_, i) =>
+      bookAndPay(call, i, DAYS[i % 2], run).then((order) => {
+        paid.push(order);
+        if (paid.length === KILL_AFTER) first.child.kill('SIGKILL');
+      }),
+    ),
+  );
+  assert.deepEqual(await ended, [null, 'SIGKILL']);
+  const cut = customers.flatMap((outcome) => (outcome.status === 'rejected' ? [outcome] : []));
+  t.diagnostic(`killed with ${paid.length} paid and ${cut.length} customers cut off mid-way`);
+  assert.ok(cut.length > 0, 'the kill came in the middle of the run');
+  for (const { reason } of cut) {
+    const lostConnection = reason instanceof TypeError && reason.message === 'fetch failed';
+    assert.ok(lostConnection, `a customer failed otherwise: ${String(reason)}`);
+  }
+
+  const second = await venueProcess(t, dbFile, port);
+  const again = serviceAt(second.url);
+  assert.equal((await again('GET_HOME')).status, 1);
+  checkVenueDatabase(dbFile, paid);
+  for (const order of paid) await checkPaidOrder(again, order);
+
+  // Customers who come after the restart book and pay as before.
+  const later = await Promise.all(
+    Array.from({ length: 5 }, (_, i) => bookAndPay(again, CUSTOMERS + i, DAYS[i % 2], run)),
+  );
+  second.child.kill('SIGTERM');
+  await once(second.child, 'exit');
+  checkVenueDatabase(dbFile, [...paid, ...later]);
+});

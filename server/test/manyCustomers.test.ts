@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { bookAndPay, checkPaidOrder, serviceAt } from './bookAndPay';
+import { startVenue } from './helpers';
+import { checkSlotCapacity, checkVenueDatabase } from './venueIntegrity';
+
+const CUSTOMERS = 50;
+/** Two days, so that every customer finds a place while each day's first slots are fought over. */
+const DAYS = ['15/06/2099', '16/06/2099'];
+
+/** Holds every customer back until all have arrived, so the test can look at the peak. */
+function meetingPoint(parties: number) {
+  let arrived = 0;
+  let allThere = () => undefined as void;
+  let release = () => undefined as void;
+  const full = new Promise<void>((resolve) => (allThere = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return {
+    full,
+    release,
+    wait: () => {
+      if (++arrived === parties) allThere();
+      return released;
+    },
+  };
+}
+
+test(`${CUSTOMERS} customers book and pay at the same time, each order whole and no slot overbooked`, async (t) => {
+  const dir = await mkdtemp(join(tmpdir(), 'venue-load-'));
+  t.after(() => rm(dir, { recursive: true, force: true }));
+  const dbFile = join(dir, 'venue.sqlite');
+  const venue = await startVenue(t, { dbFile });
+  const call = serviceAt(venue.url);
+
+  const started = Date.now();
+  const peak = meetingPoint(CUSTOMERS);
+  const run = { counters: { taken: 0 }, afterAdding: peak.wait };
+  const customers = Promise.all(
+    Array.from({ length: CUSTOMERS }, (_, i) => bookAndPay(call, i, DAYS[i % 2], run)),
+  );
+  // All three lines of every customer are held now: the fullest the slots get.
+  await Promise.race([peak.full, customers]);
+  checkSlotCapacity(dbFile);
+  peak.release();
+  const paid = await customers;
+  t.diagnostic(
+    `${CUSTOMERS} customers booked and paid in ${Date.now() - started} ms; ` +
+      `${run.counters.taken} picks found their slot or court taken and tried the next`,
+  );
+
+  assert.equal(new Set(paid.map((order) => order.orderId)).size, CUSTOMERS, 'an order each');
+  for (const order of paid) await checkPaidOrder(call, order);
+  await venue.close();
+  checkVenueDatabase(dbFile, paid);
+});
