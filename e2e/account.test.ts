@@ -8,6 +8,7 @@ import {
   openInLanguage,
   openSideMenu,
   passWelcome,
+  reachShellIn,
   registerCustomer,
   screenTexts,
   signInIn,
@@ -88,9 +89,7 @@ describe('signing in', { concurrency: 3 }, () => {
         [5, 4, 6],
       );
       const { page } = await openInLanguage(browser, venue.url, locale);
-      await passWelcome(page, texts.continue);
-      await signInIn(page, locale, customer.email, customer.password);
-      await waitForShell(page);
+      await reachShellIn(page, locale, customer);
       const names = seeded.map((item) => item.TB_NAME.toUpperCase());
       await page.getByRole('button', { name: names[names.length - 1] }).waitFor();
       const boxes = page.getByTestId('package-box');
@@ -136,9 +135,7 @@ describe('signing in', { concurrency: 3 }, () => {
     it(`passes on to the shell by itself after a reload (${locale})`, async () => {
       const customer = await registerCustomer(venue);
       const { page } = await openInLanguage(browser, venue.url, locale);
-      await passWelcome(page, texts.continue);
-      await signInIn(page, locale, customer.email, customer.password);
-      await waitForShell(page);
+      await reachShellIn(page, locale, customer);
       await page.reload();
       await passWelcome(page, texts.continue);
       await waitForShell(page);
@@ -148,14 +145,10 @@ describe('signing in', { concurrency: 3 }, () => {
     it(`after a sign-out waits at the login screen, then shows the tab of before (${locale})`, async () => {
       const customer = await registerCustomer(venue);
       const { page } = await openInLanguage(browser, venue.url, locale);
-      await passWelcome(page, texts.continue);
-      await signInIn(page, locale, customer.email, customer.password);
-      await waitForShell(page);
+      await reachShellIn(page, locale, customer);
       await page.getByRole('tab', { name: 'Order history' }).click();
       await openSideMenu(page);
-      await page.getByRole('button', { name: texts.signOut }).click();
-      // The splash comes first, then the welcome screen and its way on.
-      await page.getByRole('button', { name: texts.continue }).waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: texts.signOut, exact: true }).click();
       await passWelcome(page, texts.continue);
       await waitForLogin(page, locale);
       assert.equal(await page.getByRole('button', { name: 'Menu', exact: true }).count(), 0);
