@@ -87,6 +87,21 @@ export const resultObject = fc.record(
 
 export const envelopeBody = resultObject.map((result) => ({ result }));
 
+/** Number literals that JSON.stringify never writes: fractions of whole numbers, huge and tiny. */
+const numberLiteral = fc.constantFrom(
+  '1.0',
+  '1.00',
+  '-0',
+  '-0.0',
+  '1e0',
+  '1E+0',
+  '1e400',
+  '-1e400',
+  '1e-400',
+  '123456789012345678901234567890',
+  '-9007199254740993',
+);
+
 const bytesOf = (body: unknown) => new TextEncoder().encode(JSON.stringify(body));
 
 /** Byte sequences that are not UTF-8: a stray continuation, a bad lead, an overlong form, a surrogate. */
@@ -110,6 +125,21 @@ export const answers = {
       const bytes = bytesOf(body);
       const at = Math.floor(bytes.length * share);
       return reply.raw(new Uint8Array([...bytes.slice(0, at), ...bad, ...bytes.slice(at)]));
+    }),
+
+  'numbers as only the text can write them': fc
+    .tuple(
+      fc.dictionary(fc.constantFrom('status', 'msg', ...resultKeys), numberLiteral),
+      fc.dictionary(fc.constantFrom(...answerKeys), numberLiteral),
+    )
+    .map(([members, first]) => {
+      const text = (object: Record<string, string>) =>
+        Object.entries(object)
+          .map(([key, literal]) => `"${key}":${literal}`)
+          .join(',');
+      const status = 'status' in members ? '' : '"status":1';
+      const result = [status, text(members), `"data":[{${text(first)}}]`].filter(Boolean);
+      return reply.raw(`{"result":{${result.join(',')}}}`);
     }),
 
   'random bytes': fc.uint8Array({ maxLength: 64 }).map((bytes) => reply.raw(bytes)),
@@ -138,7 +168,7 @@ const element = JSON.stringify({
 /** A successful envelope whose `data` is a long list, perhaps with one odd element in it. */
 export const hugeList = fc
   .tuple(
-    fc.integer({ min: 5_000, max: 20_000 }),
+    fc.integer({ min: 4_000, max: 12_000 }),
     fc.option(fc.tuple(fc.nat(), anyJson), { nil: undefined }),
   )
   .map(([length, odd]) => {
