@@ -177,7 +177,7 @@ async function signedInDevice(): Promise<void> {
   ]);
 }
 
-/** Runs one operation on `answer` and tells what, if anything, it did that it may not do. */
+/** Runs one operation on the installed answer and tells what it did that it may not do, if anything. */
 async function misdeedsOf(operation: Operation): Promise<string[]> {
   const screen = recordingScreen();
   toast.mockClear();
