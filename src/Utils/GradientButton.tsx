@@ -39,7 +39,7 @@ export function GradientButton({
       onPress={busy ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       style={style}
     >
       <LinearGradient
