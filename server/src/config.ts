@@ -8,7 +8,8 @@ export type Settings = {
   readonly host: string;
   readonly dbFile: string;
   readonly serviceKey: string;
-  readonly publicBaseUrl: string;
+  /** Unset when the port is picked at start: the address then follows the bound port. */
+  readonly publicBaseUrl: string | undefined;
   readonly webRoot: string;
   readonly faults: boolean;
 };
@@ -29,7 +30,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     host: env.HOST ?? '127.0.0.1',
     dbFile: dbFile === ':memory:' ? dbFile : path(dbFile),
     serviceKey: env.VENUE_SERVICE_KEY || DEFAULT_SERVICE_KEY,
-    publicBaseUrl: env.VENUE_PUBLIC_URL ?? `http://localhost:${port}`,
+    publicBaseUrl: env.VENUE_PUBLIC_URL ?? (port === 0 ? undefined : `http://localhost:${port}`),
     webRoot: path(env.VENUE_WEB_ROOT ?? 'dist'),
     faults: env.VENUE_FAULTS === '1',
   };

@@ -37,5 +37,7 @@ test('settings come from the environment', () => {
     readSettings({ VENUE_PUBLIC_URL: 'http://192.168.1.20:8080' }).publicBaseUrl,
     'http://192.168.1.20:8080',
   );
+  // A port picked at start leaves the public address to the port actually bound.
+  assert.equal(readSettings({ PORT: '0' }).publicBaseUrl, undefined);
   assert.throws(() => readSettings({ PORT: 'eighty' }), /PORT must be a port number/);
 });
