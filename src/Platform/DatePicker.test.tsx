@@ -37,6 +37,7 @@ describe('date picker', () => {
       expect(years.queryByText('2024')).toBeNull();
       expect(within(screen.getByTestId('month-wheel')).getByText('May')).toBeOnTheScreen();
       expect(within(screen.getByTestId('day-wheel')).getByText('31')).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: '3 May 2025' })).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Confirm' })).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
     },

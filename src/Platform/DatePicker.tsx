@@ -15,6 +15,13 @@ export type DatePickerProps = {
   onCancel: () => void;
 };
 
+/** The date on the wheels, as the sheet's heading shows it: "3 May 2025". */
+const headingFormat = new Intl.DateTimeFormat('en-GB', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+});
+
 /**
  * A date picker in a modal: day, month and year wheels with Confirm and Cancel. Its texts are
  * English in every language of the app. Turning the wheels reports nothing until Confirm.
@@ -37,6 +44,9 @@ function PickerSheet({
   return (
     <View style={styles.backdrop}>
       <View style={styles.sheet}>
+        <Text style={styles.heading} accessibilityRole="header" accessibilityLiveRegion="polite">
+          {headingFormat.format(date)}
+        </Text>
         <DateWheels date={date} minimumDate={minimumDate} onChange={setDate} />
         <View style={styles.actions}>
           <Pressable
@@ -69,6 +79,14 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   sheet: { backgroundColor: Colors.white, borderRadius: 12, paddingVertical: 16 },
+  // English like the wheels, so centred in both languages.
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: Colors.black,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   // Cancel at the left, Confirm at the right, in both languages like the rest of the picker.
   actions: { flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr', marginTop: 8 },
   action: { paddingHorizontal: 20, paddingVertical: 10 },
