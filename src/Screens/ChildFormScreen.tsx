@@ -299,7 +299,7 @@ export class _ChildFormScreenState extends State {
         onPress={() => this.setState(() => (this.selectedType = type))}
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ selected: chosen }}
+        aria-selected={chosen}
         style={styles.type}
       >
         <View style={[styles.typeCircle, { borderWidth: chosen ? 2 : 1 }]}>

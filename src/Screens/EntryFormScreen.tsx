@@ -223,7 +223,7 @@ export class _EntryFormScreenState extends State {
           onPress={() => this.setState(() => (this.termsAccepted = !this.termsAccepted))}
           accessibilityRole="checkbox"
           accessibilityLabel={TERMS_TITLE}
-          accessibilityState={{ checked: this.termsAccepted }}
+          aria-checked={this.termsAccepted}
           hitSlop={8}
         >
           <CustomCheckBox ticked={this.termsAccepted} />
@@ -254,7 +254,7 @@ export class _EntryFormScreenState extends State {
         }}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ busy: this.isLoading }}
+        aria-busy={this.isLoading}
         style={[
           styles.checkout,
           { backgroundColor: this.termsAccepted ? Colors.brand : INACTIVE_GREY },

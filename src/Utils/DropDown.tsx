@@ -42,7 +42,7 @@ export function DropDown<T>({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ text: shown }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.field}
       >
         <Text
@@ -77,7 +77,7 @@ export function DropDown<T>({
                   onPress={() => choose(item)}
                   accessibilityRole="menuitem"
                   accessibilityLabel={itemLabel(item)}
-                  accessibilityState={{ selected: item === selected }}
+                  aria-selected={item === selected}
                   style={styles.entry}
                 >
                   <Text
