@@ -284,3 +284,282 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
     await toast.elementHandle(),
   );
 }
+
+/** The booking screens' texts that the booking steps look for, per language. */
+export type BookingTexts = {
+  /** The local venue's names of its booking types. */
+  ticketType: string;
+  padelType: string;
+  addOnsType: string;
+  bookingDate: string;
+  timeSlot: string;
+  name: string;
+  civilId: string;
+  package: string;
+  court: string;
+  category: string;
+  product: string;
+  addToCart: string;
+  continue: string;
+  gender: string;
+  bloodGroup: string;
+  mobile: string;
+  email: string;
+  checkout: string;
+  /** The home bar's button on the payment page. */
+  home: string;
+  /** The payment sandbox's pay button starts with this; the amount follows. */
+  pay: string;
+  card: string;
+  paid: string;
+  declined: string;
+};
+
+export const bookingTexts: Readonly<Record<Locale, BookingTexts>> = {
+  'en-US': {
+    ticketType: 'Go-kart ticket',
+    padelType: 'Padel court',
+    addOnsType: 'Add-ons',
+    bookingDate: 'Booking date',
+    timeSlot: 'Time slot',
+    name: 'Name',
+    civilId: 'Civil ID',
+    package: 'Package',
+    court: 'Court',
+    category: 'Category',
+    product: 'Name',
+    addToCart: 'Add to cart',
+    continue: 'Continue',
+    gender: 'Gender',
+    bloodGroup: 'Blood group',
+    mobile: 'Mobile number',
+    email: 'E-mail',
+    checkout: 'Checkout',
+    home: 'Home',
+    pay: 'Pay',
+    card: 'Card number',
+    paid: 'Payment received',
+    declined: 'Card declined',
+  },
+  'ar-DZ': {
+    ticketType: 'تذكرة كارتينغ',
+    padelType: 'ملعب بادل',
+    addOnsType: 'إضافات',
+    bookingDate: 'تاريخ الحجز',
+    timeSlot: 'الموعد',
+    name: 'الاسم',
+    civilId: 'الرقم المدني',
+    package: 'الباقة',
+    court: 'الملعب',
+    category: 'الفئة',
+    product: 'الاسم',
+    addToCart: 'أضف إلى السلة',
+    continue: 'متابعة',
+    gender: 'الجنس',
+    bloodGroup: 'فصيلة الدم',
+    mobile: 'رقم الجوال',
+    email: 'البريد الإلكتروني',
+    checkout: 'الدفع',
+    home: 'الرئيسية',
+    pay: 'ادفع',
+    card: 'رقم البطاقة',
+    paid: 'تم استلام الدفع',
+    declined: 'تم رفض البطاقة',
+  },
+};
+
+/** Waits until no button of the page is busy: the screen's loads have ended. */
+export async function waitUntilIdle(page: Page): Promise<void> {
+  await page.locator('[aria-busy="true"]').first().waitFor({ state: 'detached' });
+}
+
+/** Opens the shell's booking tab and waits until its start-up loads have ended. */
+export async function openBookingTab(page: Page, locale: Locale): Promise<void> {
+  await page.getByRole('tab', { name: 'Booking' }).click();
+  await waitForBookingForm(page, locale);
+}
+
+/** Waits until the booking form shows with its types loaded and its buttons free. */
+export async function waitForBookingForm(page: Page, locale: Locale): Promise<void> {
+  await page.getByRole('button', { name: bookingTexts[locale].ticketType }).waitFor();
+  await waitUntilIdle(page);
+}
+
+/** Picks a booking type by its tile. */
+export async function pickBookingType(page: Page, typeName: string): Promise<void> {
+  await page.getByRole('button', { name: typeName, exact: true }).click();
+}
+
+/** The date as the booking form writes it: DD/MM/YYYY. */
+export function bookingDateText(day: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
+}
+
+const monthNames = new Intl.DateTimeFormat('en-GB', { month: 'long' });
+
+/**
+ * Opens the booking form's date picker and turns its year, month and day wheels to `day` by
+ * tapping their entries, each wheel once the one before has settled (the picker's heading shows
+ * the date on the wheels). Leaves the picker open for a look; `confirmBookingDate` closes it.
+ */
+export async function turnDateWheels(page: Page, locale: Locale, day: Date): Promise<void> {
+  await page.getByRole('button', { name: bookingTexts[locale].bookingDate }).click();
+  const picker = page.getByRole('dialog');
+  const year = String(day.getFullYear());
+  const month = monthNames.format(day);
+  const steps: [string, string, RegExp][] = [
+    ['year-wheel', year, new RegExp(` ${year}$`)],
+    ['month-wheel', month, new RegExp(` ${month} ${year}$`)],
+    ['day-wheel', String(day.getDate()), new RegExp(`^${day.getDate()} ${month} ${year}$`)],
+  ];
+  for (const [wheel, entry, heading] of steps) {
+    await picker.getByTestId(wheel).getByText(entry, { exact: true }).click();
+    await picker.getByRole('heading', { name: heading }).waitFor();
+  }
+}
+
+/** Confirms the date picker and waits until the date box shows `day`. */
+export async function confirmBookingDate(page: Page, locale: Locale, day: Date): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page
+    .getByRole('button', { name: bookingTexts[locale].bookingDate })
+    .getByText(bookingDateText(day), { exact: true })
+    .waitFor();
+}
+
+/** Opens a drop-down by its label and chooses the entry whose text holds `entry`. */
+export async function chooseEntry(page: Page, field: string, entry: string): Promise<void> {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  const list = page.getByRole('menu', { name: field, exact: true });
+  await list.getByRole('menuitem', { name: entry }).click();
+  await list.waitFor({ state: 'detached' });
+}
+
+export type TicketParticipant = {
+  slot: string;
+  name: string;
+  civilId: string;
+  packageName: string;
+};
+
+/** Fills the ticket fields of the booking form, without adding. */
+export async function fillTicket(
+  page: Page,
+  locale: Locale,
+  ticket: TicketParticipant,
+): Promise<void> {
+  const texts = bookingTexts[locale];
+  await pickBookingType(page, texts.ticketType);
+  await chooseEntry(page, texts.timeSlot, ticket.slot);
+  await page.getByRole('textbox', { name: texts.name, exact: true }).fill(ticket.name);
+  await page.getByRole('textbox', { name: texts.civilId, exact: true }).fill(ticket.civilId);
+  await chooseEntry(page, texts.package, ticket.packageName);
+}
+
+export type PadelParticipant = { slot: string; court: string };
+
+/** Fills the padel fields of the booking form, without adding. */
+export async function fillPadel(
+  page: Page,
+  locale: Locale,
+  padel: PadelParticipant,
+): Promise<void> {
+  const texts = bookingTexts[locale];
+  await pickBookingType(page, texts.padelType);
+  await chooseEntry(page, texts.timeSlot, padel.slot);
+  await chooseEntry(page, texts.court, padel.court);
+}
+
+/** Fills the add-on fields of the booking form, without adding. */
+export async function fillAddOn(
+  page: Page,
+  locale: Locale,
+  addOn: { category: string; product: string },
+): Promise<void> {
+  const texts = bookingTexts[locale];
+  await pickBookingType(page, texts.addOnsType);
+  await chooseEntry(page, texts.category, addOn.category);
+  // The product list fills once the category's products have arrived, also while it is open.
+  await chooseEntry(page, texts.product, addOn.product);
+}
+
+/** The remove icon of the participant card named `name`. */
+export function removeIcon(page: Page, name: string) {
+  return page.getByRole('button', { name: `Remove ${name}`, exact: true });
+}
+
+/** Taps the add button and waits until the participant named `cardName` is listed. */
+export async function addParticipant(page: Page, locale: Locale, cardName: string): Promise<void> {
+  await page.getByRole('button', { name: bookingTexts[locale].addToCart, exact: true }).click();
+  await removeIcon(page, cardName).waitFor();
+  await waitUntilIdle(page);
+}
+
+/** Taps a participant's remove icon and waits until the card has gone. */
+export async function removeParticipant(page: Page, name: string): Promise<void> {
+  await removeIcon(page, name).click();
+  await removeIcon(page, name).waitFor({ state: 'detached' });
+  await waitUntilIdle(page);
+}
+
+export type EntryFormValues = {
+  name: string;
+  /** The gender entry's text, as the drop-down shows it. */
+  gender: string;
+  civilId: string;
+  bloodGroup: string;
+  mobile: string;
+  email: string;
+};
+
+/** Opens the entry form with the booking form's continue button and fills its six fields. */
+export async function fillEntryForm(
+  page: Page,
+  locale: Locale,
+  form: EntryFormValues,
+): Promise<void> {
+  const texts = bookingTexts[locale];
+  await page.getByRole('button', { name: texts.continue, exact: true }).click();
+  const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
+  await field(texts.bloodGroup).waitFor();
+  await field(texts.name).fill(form.name);
+  await chooseEntry(page, texts.gender, form.gender);
+  await field(texts.civilId).fill(form.civilId);
+  await field(texts.bloodGroup).fill(form.bloodGroup);
+  await field(texts.mobile).fill(form.mobile);
+  await field(texts.email).fill(form.email);
+}
+
+/** Ticks the terms box of the entry form. */
+export async function acceptTerms(page: Page): Promise<void> {
+  await page.getByRole('checkbox', { name: 'Terms & condition' }).click();
+}
+
+/** Taps checkout, whose label shows `total`, and waits for the payment page's checkout. */
+export async function checkOut(page: Page, locale: Locale, total: string): Promise<void> {
+  const texts = bookingTexts[locale];
+  await page.getByRole('button', { name: `${texts.checkout} (${total}) KD`, exact: true }).click();
+  await page
+    .frameLocator('iframe')
+    .getByRole('button', { name: new RegExp(`^${texts.pay} `) })
+    .waitFor();
+}
+
+/**
+ * Pays on the payment sandbox inside the payment page, with its prefilled card or `card`, and
+ * waits for the sandbox's answer page: paid, or declined.
+ */
+export async function payInSandbox(
+  page: Page,
+  locale: Locale,
+  outcome: 'paid' | 'declined',
+  card?: string,
+): Promise<void> {
+  const texts = bookingTexts[locale];
+  const frame = page.frameLocator('iframe');
+  if (card !== undefined) await frame.getByLabel(texts.card).fill(card);
+  await frame.getByRole('button', { name: new RegExp(`^${texts.pay} `) }).click();
+  await frame.getByRole('heading', { name: texts[outcome] }).waitFor();
+}

@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  acceptTerms,
+  addParticipant,
+  bookingTexts,
+  checkOut,
+  confirmBookingDate,
+  type EntryFormValues,
+  fillAddOn,
+  fillEntryForm,
+  fillPadel,
+  fillTicket,
+  openBookingTab,
+  openInLanguage,
+  type PadelParticipant,
+  payInSandbox,
+  reachShellIn,
+  registerCustomer,
+  removeIcon,
+  removeParticipant,
+  type TicketParticipant,
+  turnDateWheels,
+  waitForBookingForm,
+} from './flows';
+import { type Locale, type RunningVenue, screenshot } from './harness';
+
+/** One order of the booking flows: a ticket and a padel court, the court removed again. */
+export type BookingOrder = {
+  ticket: TicketParticipant;
+  padel: PadelParticipant;
+  /** The padel participant's card shows the court's name. */
+  padelCard: string;
+  addOn: { category: string; product: string };
+  entryForm: EntryFormValues;
+  /** The order's total once the court is removed: the Pro kart ticket and the booking fee. */
+  total: string;
+};
+
+export const bookingOrders: Readonly<Record<Locale, BookingOrder>> = {
+  'en-US': {
+    ticket: {
+      slot: '10:00 - 11:00',
+      name: 'Sara Ahmad',
+      civilId: '290010112345',
+      packageName: 'Pro kart',
+    },
+    padel: { slot: '11:00 - 12:00', court: 'Court 1 (indoor)' },
+    padelCard: 'Court 1 (indoor)',
+    addOn: { category: 'Drinks', product: 'Orange juice' },
+    entryForm: {
+      name: 'Sara Ahmad',
+      gender: 'Female',
+      civilId: '290010112345',
+      bloodGroup: 'O+',
+      mobile: '96550001234',
+      email: 'sara@example.com',
+    },
+    total: '13.000',
+  },
+  'ar-DZ': {
+    ticket: {
+      slot: '10:00 - 11:00',
+      name: 'سارة أحمد',
+      civilId: '290010112345',
+      packageName: 'كارت المحترفين',
+    },
+    padel: { slot: '11:00 - 12:00', court: 'الملعب 1 (داخلي)' },
+    padelCard: 'الملعب 1 (داخلي)',
+    addOn: { category: 'مشروبات', product: 'عصير برتقال' },
+    entryForm: {
+      name: 'سارة أحمد',
+      gender: 'أنثى',
+      civilId: '290010112345',
+      bloodGroup: 'O+',
+      mobile: '96550001234',
+      email: 'sara@example.com',
+    },
+    total: '13.000',
+  },
+};
+
+/** A week from today: always a date after today that the service books. */
+export function nextWeek(): Date {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7);
+}
+
+/**
+ * From the shell: books the order's ticket and padel court on the booking tab for a date a week
+ * ahead, removes the court, and fills the entry form with the terms ticked. With `shots`, saves
+ * the date picker, each field set and the entry form under that name's prefix.
+ */
+export async function bookOrder(page: Page, locale: Locale, shots?: string): Promise<void> {
+  const order = bookingOrders[locale];
+  const shoot = async (name: string) => {
+    if (shots !== undefined) await screenshot(page, `${shots}-${name}`);
+  };
+  await openBookingTab(page, locale);
+  const day = nextWeek();
+  await turnDateWheels(page, locale, day);
+  await shoot('date-picker');
+  await confirmBookingDate(page, locale, day);
+  await fillTicket(page, locale, order.ticket);
+  await shoot('ticket');
+  await addParticipant(page, locale, order.ticket.name);
+  await fillPadel(page, locale, order.padel);
+  await shoot('padel');
+  await addParticipant(page, locale, order.padelCard);
+  if (shots !== undefined) {
+    await fillAddOn(page, locale, order.addOn);
+    await shoot('add-ons');
+  }
+  await removeParticipant(page, order.padelCard);
+  await fillEntryForm(page, locale, order.entryForm);
+  await acceptTerms(page);
+  await shoot('entry-form');
+}
+
+/** A new customer, signed in on the home shell of the app in `locale`. */
+export async function shellOfNewCustomer(
+  browser: Browser,
+  venue: RunningVenue,
+  locale: Locale,
+): Promise<Page> {
+  const { page } = await openInLanguage(browser, venue.url, locale);
+  await reachShellIn(page, locale, await registerCustomer(venue));
+  return page;
+}
+
+/**
+ * The whole booking in `locale`: books and checks out, pays in the sandbox, then takes the home
+ * bar to a fresh shell whose booking form lists nobody. Saves every screen on the way.
+ */
+export async function bookPayAndStartAfresh(
+  browser: Browser,
+  venue: RunningVenue,
+  locale: Locale,
+): Promise<void> {
+  const texts = bookingTexts[locale];
+  const order = bookingOrders[locale];
+  const shots = `booking-${locale.slice(0, 2)}`;
+  const page = await shellOfNewCustomer(browser, venue, locale);
+  await bookOrder(page, locale, shots);
+  await checkOut(page, locale, order.total);
+  await screenshot(page, `${shots}-payment`);
+  await payInSandbox(page, locale, 'paid');
+  const home = page.getByRole('button', { name: texts.home, exact: true });
+  await home.waitFor();
+  await screenshot(page, `${shots}-paid`);
+
+  await home.click();
+  await waitForBookingForm(page, locale);
+  // The paid order's participants show until the new shell's reload answers with none.
+  await removeIcon(page, order.ticket.name).waitFor({ state: 'detached' });
+  // A fresh form: its date box shows the hint again; and the payment page is gone.
+  const dateBox = page.getByRole('button', { name: texts.bookingDate, exact: true });
+  assert.equal(await dateBox.innerText(), texts.bookingDate);
+  assert.equal(await page.locator('iframe').count(), 0);
+  await page.context().close();
+}
