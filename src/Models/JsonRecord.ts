@@ -38,8 +38,16 @@ export function jsonRecord<K extends string>(name: string, keys: readonly K[]): 
   class Record {
     static readonly keys = keys;
 
+    /**
+     * Fills a new instance of the calling class directly, without the constructor's copy: a
+     * history of thousands of orders is read in one go. Record classes add no members of their
+     * own, so the instance is the one the constructor would make.
+     */
     static fromJson<T>(this: new (fields: Fields<K>) => T, value: JsonValue): T {
-      return new this(readFields(value, keys, name));
+      const object = recordObject(value, name);
+      const record = Object.create(this.prototype) as { [P in K]: JsonValue };
+      for (const key of keys) record[key] = member(object, key);
+      return record as T;
     }
 
     constructor(fields: Fields<K>) {
