@@ -19,10 +19,11 @@ const link = (href: string, label: string) =>
 const hidden = (name: string, value: string) =>
   `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
 
+/** Card numbers, dates and codes read left to right in Arabic pages too. */
 function field(name: string, label: string, value: string, mode: string): string {
   return (
     `<label for="${name}">${escapeHtml(label)}</label>` +
-    `<input id="${name}" name="${name}" value="${escapeHtml(value)}" inputmode="${mode}">`
+    `<input id="${name}" name="${name}" value="${escapeHtml(value)}" inputmode="${mode}" dir="ltr">`
   );
 }
 

@@ -19,9 +19,12 @@ const config = {
   service: toastView(Colors.serviceToast),
 };
 
+/** Far enough up to clear the shell's tab bar and the payment page's home bar. */
+const BOTTOM_OFFSET = 96;
+
 /** The one toast host, above every screen. */
 export function ToastHost(): ReactNode {
-  return <Toast config={config} position="bottom" />;
+  return <Toast config={config} position="bottom" bottomOffset={BOTTOM_OFFSET} />;
 }
 
 const styles = StyleSheet.create({
