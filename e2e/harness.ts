@@ -1,10 +1,15 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after } from 'node:test';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { createVenueServer } from '../server/src/createVenueServer';
 import { findChromium } from './chromium';
+import { runLog } from './runLog';
+
+// Every browser test file leaves the logs it made without the service key or a password.
+if (/\.test\.ts$/.test(process.argv[1] ?? '')) after(() => runLog.assertNoSecrets());
 
 export const repoRoot = join(__dirname, '..');
 export const webRoot = join(repoRoot, 'dist');
@@ -45,10 +50,9 @@ export async function openApp(browser: Browser, url: string, locale: Locale): Pr
     locale,
     permissions: ['camera'],
   });
-  const page = await context.newPage();
   const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  await runLog.watch(context, (line) => lines.push(line));
+  const page = await context.newPage();
   await page.goto(url);
   return { page, console: lines };
 }
@@ -85,8 +89,12 @@ export async function startVenue(): Promise<RunningVenue> {
     dbFile: ':memory:',
     webRoot: requireWebBuild(),
     faults: true,
-    log: (line) => log.push(line),
+    log: (line) => {
+      log.push(line);
+      runLog.venue(line);
+    },
   });
+  runLog.venueStarted();
   const url = await server.listen(0, '127.0.0.1');
   const control = async (path: string) => {
     const response = await fetch(`${url}${path}`);
