@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CurrentUserObject } from '../Models/CurrentUserObject';
@@ -15,6 +7,7 @@ import { debugLog } from '../Services/debugLog';
 import { parseJson } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
 import { SharedPrefs } from '../Services/SharedPrefs';
+import { AccountField } from '../Utils/AccountField';
 import { BackLogoBar } from '../Utils/BackLogoBar';
 import { Colors } from '../Utils/Colors';
 import { Globals } from '../Utils/Globals';
@@ -33,11 +26,6 @@ function decodeUser(stored: string): CurrentUserObject | undefined {
     return undefined;
   }
 }
-
-type FieldProps = Pick<
-  TextInputProps,
-  'keyboardType' | 'secureTextEntry' | 'autoComplete' | 'textContentType'
-> & { title: string; hint: string; onChange: (text: string) => void };
 
 export class _LoginScreenState extends State {
   isUserFlag = true;
@@ -133,41 +121,21 @@ export class _LoginScreenState extends State {
   formArea(): ReactNode {
     return (
       <View style={styles.form}>
-        {this.field({
-          title: tr('LoginScreen.emailEdtTitle'),
-          hint: tr('LoginScreen.emailEdtHint'),
-          keyboardType: 'email-address',
-          autoComplete: 'email',
-          textContentType: 'emailAddress',
-          onChange: (text) => this.setState(() => (this.email = text.trim())),
-        })}
-        {this.field({
-          title: tr('LoginScreen.passwordEdtTitle'),
-          hint: tr('LoginScreen.passwordEdtHint'),
-          secureTextEntry: true,
-          autoComplete: 'password',
-          textContentType: 'password',
-          onChange: (text) => this.setState(() => (this.password = text.trim())),
-        })}
-      </View>
-    );
-  }
-
-  /** A labelled field. It keeps what is typed; the state keeps it trimmed. */
-  private field({ title, hint, onChange, ...input }: FieldProps): ReactNode {
-    return (
-      <View>
-        <Text style={styles.label}>{title}</Text>
-        <TextInput
-          {...input}
-          onChangeText={onChange}
-          placeholder={hint}
-          placeholderTextColor="#A0A0A0"
-          accessibilityLabel={title}
-          autoCapitalize="none"
-          autoCorrect={false}
-          underlineColorAndroid="transparent"
-          style={styles.input}
+        <AccountField
+          title={tr('LoginScreen.emailEdtTitle')}
+          hint={tr('LoginScreen.emailEdtHint')}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          onChange={(text) => this.setState(() => (this.email = text.trim()))}
+        />
+        <AccountField
+          title={tr('LoginScreen.passwordEdtTitle')}
+          hint={tr('LoginScreen.passwordEdtHint')}
+          secureTextEntry
+          autoComplete="password"
+          textContentType="password"
+          onChange={(text) => this.setState(() => (this.password = text.trim()))}
         />
       </View>
     );
@@ -235,21 +203,6 @@ const styles = StyleSheet.create({
   },
   title: { color: Colors.black, fontSize: 25 },
   form: { marginTop: 16, gap: 14 },
-  label: { color: Colors.black, fontSize: 15, marginBottom: 6 },
-  input: {
-    height: 45,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    backgroundColor: Colors.white,
-    color: Colors.black,
-    fontSize: 15,
-    textAlign: 'auto',
-    shadowColor: Colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 22 },
   button: { flex: 1 },
   links: { flexDirection: 'row', marginTop: 16 },
