@@ -1,9 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,6 +22,7 @@ import { settingsProblem } from './Services/settings';
 import { Colors } from './Utils/Colors';
 import { Globals } from './Utils/Globals';
 import type { RootStackParamList } from './Utils/Navigation';
+import { SplashLogo } from './Utils/SplashLogo';
 import { ToastHost } from './Utils/ToastHost';
 import { i18n, Translations } from './Utils/Translations';
 
@@ -111,7 +111,8 @@ function Root({ ready }: { ready: Promise<void> }): ReactNode {
       live = false;
     };
   }, [ready]);
-  if (!isReady) return <View style={styles.page} />;
+  // The splash logo stays until the navigator shows the splash screen with it.
+  if (!isReady) return <SplashLogo />;
   const problem = settingsProblem();
   if (problem !== undefined) return <ConfigurationError problem={problem} />;
   return (
@@ -121,10 +122,10 @@ function Root({ ready }: { ready: Promise<void> }): ReactNode {
   );
 }
 
-/** Starts the localization facility and the view tree, which waits for it. */
-export function main(): void {
+/** Starts the localization facility and gives the view tree, which waits for it. */
+export function main(): ReactElement {
   const ready = prepare();
-  registerRootComponent(() => <Root ready={ready} />);
+  return <Root ready={ready} />;
 }
 
 const styles = StyleSheet.create({

@@ -28,8 +28,6 @@ const ALL_FORMATS: BarcodeType[] = [
   'upc_e',
 ];
 
-prepareCodeDecoder();
-
 /** Whether the app is in front; the camera stops while it is not. */
 function useInForeground(): boolean {
   const [state, setState] = useState<AppStateStatus>(AppState.currentState);
@@ -66,6 +64,8 @@ type CodeScannerProps = {
  * or while the app is in the background, the slot stays black and the camera is released.
  */
 export function CodeScanner({ onCode }: CodeScannerProps): ReactNode {
+  // Before the camera can start, which waits for its access.
+  useEffect(prepareCodeDecoder, []);
   const hasAccess = useCameraAccess();
   const inForeground = useInForeground();
   const lastCode = useRef('');
