@@ -1,0 +1,67 @@
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { outFolder, repoRoot } from './paths';
+import { runCommand } from './runCommand';
+
+const template = 'expo-template-blank-typescript@56.0.35';
+const blankFolder = join(outFolder, 'blank');
+
+/** The web build of the blank app, exported in this run. */
+export const blankWebRoot = join(blankFolder, 'dist');
+
+/** The version of a package installed in `root`. */
+function installedVersion(root: string, name: string): string | undefined {
+  const file = join(root, 'node_modules', name, 'package.json');
+  if (!existsSync(file)) return undefined;
+  return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
+}
+
+/** The app's own versions of the web tool chain, so that both builds use the same tools. */
+function webToolchain(): Record<string, string> {
+  const names = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web'];
+  const versions: Record<string, string> = {};
+  for (const name of [...names, '@expo/metro-runtime', 'expo-status-bar']) {
+    const version = installedVersion(repoRoot, name);
+    if (version === undefined) throw new Error(`${name} is not installed in the app`);
+    versions[name] = version;
+  }
+  return versions;
+}
+
+/** Unpacks the template and installs it with the app's versions; kept between runs. */
+async function installBlankApp(): Promise<void> {
+  const versions = webToolchain();
+  if (installedVersion(blankFolder, 'expo') === versions.expo) return;
+  rmSync(blankFolder, { recursive: true, force: true });
+  mkdirSync(outFolder, { recursive: true });
+  const packed = (await runCommand('npm', ['pack', template, '--silent'], outFolder)).trim();
+  const unpacked = join(outFolder, 'template');
+  rmSync(unpacked, { recursive: true, force: true });
+  mkdirSync(unpacked);
+  await runCommand(
+    'tar',
+    ['-xzf', join(outFolder, packed.split('\n').pop()!), '-C', unpacked],
+    outFolder,
+  );
+  renameSync(join(unpacked, 'package'), blankFolder);
+  const manifestFile = join(blankFolder, 'package.json');
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  manifest.dependencies = { ...manifest.dependencies, ...versions };
+  writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+  await runCommand('npm', ['install', '--no-audit', '--no-fund'], blankFolder);
+}
+
+/** Exports the blank Expo SDK 56 TypeScript app for the web, as the app is exported. */
+export async function buildBlankApp(): Promise<string> {
+  await installBlankApp();
+  rmSync(blankWebRoot, { recursive: true, force: true });
+  await runCommand(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    blankFolder,
+  );
+  return blankWebRoot;
+}

@@ -1,0 +1,110 @@
+import { fork } from 'node:child_process';
+import { join } from 'node:path';
+
+import { DEFAULT_SERVICE_KEY } from '../server/src/config';
+import { createVenueServer } from '../server/src/createVenueServer';
+import type { Figure } from './figure';
+import type { LoadOrder, LoadResult } from './loadClients';
+import { median } from './median';
+
+const CLIENTS = 50;
+const ROUNDS = 3;
+const WARM_UP_MS = 300;
+const MEASURE_MS = 1500;
+const MAX_REQUESTS = 200_000;
+
+/** Runs the clients in a process of their own, so that the server's process only serves. */
+function load(order: LoadOrder): Promise<LoadResult> {
+  return new Promise((resolve, reject) => {
+    const clients = fork(join(__dirname, 'loadClients.ts'), { execArgv: ['--import', 'tsx'] });
+    clients.once('message', (result) => {
+      resolve(result as LoadResult);
+      clients.kill();
+    });
+    clients.once('error', reject);
+    clients.once('exit', (code) => reject(new Error(`The load clients ended (${code})`)));
+    clients.send(order);
+  });
+}
+
+function servicePath(pathWord: string, parameters: Record<string, string> = {}): string {
+  const query = new URLSearchParams({ sop: DEFAULT_SERVICE_KEY, lang: 'en', ...parameters });
+  return `/service1k.asmx/${pathWord}?${query}`;
+}
+
+/** Today as the booking form sends it, DD/MM/YYYY. */
+function today(): string {
+  const now = new Date();
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.getFullYear()}`;
+}
+
+/** A guest per client, each adding drinks to an order of its own. */
+async function addOnPaths(origin: string): Promise<string[]> {
+  const paths: string[] = [];
+  for (let client = 0; client < CLIENTS; client += 1) {
+    const response = await fetch(
+      `${origin}${servicePath('GUEST_SIGNUP', { TB_EMAIL: '', TB_PASS: '' })}`,
+    );
+    const { result } = (await response.json()) as { result: { TB_USERID: string } };
+    paths.push(
+      servicePath('CHILD_FORM', {
+        TB_CHILD_NAME: '',
+        TB_CHILD_CIVILID: '',
+        TB_TYPEID: '2',
+        TB_CATID: '31',
+        TB_PROID: '301',
+        TB_PRICE: '',
+        TB_TIME: '',
+        TB_PADELID: '',
+        TB_DATE: today(),
+        TB_USERID: result.TB_USERID,
+      }),
+    );
+  }
+  return paths;
+}
+
+/**
+ * Requests a second that the venue answers at 50 clients on loopback, for GET_HOME and for
+ * adding to an order (CHILD_FORM), each against the web build's index.html from the same server.
+ */
+export async function localServiceFigures(appRoot: string): Promise<Figure[]> {
+  const server = createVenueServer({ dbFile: ':memory:', webRoot: appRoot });
+  const origin = await server.listen(0, '127.0.0.1');
+  try {
+    const same = (path: string) => Array.from({ length: CLIENTS }, () => path);
+    const orders = {
+      static: { paths: same('/index.html'), mustHold: '<div id="root">' },
+      GET_HOME: { paths: same(servicePath('GET_HOME')), mustHold: '"status":1' },
+      CHILD_FORM: { paths: await addOnPaths(origin), mustHold: '"status":1' },
+    };
+    const rates: Record<keyof typeof orders, number[]> = {
+      static: [],
+      GET_HOME: [],
+      CHILD_FORM: [],
+    };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const [name, order] of Object.entries(orders) as [keyof typeof orders, LoadOrder][]) {
+        const result = await load({
+          ...order,
+          origin,
+          warmUpMs: WARM_UP_MS,
+          measureMs: MEASURE_MS,
+          maxRequests: MAX_REQUESTS,
+        });
+        if (result.failures > 0) throw new Error(`${name}: ${result.failures} requests failed`);
+        rates[name].push(result.perSecond);
+      }
+    }
+    const staticRate = median(rates.static);
+    return (['GET_HOME', 'CHILD_FORM'] as const).map((name) => ({
+      name: `local service ${name}`,
+      ratio: median(rates[name]) / staticRate,
+      goal: { at: '≥', limit: 0.5 },
+      detail: `${median(rates[name]).toFixed(0)} requests/s against ${staticRate.toFixed(0)} for a static file (${CLIENTS} clients, medians of ${ROUNDS})`,
+    }));
+  } finally {
+    await server.close();
+  }
+}

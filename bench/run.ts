@@ -1,0 +1,63 @@
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { launchBrowser } from '../e2e/harness';
+import { buildApp } from './appBuild';
+import { buildBlankApp } from './blankApp';
+import { bookingStartFigure } from './bookingStart';
+import { type Figure, figureLine, meetsGoal } from './figure';
+import { firstFrameFigure } from './firstFrame';
+import { localServiceFigures } from './localService';
+import { longHistoryFigures } from './longHistory';
+import { repoRoot } from './paths';
+import { startupBundleFigure } from './startupBundle';
+
+/** The decoding figure runs in a process of its own, where the app's platform modules are stand-ins. */
+async function decodingFigure(): Promise<Figure> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'decodingRun.ts')],
+    { cwd: repoRoot },
+  );
+  const { app, plain } = JSON.parse(stdout) as { app: number; plain: number };
+  return {
+    name: 'answer decoding',
+    ratio: app / plain,
+    goal: { at: '≤', limit: 2 },
+    detail: `5000 orders ${app.toFixed(1)} ms through the app, ${plain.toFixed(1)} ms by JSON.parse (medians of 30)`,
+  };
+}
+
+function report(figures: Figure[]): boolean {
+  for (const figure of figures) {
+    console.log(figureLine(figure));
+    console.error(`  ${figure.detail}`);
+  }
+  return figures.every(meetsGoal);
+}
+
+async function main(): Promise<void> {
+  console.error('Building the app and the blank app for the web…');
+  const [appRoot, blankRoot] = await Promise.all([buildApp(), buildBlankApp()]);
+  let met = report([startupBundleFigure(appRoot, blankRoot)]);
+  const browser = await launchBrowser(['--enable-precise-memory-info']);
+  try {
+    met = report([await firstFrameFigure(browser, appRoot, blankRoot)]) && met;
+    met = report([await decodingFigure()]) && met;
+    met = report(await longHistoryFigures(browser, appRoot)) && met;
+    met = report([await bookingStartFigure(browser, appRoot)]) && met;
+  } finally {
+    await browser.close();
+  }
+  met = report(await localServiceFigures(appRoot)) && met;
+  if (!met) {
+    console.error('Some figures missed their goals.');
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

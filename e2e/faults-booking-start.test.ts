@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { settle, storedIds } from './appWatch';
+import {
+  clearFaults,
+  type Fault,
+  late,
+  missingAnswers,
+  nextAnswer,
+  noAnswer,
+  wrongShapes,
+} from './faultKinds';
+import {
+  assertKept,
+  assertNoPageErrors,
+  openWatched,
+  reachShellWithOrder,
+  showTabAfresh,
+  type WatchedApp,
+} from './faultSteps';
+import { bookingTexts, passWelcome, removeIcon, waitForShell, waitUntilIdle } from './flows';
+import { launchBrowser, type RunningVenue, startVenue } from './harness';
+
+const texts = bookingTexts['en-US'];
+const typeTiles = [texts.ticketType, texts.padelType, texts.addOnsType];
+
+/** The participant of the order the device holds. */
+const RACER = 'Racer One';
+
+/** The loads the booking form starts with: the choices one after the other, the order beside. */
+const choiceLoads = ['GET_TYPE', 'GET_CAT', 'GET_PADEL', 'GET_TIME'];
+const orderLoad = 'GET_ORDER_HISTORY_DETAIL';
+
+describe('faults of the booking form as it starts', () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+  let app: WatchedApp;
+  let page: Page;
+
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+    app = await openWatched(browser, venue);
+    page = app.page;
+    await reachShellWithOrder(app, venue);
+    await page.getByRole('tab', { name: 'Booking' }).click();
+    await formReady('ticket');
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  const tile = (name: string) => page.getByRole('button', { name, exact: true });
+
+  /**
+   * The form once its loads have ended: the type tiles of the last load, the order's participant,
+   * both buttons free, and the first type chosen with its fields, or no type and the add-on fields.
+   */
+  async function formReady(chosen: 'ticket' | 'none'): Promise<void> {
+    await removeIcon(page, RACER).waitFor();
+    if (chosen === 'ticket') {
+      await tile(texts.ticketType).and(page.locator('[aria-selected="true"]')).waitFor();
+    }
+    await waitUntilIdle(page);
+    const selected = await Promise.all(
+      typeTiles.map((name) => tile(name).getAttribute('aria-selected')),
+    );
+    assert.deepEqual(selected, [chosen === 'ticket' ? 'true' : 'false', 'false', 'false']);
+    const field = chosen === 'ticket' ? texts.civilId : texts.category;
+    assert.equal(await page.getByLabel(field, { exact: true }).count(), 1, `the ${field} field`);
+    for (const button of [texts.addToCart, texts.continue]) {
+      assert.equal(await tile(button).getAttribute('aria-busy'), 'false', `${button} is free`);
+    }
+  }
+
+  /**
+   * Shows the form afresh and waits for the answers of its loads: the choices up to the one that
+   * fails with an error (an error ends them), and the order's participants.
+   */
+  async function showForm(failing?: string): Promise<void> {
+    const sent =
+      failing === undefined ? choiceLoads : choiceLoads.slice(0, choiceLoads.indexOf(failing) + 1);
+    const answers = [...sent, orderLoad].map((pathWord) => nextAnswer(page, pathWord));
+    await showTabAfresh(page, 'Booking', 'Order history');
+    await Promise.all(answers);
+    await settle(page);
+  }
+
+  for (const pathWord of [...choiceLoads, orderLoad]) {
+    describe(pathWord, () => {
+      for (const fault of [...missingAnswers, ...wrongShapes]) {
+        // An error ends the loading of the choices before a type is chosen.
+        const chosen = wrongShapes.includes(fault) && pathWord !== orderLoad ? 'none' : 'ticket';
+        const outcome =
+          chosen === 'none'
+            ? 'the last types shown, none chosen, the add-on fields'
+            : 'the last types shown, the first chosen';
+        it(`${fault.name}: ${outcome}, the participant of before, no message`, async () => {
+          await meet(fault, pathWord, chosen);
+        });
+      }
+    });
+  }
+
+  async function meet(fault: Fault, pathWord: string, chosen: 'ticket' | 'none'): Promise<void> {
+    const ids = await storedIds(page);
+    await fault.set(page, venue, pathWord);
+    await showForm(chosen === 'none' ? pathWord : undefined);
+    await formReady(chosen);
+    assert.deepEqual(await app.toasts.take(), [], 'no message');
+    await assertKept(page, ids, fault.name);
+    await clearFaults(page, venue);
+    await showForm();
+    await formReady('ticket');
+  }
+
+  // The other load ends first and frees the buttons: the flag is the last ending load's.
+  for (const [pathWord, meanwhile] of [
+    ['GET_TYPE', 'none'],
+    [orderLoad, 'ticket'],
+  ] as const) {
+    it(`${pathWord} 3 s delay: the last types and participants, then the form ready`, async () => {
+      await late.set(page, venue, pathWord);
+      let arrived = false;
+      const answered = nextAnswer(page, pathWord).then(() => (arrived = true));
+      await showTabAfresh(page, 'Booking', 'Order history');
+      await formReady(meanwhile);
+      assert.equal(arrived, false, 'the form was ready while the answer was still on its way');
+      await answered;
+      await formReady('ticket');
+      await clearFaults(page, venue);
+    });
+
+    it(`${pathWord} answered after the tab was left: the tab shown meanwhile is untouched`, async () => {
+      await late.set(page, venue, pathWord);
+      const answered = nextAnswer(page, pathWord);
+      await showTabAfresh(page, 'Booking', 'Order history');
+      await page.getByRole('tab', { name: 'Packages' }).click();
+      await answered;
+      await settle(page);
+      await page.getByRole('button', { name: 'PRO KART', exact: true }).waitFor();
+      assert.equal(await tile(texts.addToCart).count(), 0);
+      await clearFaults(page, venue);
+      await page.getByRole('tab', { name: 'Booking' }).click();
+      await formReady('ticket');
+    });
+  }
+
+  it('no answer for the types on the first visit: no tiles, the add-on fields, free buttons', async () => {
+    const ids = await storedIds(page);
+    await noAnswer.set(page, venue, 'GET_TYPE');
+    await page.reload();
+    await passWelcome(page);
+    await waitForShell(page);
+    const answered = nextAnswer(page, 'GET_TYPE');
+    await page.getByRole('tab', { name: 'Booking' }).click();
+    await answered;
+    await removeIcon(page, RACER).waitFor();
+    await waitUntilIdle(page);
+    assert.equal(await tile(texts.ticketType).count(), 0);
+    assert.equal(await page.getByLabel(texts.category, { exact: true }).count(), 1);
+    await assertKept(page, ids, 'first visit');
+    await clearFaults(page, venue);
+    await showTabAfresh(page, 'Booking', 'Order history');
+    await formReady('ticket');
+    assertNoPageErrors(app);
+  });
+});

@@ -1,0 +1,327 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { settle, storedIds } from './appWatch';
+import {
+  clearFaults,
+  type Fault,
+  late,
+  missingAnswers,
+  nextAnswer,
+  noAnswer,
+  wrongShapes,
+} from './faultKinds';
+import {
+  assertKept,
+  assertNoPageErrors,
+  openWatched,
+  reachShellWithOrder,
+  showTabAfresh,
+  type WatchedApp,
+} from './faultSteps';
+import { openSideMenu, type PaidOrder, passWelcome, placePaidOrder, waitForShell } from './flows';
+import { launchBrowser, type RunningVenue, startVenue } from './harness';
+
+const badAnswers: readonly Fault[] = [...missingAnswers, ...wrongShapes];
+
+/** The seeded packages, as their cards are named. */
+const packageCards = ['PRO KART', 'JUNIOR KART', 'TWIN KART'];
+
+function spinner(page: Page) {
+  return page.getByRole('progressbar');
+}
+
+describe('faults of the shell: packages, content pages, order history, order detail', () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+  let app: WatchedApp;
+  let page: Page;
+  let order: PaidOrder;
+
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+    app = await openWatched(browser, venue);
+    page = app.page;
+    order = await placePaidOrder(venue, app.customer);
+    await reachShellWithOrder(app, venue);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  /** Runs one case: the fault, the step that meets it, its checks, then the normal way on. */
+  async function meet(
+    fault: Fault,
+    pathWord: string,
+    step: () => Promise<void>,
+    check: () => Promise<void>,
+    goOn: () => Promise<void>,
+  ): Promise<void> {
+    const ids = await storedIds(page);
+    await fault.set(page, venue, pathWord);
+    const answered = nextAnswer(page, pathWord);
+    await step();
+    await answered;
+    await check();
+    assert.deepEqual(await app.toasts.take(), [], `${fault.name}: no message`);
+    await assertKept(page, ids, fault.name);
+    await clearFaults(page, venue);
+    await goOn();
+  }
+
+  async function cardsShown(): Promise<void> {
+    await spinner(page).waitFor({ state: 'detached' });
+    for (const name of packageCards) {
+      await page.getByRole('button', { name, exact: true }).waitFor();
+    }
+  }
+
+  describe('packages tab', () => {
+    for (const fault of badAnswers) {
+      it(`${fault.name}: the cards of the last load stay, the spinner stops, no message`, () =>
+        meet(
+          fault,
+          'GET_HOME',
+          () => showTabAfresh(page, 'Packages', 'Order history'),
+          cardsShown,
+          async () => {
+            const reload = nextAnswer(page, 'GET_HOME');
+            await showTabAfresh(page, 'Packages', 'Order history');
+            assert.equal((await (await reload).response())?.status(), 200);
+            await cardsShown();
+          },
+        ));
+    }
+
+    it('3 s delay: the cards of the last load and the spinner, then the new load', async () => {
+      await late.set(page, venue, 'GET_HOME');
+      const answered = nextAnswer(page, 'GET_HOME');
+      await showTabAfresh(page, 'Packages', 'Order history');
+      await spinner(page).waitFor();
+      await page.getByRole('button', { name: packageCards[0], exact: true }).waitFor();
+      await answered;
+      await cardsShown();
+      await clearFaults(page, venue);
+    });
+
+    it('an answer after the tab was left: the tab shown meanwhile is untouched', async () => {
+      await late.set(page, venue, 'GET_HOME');
+      const answered = nextAnswer(page, 'GET_HOME');
+      await showTabAfresh(page, 'Packages', 'Order history');
+      await page.getByRole('tab', { name: 'Order history' }).click();
+      await answered;
+      await settle(page);
+      const box = page.getByRole('button', { name: `# ${order.orderId}`, exact: true });
+      await box.waitFor();
+      assert.equal(
+        await page.getByRole('tab', { name: 'Order history' }).getAttribute('aria-selected'),
+        'true',
+      );
+      await clearFaults(page, venue);
+      await page.getByRole('tab', { name: 'Packages' }).click();
+      await cardsShown();
+    });
+
+    it('no answer on the first visit: an empty tab, once loading ends', async () => {
+      await noAnswer.set(page, venue, 'GET_HOME');
+      const answered = nextAnswer(page, 'GET_HOME');
+      await page.reload();
+      await passWelcome(page);
+      await waitForShell(page);
+      await answered;
+      await spinner(page).waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('package-box').count(), 0);
+      await clearFaults(page, venue);
+      await showTabAfresh(page, 'Packages', 'Order history');
+      await cardsShown();
+    });
+  });
+
+  describe('content page', () => {
+    const frame = () => page.locator('iframe[title="About us"]');
+
+    async function openAboutUs(): Promise<void> {
+      const entry = page.getByRole('button', { name: 'About us', exact: true });
+      if (!(await entry.isVisible())) await openSideMenu(page);
+      await entry.click();
+      await page.getByRole('heading', { name: 'About us' }).waitFor();
+    }
+
+    async function backToShell(): Promise<void> {
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('heading', { name: 'About us' }).waitFor({ state: 'detached' });
+    }
+
+    async function pageShown(): Promise<void> {
+      await spinner(page).waitFor({ state: 'detached' });
+      assert.match((await frame().getAttribute('src')) ?? '', /^data:text\/html;charset=utf-8,/);
+    }
+
+    for (const fault of badAnswers) {
+      it(`${fault.name}: the indicator stops, the page stays blank, back leads out`, () =>
+        meet(
+          fault,
+          'GET_CMS',
+          openAboutUs,
+          async () => {
+            await spinner(page).waitFor({ state: 'detached' });
+            assert.equal(await frame().getAttribute('src'), 'about:blank');
+            await backToShell();
+          },
+          async () => {
+            await openAboutUs();
+            await pageShown();
+            await backToShell();
+          },
+        ));
+    }
+
+    it('3 s delay: the indicator, then the page', async () => {
+      await late.set(page, venue, 'GET_CMS');
+      await openAboutUs();
+      await spinner(page).waitFor();
+      await pageShown();
+      await clearFaults(page, venue);
+      await backToShell();
+    });
+
+    it('an answer after the page was closed: the shell below is untouched', async () => {
+      await late.set(page, venue, 'GET_CMS');
+      const answered = nextAnswer(page, 'GET_CMS');
+      await openAboutUs();
+      await backToShell();
+      await answered;
+      await settle(page);
+      await page.getByRole('button', { name: 'About us', exact: true }).waitFor();
+      assert.equal(await page.getByRole('heading', { name: 'About us' }).count(), 0);
+      await clearFaults(page, venue);
+      await openAboutUs();
+      await pageShown();
+      await backToShell();
+      await page.getByRole('button', { name: 'Close menu' }).click();
+    });
+  });
+
+  describe('order history tab', () => {
+    const orderBox = () => page.getByRole('button', { name: `# ${order.orderId}`, exact: true });
+
+    async function boxesShown(): Promise<void> {
+      await spinner(page).waitFor({ state: 'detached' });
+      await orderBox().waitFor();
+    }
+
+    for (const fault of badAnswers) {
+      it(`${fault.name}: the boxes of the last load stay, the spinner stops, no message`, () =>
+        meet(
+          fault,
+          'GET_ORDER_HISTORY',
+          () => showTabAfresh(page, 'Order history', 'Packages'),
+          boxesShown,
+          async () => {
+            await showTabAfresh(page, 'Order history', 'Packages');
+            await boxesShown();
+          },
+        ));
+    }
+
+    it('3 s delay: the boxes of the last load and the spinner, then the new load', async () => {
+      await late.set(page, venue, 'GET_ORDER_HISTORY');
+      const answered = nextAnswer(page, 'GET_ORDER_HISTORY');
+      await showTabAfresh(page, 'Order history', 'Packages');
+      await spinner(page).waitFor();
+      await orderBox().waitFor();
+      await answered;
+      await boxesShown();
+      await clearFaults(page, venue);
+    });
+
+    it('an answer after the tab was left: the tab shown meanwhile is untouched', async () => {
+      await late.set(page, venue, 'GET_ORDER_HISTORY');
+      const answered = nextAnswer(page, 'GET_ORDER_HISTORY');
+      await showTabAfresh(page, 'Order history', 'Packages');
+      await page.getByRole('tab', { name: 'Packages' }).click();
+      await answered;
+      await settle(page);
+      await cardsShown();
+      await clearFaults(page, venue);
+      await page.getByRole('tab', { name: 'Order history' }).click();
+      await boxesShown();
+    });
+  });
+
+  describe('order detail', () => {
+    const title = () => page.getByText(`Order # ${order.orderId}`, { exact: true });
+
+    async function openDetail(): Promise<void> {
+      await page.getByRole('button', { name: `# ${order.orderId}`, exact: true }).click();
+      await title().waitFor();
+    }
+
+    async function backToHistory(): Promise<void> {
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await title().waitFor({ state: 'detached' });
+    }
+
+    async function detailShown(): Promise<void> {
+      await page.getByTestId('participant').waitFor();
+      await page.getByRole('img', { name: 'QR code' }).waitFor();
+      assert.equal(await spinner(page).count(), 0);
+    }
+
+    before(async () => {
+      await showTabAfresh(page, 'Order history', 'Packages');
+      await spinner(page).waitFor({ state: 'detached' });
+    });
+
+    for (const fault of badAnswers) {
+      it(`${fault.name}: the title alone, without spinner, participants or QR image`, () =>
+        meet(
+          fault,
+          'GET_ORDER_HISTORY_DETAIL',
+          openDetail,
+          async () => {
+            await spinner(page).waitFor({ state: 'detached' });
+            assert.equal(await page.getByTestId('participant').count(), 0);
+            assert.equal(await page.getByRole('img', { name: 'QR code' }).count(), 0);
+            await backToHistory();
+          },
+          async () => {
+            await openDetail();
+            await detailShown();
+            await backToHistory();
+          },
+        ));
+    }
+
+    it('3 s delay: the spinner alone, then the participants and the QR image', async () => {
+      await late.set(page, venue, 'GET_ORDER_HISTORY_DETAIL');
+      await openDetail();
+      await spinner(page).waitFor();
+      assert.equal(await page.getByTestId('participant').count(), 0);
+      await detailShown();
+      await clearFaults(page, venue);
+      await backToHistory();
+    });
+
+    it('an answer after the detail was closed: the history below is untouched', async () => {
+      await late.set(page, venue, 'GET_ORDER_HISTORY_DETAIL');
+      const answered = nextAnswer(page, 'GET_ORDER_HISTORY_DETAIL');
+      await openDetail();
+      await backToHistory();
+      await answered;
+      await settle(page);
+      await page.getByRole('button', { name: `# ${order.orderId}`, exact: true }).waitFor();
+      assert.equal(await title().count(), 0);
+      await clearFaults(page, venue);
+      await openDetail();
+      await detailShown();
+      await backToHistory();
+      assertNoPageErrors(app);
+    });
+  });
+});
