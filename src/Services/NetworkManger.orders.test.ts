@@ -54,6 +54,18 @@ describe('ChildForm', () => {
     await expect(app.SharedPrefs.getStringPreference('id_order')).resolves.toBe('315');
     expect(toast.mock.calls).toEqual([['Added']]);
   });
+
+  it.each([
+    ['without an order id', {}],
+    ['with no value for it', { TB_ORDERID: null }],
+    ['with an empty one', { TB_ORDERID: '' }],
+    ['with one that is neither text nor number', { TB_ORDERID: true }],
+  ])('keeps the order being built on a success %s', async (_, members) => {
+    installFakeService().on('CHILD_FORM', reply.envelope(1, [], 'Added', members));
+    await expect(addParticipant(api())).rejects.toThrow(app.UnexpectedAnswerError);
+    await expect(app.SharedPrefs.getStringPreference('id_order')).resolves.toBe('300');
+    expect(toast).not.toHaveBeenCalled();
+  });
 });
 
 describe('EntryForm', () => {

@@ -15,7 +15,7 @@ import { askService, type RequestParameters, sendRequest, storedId } from './ask
 import { dataList, isSuccess, messageOf } from './envelope';
 import { type JsonObject, type JsonValue, member, textOf } from './json';
 import { readOrderDetail } from './orderDetail';
-import { firstObject, guestUserId, pageHtml, paymentUrlOf } from './serviceAnswers';
+import { addedOrderId, firstObject, guestUserId, pageHtml, paymentUrlOf } from './serviceAnswers';
 import { SharedPrefs } from './SharedPrefs';
 import { storeSignIn } from './storeSignIn';
 
@@ -163,7 +163,7 @@ export class NetworkManger {
     ]);
     if (result === undefined) return false;
     if (!isSuccess(result)) return this.refuse(result);
-    const write = SharedPrefs.setStringPreference('id_order', textOf(member(result, 'TB_ORDERID')));
+    const write = SharedPrefs.setStringPreference('id_order', addedOrderId(result));
     showMessage(result);
     await write;
     return true;

@@ -29,6 +29,18 @@ export function pageHtml(page: JsonObject): string | undefined {
   return html;
 }
 
+/**
+ * The order id an added participant's answer gives, as its text form. An answer without one (no
+ * value, an empty text, a value that is neither text nor number) is of unexpected shape: storing
+ * its text form would replace the id of the order being built with "null".
+ */
+export function addedOrderId(result: JsonObject): string {
+  const id = member(result, 'TB_ORDERID');
+  const usable = (typeof id === 'string' && id !== '') || isInteger(id) || isFraction(id);
+  if (!usable) throw new UnexpectedAnswerError('TB_ORDERID is neither a text nor a number');
+  return textOf(id);
+}
+
 /** The payment address of a checkout answer, which must be a text (possibly empty). */
 export function paymentUrlOf(result: JsonObject): string {
   const url = member(result, 'payment_url');
