@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebView, type WebViewController } from '../Platform/WebView';
 import { debugLog } from '../Services/debugLog';
 import { NetworkManger } from '../Services/NetworkManger';
-import { BACK_LABEL } from '../Utils/BackLogoBar';
+import { BackTitleBar } from '../Utils/BackTitleBar';
 import { Colors } from '../Utils/Colors';
 import { htmlDataUrl } from '../Utils/htmlDataUrl';
 import type { RootStackParamList } from '../Utils/Navigation';
 import { createScreen, State } from '../Utils/State';
-import { IconBack } from '../Utils/Widgets';
 
 /** Scales the page to the phone's width. */
 export const VIEWPORT_LINE =
@@ -71,7 +70,7 @@ export class _TextWebviewScreenState extends State<Args> {
   build(): ReactNode {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        {this.topBar()}
+        <BackTitleBar title={this.args.title} onBack={() => this.navigator.back()} />
         <View style={styles.body}>
           <WebView
             initialUrl="about:blank"
@@ -88,25 +87,6 @@ export class _TextWebviewScreenState extends State<Args> {
       </SafeAreaView>
     );
   }
-
-  private topBar(): ReactNode {
-    return (
-      <View style={styles.bar}>
-        <Pressable
-          onPress={() => this.navigator.back()}
-          accessibilityRole="button"
-          accessibilityLabel={BACK_LABEL}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <IconBack />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {this.args.title}
-        </Text>
-      </View>
-    );
-  }
 }
 
 /** A content page of the venue (about us, policy, terms), as the service's HTML. */
@@ -114,9 +94,6 @@ export const TextWebviewScreen = createScreen(_TextWebviewScreenState, 'TextWebv
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flexShrink: 1, marginStart: 8, color: Colors.black, fontSize: 17, fontWeight: 'bold' },
   body: { flex: 1 },
   progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
