@@ -8,6 +8,7 @@ import { parseJson } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { AccountField } from '../Utils/AccountField';
+import { accountCardStyles } from '../Utils/accountCardStyles';
 import { BackLogoBar } from '../Utils/BackLogoBar';
 import { Colors } from '../Utils/Colors';
 import { Globals } from '../Utils/Globals';
@@ -186,26 +187,15 @@ export class _LoginScreenState extends State {
 /** Sign-in with e-mail and password, or as a guest; a stored sign-in passes straight on. */
 export const LoginScreen = createScreen(_LoginScreenState, 'LoginScreen');
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  column: { flexGrow: 1, paddingBottom: 24 },
-  card: {
-    marginHorizontal: 20,
-    marginTop: 12,
-    padding: 20,
-    borderRadius: 12,
-    backgroundColor: Colors.white,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  title: { color: Colors.black, fontSize: 25 },
-  form: { marginTop: 16, gap: 14 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 22 },
-  button: { flex: 1 },
-  links: { flexDirection: 'row', marginTop: 16 },
-  link: { color: '#8A8A8A', fontSize: 14 },
-  map: { alignItems: 'center', marginTop: 24 },
-});
+const styles = {
+  ...accountCardStyles,
+  ...StyleSheet.create({
+    page: { flex: 1, backgroundColor: Colors.white },
+    column: { flexGrow: 1, paddingBottom: 24 },
+    buttons: { flexDirection: 'row', gap: 12, marginTop: 22 },
+    button: { flex: 1 },
+    links: { flexDirection: 'row', marginTop: 16 },
+    link: { color: '#8A8A8A', fontSize: 14 },
+    map: { alignItems: 'center', marginTop: 24 },
+  }),
+};

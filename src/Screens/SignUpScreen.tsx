@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { NewUserObject } from '../Models/LoginUserObject';
 import { NetworkManger } from '../Services/NetworkManger';
 import { AccountField } from '../Utils/AccountField';
+import { accountCardStyles } from '../Utils/accountCardStyles';
 import { BackLogoBar } from '../Utils/BackLogoBar';
 import { Colors } from '../Utils/Colors';
 import { createScreen, State } from '../Utils/State';
@@ -213,35 +214,24 @@ export class _SignUpScreenState extends State {
 /** Registration of a new account, after the terms have been accepted. */
 export const SignUpScreen = createScreen(_SignUpScreenState, 'SignUpScreen');
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  scroll: { flexGrow: 1 },
-  column: { flexGrow: 1, paddingBottom: 24 },
-  card: {
-    marginHorizontal: 20,
-    marginTop: 12,
-    padding: 20,
-    borderRadius: 12,
-    backgroundColor: Colors.white,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  title: { color: Colors.black, fontSize: 25 },
-  form: { marginTop: 16, gap: 14 },
-  terms: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  termsLink: { color: Colors.brand, fontSize: 15, textDecorationLine: 'underline' },
-  button: {
-    height: 43,
-    marginTop: 22,
-    borderRadius: 8,
-    backgroundColor: Colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonInert: { backgroundColor: '#8E8E8E' },
-  buttonLabel: { color: Colors.white, fontSize: 20 },
-  map: { alignItems: 'center', marginTop: 24 },
-});
+const styles = {
+  ...accountCardStyles,
+  ...StyleSheet.create({
+    page: { flex: 1, backgroundColor: Colors.white },
+    scroll: { flexGrow: 1 },
+    column: { flexGrow: 1, paddingBottom: 24 },
+    terms: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    termsLink: { color: Colors.brand, fontSize: 15, textDecorationLine: 'underline' },
+    button: {
+      height: 43,
+      marginTop: 22,
+      borderRadius: 8,
+      backgroundColor: Colors.brand,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonInert: { backgroundColor: '#8E8E8E' },
+    buttonLabel: { color: Colors.white, fontSize: 20 },
+    map: { alignItems: 'center', marginTop: 24 },
+  }),
+};
