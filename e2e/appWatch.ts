@@ -16,24 +16,40 @@ export function storedIds(page: Page): Promise<StoredIds> {
   ) as Promise<StoredIds>;
 }
 
-type ToastWindow = { __toastsShown?: string[]; __toastVisible?: boolean };
+type ToastWindow = { __toastsShown?: string[]; __toastShowing?: boolean };
 
 /**
- * Notes the text of every toast that slides into view, however briefly: the toast stays in the
- * page below its bottom edge while hidden, so a toast is shown when its top rises above it.
+ * Notes the text of every toast as it starts to show. The toast stays in the page below its
+ * bottom edge while hidden; it is shown when it first appears, and again each time it rises from
+ * there. Sampled every 10 ms, so that it is noted within a frame of its start. (No named helpers
+ * inside: the page gets this code as text.)
  */
 function noteToasts(): void {
   const page = window as unknown as ToastWindow;
   if (page.__toastsShown !== undefined) return;
   const shown: string[] = [];
   page.__toastsShown = shown;
-  page.__toastVisible = false;
+  page.__toastShowing = false;
+  let state: 'hidden' | 'rising' | 'visible' = 'hidden';
+  // The lowest place of the hidden toast; it settles there with a spring's small swings.
+  let rest = -Infinity;
   setInterval(() => {
     const toast = document.querySelector('[role="alert"]');
-    const visible = toast !== null && toast.getBoundingClientRect().top < window.innerHeight;
-    if (visible && !page.__toastVisible) shown.push(toast.textContent ?? '');
-    page.__toastVisible = visible;
-  }, 20);
+    if (toast === null) return;
+    const top = toast.getBoundingClientRect().top;
+    if (state === 'hidden' && (rest === -Infinity || top < rest - 6)) {
+      state = 'rising';
+      shown.push(toast.textContent ?? '');
+    } else if (state === 'rising' && top < window.innerHeight) {
+      state = 'visible';
+    } else if (state === 'visible' && top >= window.innerHeight) {
+      state = 'hidden';
+      rest = top;
+    } else if (state === 'hidden') {
+      rest = Math.max(rest, top);
+    }
+    page.__toastShowing = state !== 'hidden';
+  }, 10);
 }
 
 /** The toasts a page shows, from now on, across reloads. */
@@ -41,13 +57,14 @@ export async function watchToasts(page: Page) {
   await page.addInitScript(noteToasts);
   await page.evaluate(noteToasts);
   return {
-    /** The texts of the toasts shown since the last call. */
-    take(): Promise<string[]> {
+    /** The texts of the toasts shown since the last call, once the page has drawn its changes. */
+    async take(): Promise<string[]> {
+      await settle(page);
       return page.evaluate(() => (window as unknown as ToastWindow).__toastsShown!.splice(0));
     },
-    /** Waits until no toast is in view, so that the next one is told apart. */
+    /** Waits until no toast is showing, so that the next one is told apart. */
     async gone(): Promise<void> {
-      await page.waitForFunction(() => !(window as unknown as ToastWindow).__toastVisible);
+      await page.waitForFunction(() => !(window as unknown as ToastWindow).__toastShowing);
     },
     /** Waits until a toast with the text has been shown; answers the toasts shown meanwhile. */
     async waitFor(text: string): Promise<string[]> {
@@ -62,12 +79,22 @@ export async function watchToasts(page: Page) {
 
 export type Toasts = Awaited<ReturnType<typeof watchToasts>>;
 
-/** Lets the page draw twice, so that what an answer changes has reached the screen. */
+/** Waits until the button shows its spinner. */
+export async function waitBusy(page: Page, button: string): Promise<void> {
+  await page
+    .getByRole('button', { name: button, exact: true })
+    .and(page.locator('[aria-busy="true"]'))
+    .waitFor();
+}
+
+/** Lets the page draw three frames, so that what an answer changed has reached the screen. */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
       ),
   );
 }

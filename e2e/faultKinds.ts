@@ -2,6 +2,10 @@ import type { Page, Request } from 'playwright-core';
 
 import type { RunningVenue } from './harness';
 
+/** The toast of the account, booking and checkout screens for an answer they cannot use. */
+export const CONNECTION_FAILED =
+  'The connection failed because the device is not connected to the internet';
+
 /** A way for one operation's answers to go wrong, set for one page and the venue. */
 export type Fault = {
   readonly name: string;

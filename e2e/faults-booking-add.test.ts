@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { settle, storedIds, waitBusy } from './appWatch';
+import { nextWeek } from './bookingOrder';
+import {
+  CONNECTION_FAILED,
+  clearFaults,
+  type Fault,
+  late,
+  missingAnswers,
+  nextAnswer,
+  wrongShapes,
+} from './faultKinds';
+import {
+  assertKept,
+  assertNoPageErrors,
+  openWatched,
+  reachShellWithOrder,
+  type WatchedApp,
+} from './faultSteps';
+import {
+  bookingTexts,
+  confirmBookingDate,
+  fillTicket,
+  removeIcon,
+  removeParticipant,
+  type TicketParticipant,
+  turnDateWheels,
+  waitForBookingForm,
+  waitUntilIdle,
+} from './flows';
+import { launchBrowser, type RunningVenue, startVenue } from './harness';
+
+const texts = bookingTexts['en-US'];
+
+/** The participant of the order the device holds. */
+const RACER = 'Racer One';
+
+const ticket: TicketParticipant = {
+  slot: '10:00 - 11:00',
+  name: 'Sara Ahmad',
+  civilId: '290010112345',
+  packageName: 'Pro kart',
+};
+
+describe('faults of adding a participant to the order', () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+  let app: WatchedApp;
+  let page: Page;
+
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+    app = await openWatched(browser, venue);
+    page = app.page;
+    await reachShellWithOrder(app, venue);
+    await page.getByRole('tab', { name: 'Booking' }).click();
+    await waitForBookingForm(page, 'en-US');
+    await turnDateWheels(page, 'en-US', nextWeek());
+    await confirmBookingDate(page, 'en-US', nextWeek());
+    await fillTicket(page, 'en-US', ticket);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
+  const addButton = () => page.getByRole('button', { name: texts.addToCart, exact: true });
+
+  /** The add's answer has come and the reload of the participants it starts has ended. */
+  async function tapAdd(): Promise<void> {
+    const answered = nextAnswer(page, 'CHILD_FORM');
+    await addButton().click();
+    await answered;
+    await settle(page);
+    await waitUntilIdle(page);
+  }
+
+  /** Adds the ticket, then removes it again and types its name and civil ID once more. */
+  async function addAndTakeBack(): Promise<void> {
+    await tapAdd();
+    await removeIcon(page, ticket.name).waitFor();
+    assert.equal(await field(texts.name).inputValue(), '', 'an added participant empties the name');
+    await removeParticipant(page, ticket.name);
+    await field(texts.name).fill(ticket.name);
+    await field(texts.civilId).fill(ticket.civilId);
+  }
+
+  async function quiet(): Promise<void> {
+    await app.toasts.gone();
+    await app.toasts.take();
+  }
+
+  for (const fault of [...missingAnswers, ...wrongShapes]) {
+    const message = wrongShapes.includes(fault) ? [CONNECTION_FAILED] : [];
+    const shown = message.length > 0 ? 'the connection toast' : 'no message';
+    it(`${fault.name}: nobody added, the typed name and civil ID kept, ${shown}`, async () => {
+      await quiet();
+      const ids = await storedIds(page);
+      await fault.set(page, venue, 'CHILD_FORM');
+      await tapAdd();
+      assert.equal(await field(texts.name).inputValue(), ticket.name);
+      assert.equal(await field(texts.civilId).inputValue(), ticket.civilId);
+      assert.equal(await removeIcon(page, ticket.name).count(), 0);
+      await removeIcon(page, RACER).waitFor();
+      assert.deepEqual(await app.toasts.take(), message);
+      await assertKept(page, ids, fault.name);
+      await clearFaults(page, venue);
+      await addAndTakeBack();
+    });
+  }
+
+  it('3 s delay: a busy add button, then the participant added and the fields emptied', async () => {
+    await quiet();
+    const ids = await storedIds(page);
+    await late.set(page, venue, 'CHILD_FORM');
+    const answered = nextAnswer(page, 'CHILD_FORM');
+    await addButton().click();
+    await waitBusy(page, texts.addToCart);
+    await answered;
+    await removeIcon(page, ticket.name).waitFor();
+    assert.equal(await field(texts.name).inputValue(), '');
+    assert.equal((await app.toasts.take()).length, 1, "the service's message");
+    await assertKept(page, ids, 'delay');
+    await clearFaults(page, venue);
+    await removeParticipant(page, ticket.name);
+  });
+
+  it('an answer after the tab was left: the participant is in the order when the tab is back', async () => {
+    await quiet();
+    const ids = await storedIds(page);
+    await field(texts.name).fill(ticket.name);
+    await field(texts.civilId).fill(ticket.civilId);
+    await late.set(page, venue, 'CHILD_FORM');
+    const answered = nextAnswer(page, 'CHILD_FORM');
+    await addButton().click();
+    await page.getByRole('tab', { name: 'Packages' }).click();
+    await answered;
+    await settle(page);
+    await page.getByRole('button', { name: 'PRO KART', exact: true }).waitFor();
+    // The operation's own message, on whatever screen is shown.
+    assert.equal((await app.toasts.take()).length, 1);
+    await assertKept(page, ids, 'late answer');
+    await clearFaults(page, venue);
+    await page.getByRole('tab', { name: 'Booking' }).click();
+    await removeIcon(page, ticket.name).waitFor();
+    await waitUntilIdle(page);
+    await removeParticipant(page, ticket.name);
+    assertNoPageErrors(app);
+  });
+});

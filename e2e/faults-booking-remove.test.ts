@@ -1,0 +1,213 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { settle, storedIds } from './appWatch';
+import { nextWeek } from './bookingOrder';
+import {
+  CONNECTION_FAILED,
+  clearFaults,
+  late,
+  missingAnswers,
+  nextAnswer,
+  wrongShapes,
+} from './faultKinds';
+import {
+  assertKept,
+  assertNoPageErrors,
+  openWatched,
+  reachShellWithOrder,
+  type WatchedApp,
+} from './faultSteps';
+import {
+  addParticipant,
+  bookingTexts,
+  chooseEntry,
+  confirmBookingDate,
+  fillTicket,
+  pickBookingType,
+  removeIcon,
+  type TicketParticipant,
+  turnDateWheels,
+  waitForBookingForm,
+  waitUntilIdle,
+} from './flows';
+import { launchBrowser, type RunningVenue, startVenue } from './harness';
+
+const texts = bookingTexts['en-US'];
+
+const ticket: TicketParticipant = {
+  slot: '11:00 - 12:00',
+  name: 'Omar Khalid',
+  civilId: '290010112345',
+  packageName: 'Junior kart',
+};
+
+describe('faults of removing a participant and of loading the add-on products', () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+  let app: WatchedApp;
+  let page: Page;
+
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+    app = await openWatched(browser, venue);
+    page = app.page;
+    await reachShellWithOrder(app, venue);
+    await page.getByRole('tab', { name: 'Booking' }).click();
+    await waitForBookingForm(page, 'en-US');
+    await turnDateWheels(page, 'en-US', nextWeek());
+    await confirmBookingDate(page, 'en-US', nextWeek());
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  async function quiet(): Promise<void> {
+    await app.toasts.gone();
+    await app.toasts.take();
+  }
+
+  /** The ticket added again; the form keeps every choice but the name and civil ID. */
+  async function addTicket(): Promise<void> {
+    await fillTicket(page, 'en-US', ticket);
+    await addParticipant(page, 'en-US', ticket.name);
+  }
+
+  /** Taps the remove icon; waits for its answer and for the participants' reload it starts. */
+  async function tapRemove(): Promise<void> {
+    const answered = nextAnswer(page, 'REMOVE_ORDER_DETAIL');
+    await removeIcon(page, ticket.name).click();
+    await answered;
+    await settle(page);
+    await waitUntilIdle(page);
+  }
+
+  describe('removing', () => {
+    before(addTicket);
+
+    for (const fault of [...missingAnswers, ...wrongShapes]) {
+      const message = wrongShapes.includes(fault) ? [CONNECTION_FAILED] : [];
+      const shown = message.length > 0 ? 'the connection toast' : 'no message';
+      it(`${fault.name}: the participant stays listed, ${shown}`, async () => {
+        await quiet();
+        const ids = await storedIds(page);
+        await fault.set(page, venue, 'REMOVE_ORDER_DETAIL');
+        await tapRemove();
+        await removeIcon(page, ticket.name).waitFor();
+        assert.deepEqual(await app.toasts.take(), message);
+        await assertKept(page, ids, fault.name);
+        await clearFaults(page, venue);
+        await tapRemove();
+        await removeIcon(page, ticket.name).waitFor({ state: 'detached' });
+        await addTicket();
+      });
+    }
+
+    it('3 s delay: the participant listed until the answer, then gone', async () => {
+      await late.set(page, venue, 'REMOVE_ORDER_DETAIL');
+      let arrived = false;
+      const answered = nextAnswer(page, 'REMOVE_ORDER_DETAIL').then(() => (arrived = true));
+      await removeIcon(page, ticket.name).click();
+      await settle(page);
+      assert.equal(await removeIcon(page, ticket.name).count(), 1);
+      assert.equal(arrived, false);
+      await answered;
+      await removeIcon(page, ticket.name).waitFor({ state: 'detached' });
+      await clearFaults(page, venue);
+      await addTicket();
+    });
+
+    it('an answer after the tab was left: the participant is gone when the tab is back', async () => {
+      await late.set(page, venue, 'REMOVE_ORDER_DETAIL');
+      const answered = nextAnswer(page, 'REMOVE_ORDER_DETAIL');
+      await removeIcon(page, ticket.name).click();
+      await page.getByRole('tab', { name: 'Packages' }).click();
+      await answered;
+      await settle(page);
+      await page.getByRole('button', { name: 'PRO KART', exact: true }).waitFor();
+      await clearFaults(page, venue);
+      await page.getByRole('tab', { name: 'Booking' }).click();
+      await waitForBookingForm(page, 'en-US');
+      await removeIcon(page, 'Racer One').waitFor();
+      assert.equal(await removeIcon(page, ticket.name).count(), 0);
+    });
+  });
+
+  describe('loading the products of a category', () => {
+    const category = 'Drinks';
+    const product = 'Orange juice';
+
+    /** The products the drop-down lists, read by opening it and closing it again. */
+    async function productsListed(): Promise<string[]> {
+      await page.getByRole('button', { name: texts.product, exact: true }).click();
+      const list = page.getByRole('menu', { name: texts.product, exact: true });
+      await list.waitFor();
+      const entries = await list.getByRole('menuitem').allInnerTexts();
+      // The backdrop, beside the list.
+      await page
+        .getByRole('button', { name: `Close ${texts.product}`, exact: true })
+        .click({ position: { x: 8, y: 8 } });
+      await list.waitFor({ state: 'detached' });
+      return entries;
+    }
+
+    async function chooseCategory(): Promise<void> {
+      const answered = nextAnswer(page, 'GET_PRO');
+      await chooseEntry(page, texts.category, category);
+      await answered;
+      await settle(page);
+    }
+
+    before(async () => {
+      await pickBookingType(page, texts.addOnsType);
+    });
+
+    for (const fault of [...missingAnswers, ...wrongShapes]) {
+      it(`${fault.name}: no products to choose, no message; choosing the category again lists them`, async () => {
+        await quiet();
+        const ids = await storedIds(page);
+        await fault.set(page, venue, 'GET_PRO');
+        await chooseCategory();
+        assert.deepEqual(await productsListed(), []);
+        assert.deepEqual(await app.toasts.take(), []);
+        await assertKept(page, ids, fault.name);
+        await clearFaults(page, venue);
+        await chooseCategory();
+        assert.ok((await productsListed()).includes(product));
+      });
+    }
+
+    it('3 s delay: no products until the answer, then the category’s products', async () => {
+      await late.set(page, venue, 'GET_PRO');
+      const answered = nextAnswer(page, 'GET_PRO');
+      await chooseEntry(page, texts.category, category);
+      assert.deepEqual(await productsListed(), []);
+      await answered;
+      await settle(page);
+      assert.ok((await productsListed()).includes(product));
+      await clearFaults(page, venue);
+    });
+
+    it('an answer after the tab was left: the tab shown meanwhile is untouched', async () => {
+      await late.set(page, venue, 'GET_PRO');
+      const answered = nextAnswer(page, 'GET_PRO');
+      await chooseEntry(page, texts.category, category);
+      await page.getByRole('tab', { name: 'Packages' }).click();
+      await answered;
+      await settle(page);
+      await page.getByRole('button', { name: 'PRO KART', exact: true }).waitFor();
+      await clearFaults(page, venue);
+      await page.getByRole('tab', { name: 'Booking' }).click();
+      await waitForBookingForm(page, 'en-US');
+      await pickBookingType(page, texts.addOnsType);
+      await chooseCategory();
+      assert.ok((await productsListed()).includes(product));
+      assertNoPageErrors(app);
+    });
+  });
+});
