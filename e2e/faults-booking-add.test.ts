@@ -8,7 +8,6 @@ import { nextWeek } from './bookingOrder';
 import {
   CONNECTION_FAILED,
   clearFaults,
-  type Fault,
   late,
   missingAnswers,
   nextAnswer,
