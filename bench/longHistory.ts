@@ -9,12 +9,12 @@ import { startBenchVenue } from './venue';
 
 const LONG = 5000;
 const SHORT = 50;
-const ROUNDS = 9;
+const ROUNDS = 15;
 
 /**
- * Notes when the history answer arrives and when the first order box is painted after it: the
- * first frame once a box is in the page, taken after that frame (a task queued from the frame's
- * callback runs once it has been drawn). A text, so that the page runs it as written.
+ * Notes when the history answer has arrived (its last byte: the body read) and when the first
+ * order box is painted after it: the frame after a box is in the page (a task queued from the
+ * frame's callback runs once it has been drawn). A text, so that the page runs it as written.
  */
 const historyClock = `
   window.benchHistory = { arrived: 0, painted: 0 };
@@ -22,7 +22,12 @@ const historyClock = `
   window.fetch = async (...args) => {
     const response = await fetchOriginal(...args);
     if (String(args[0]).includes('/GET_ORDER_HISTORY?')) {
-      window.benchHistory = { arrived: performance.now(), painted: 0 };
+      const read = response.arrayBuffer.bind(response);
+      response.arrayBuffer = async () => {
+        const body = await read();
+        window.benchHistory = { arrived: performance.now(), painted: 0 };
+        return body;
+      };
     }
     return response;
   };
