@@ -25,22 +25,22 @@ function parseNumber(literal: string): number | bigint | LosslessNumber {
 export const MAX_NESTING = 512;
 
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 const [OPEN_LIST, CLOSE_LIST, OPEN_OBJECT, CLOSE_OBJECT] = [0x5b, 0x5d, 0x7b, 0x7d];
 const [DIGIT_0, DIGIT_9, POINT, SMALL_E, CAPITAL_E] = [0x30, 0x39, 0x2e, 0x65, 0x45];
 /** An integer of up to 15 digits is below 2^53, so every JSON reader reads it exactly. */
 const SAFE_DIGITS = 15;
 
-/** The index just past the text that opens at `start`, or -1 when it never closes. */
-function textEnd(json: string, start: number): number {
-  let close = json.indexOf('"', start + 1);
-  while (close !== -1) {
-    let backslashes = 0;
-    while (json.charCodeAt(close - 1 - backslashes) === BACKSLASH) backslashes++;
-    if (backslashes % 2 === 0) return close + 1;
-    close = json.indexOf('"', close + 1);
-  }
-  return -1;
+/**
+ * A run of texts with the separators between them, as in the members of an object: the scan
+ * steps over a run at once (a bounded one, so that the pattern's own stack stays small). A text
+ * that never closes does not match.
+ */
+const TEXTS = /(?:"[^"\\]*(?:\\.[^"\\]*)*"\s*(?:[:,]\s*)?){1,64}/y;
+
+/** The index just past the run of texts that opens at `start`, or -1 when one never closes. */
+function textsEnd(json: string, start: number): number {
+  TEXTS.lastIndex = start;
+  return TEXTS.test(json) ? TEXTS.lastIndex : -1;
 }
 
 function isDigit(code: number): boolean {
@@ -58,7 +58,7 @@ function scan(text: string): { onlySafeIntegers: boolean } {
   while (i < text.length) {
     const code = text.charCodeAt(i);
     if (code === QUOTE) {
-      i = textEnd(text, i);
+      i = textsEnd(text, i);
       // An open string is not JSON: the lossless reader reports it.
       if (i === -1) return { onlySafeIntegers: false };
       continue;
