@@ -17,11 +17,21 @@ function installedVersion(root: string, name: string): string | undefined {
   return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
 }
 
+/** The packages of the web tool chain that the blank app gets in the app's own versions. */
+const toolchain = [
+  'expo',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@expo/metro-runtime',
+  'expo-status-bar',
+];
+
 /** The app's own versions of the web tool chain, so that both builds use the same tools. */
 function webToolchain(): Record<string, string> {
-  const names = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web'];
   const versions: Record<string, string> = {};
-  for (const name of [...names, '@expo/metro-runtime', 'expo-status-bar']) {
+  for (const name of toolchain) {
     const version = installedVersion(repoRoot, name);
     if (version === undefined) throw new Error(`${name} is not installed in the app`);
     versions[name] = version;

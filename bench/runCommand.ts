@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 /** Runs a command to its end, its output kept quiet unless it fails. */
 export function runCommand(command: string, args: string[], cwd: string): Promise<string> {
   return new Promise((resolve, reject) => {
+    // CI=1: the tools ask nothing and draw no progress.
     const child = spawn(command, args, { cwd, env: { ...process.env, CI: '1' } });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
