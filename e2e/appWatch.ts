@@ -20,9 +20,10 @@ type ToastWindow = { __toastsShown?: string[]; __toastShowing?: boolean };
 
 /**
  * Notes the text of every toast as it starts to show. The toast stays in the page below its
- * bottom edge while hidden; it is shown when it first appears, and again each time it rises from
- * there. Sampled every 10 ms, so that it is noted within a frame of its start. (No named helpers
- * inside: the page gets this code as text.)
+ * bottom edge while hidden, where its place moves with its height; it starts to show when its
+ * text changes or when it rises in two samples running, and it is hidden again once it has been
+ * in view and falls below the edge. Sampled every 10 ms, so that a toast is noted within a frame
+ * of its start. (No named helpers inside: the page gets this code as text.)
  */
 function noteToasts(): void {
   const page = window as unknown as ToastWindow;
@@ -30,25 +31,34 @@ function noteToasts(): void {
   const shown: string[] = [];
   page.__toastsShown = shown;
   page.__toastShowing = false;
-  let state: 'hidden' | 'rising' | 'visible' = 'hidden';
-  // The lowest place of the hidden toast; it settles there with a spring's small swings.
-  let rest = -Infinity;
+  let text = '';
+  let inView = false;
+  /** Samples since the toast started to show without coming into view. */
+  let starting = 0;
+  const tops = [Infinity, Infinity];
   setInterval(() => {
     const toast = document.querySelector('[role="alert"]');
     if (toast === null) return;
     const top = toast.getBoundingClientRect().top;
-    if (state === 'hidden' && (rest === -Infinity || top < rest - 6)) {
-      state = 'rising';
-      shown.push(toast.textContent ?? '');
-    } else if (state === 'rising' && top < window.innerHeight) {
-      state = 'visible';
-    } else if (state === 'visible' && top >= window.innerHeight) {
-      state = 'hidden';
-      rest = top;
-    } else if (state === 'hidden') {
-      rest = Math.max(rest, top);
+    const now = toast.textContent ?? '';
+    const rising = top < tops[1] - 1 && tops[1] < tops[0] - 1;
+    const below = top >= window.innerHeight;
+    if (now !== text || (!page.__toastShowing && (rising || !below))) {
+      page.__toastShowing = true;
+      text = now;
+      shown.push(now);
+      inView = !below;
+      starting = 0;
+    } else if (page.__toastShowing && !inView) {
+      inView = !below;
+      // A show that never comes into view has been cut short.
+      starting += 1;
+      if (starting > 150) page.__toastShowing = false;
+    } else if (page.__toastShowing && below && top > tops[1]) {
+      page.__toastShowing = false;
     }
-    page.__toastShowing = state !== 'hidden';
+    tops.shift();
+    tops.push(top);
   }, 10);
 }
 

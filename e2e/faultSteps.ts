@@ -77,6 +77,21 @@ export async function assertKept(page: Page, before: StoredIds, what: string): P
   assert.deepEqual(await storedIds(page), before, `${what}: the stored ids keep their values`);
 }
 
+/**
+ * The toasts shown are the expected ones, in order; one that the next replaces at once may go
+ * unseen, as it does for a person, but the last one shows.
+ */
+export function assertToasts(shown: readonly string[], expected: readonly string[]): void {
+  const message = `toasts ${JSON.stringify(shown)}, expected ${JSON.stringify(expected)}`;
+  if (expected.length === 0) return assert.deepEqual(shown, [], message);
+  assert.equal(shown.at(-1), expected.at(-1), message);
+  let next = 0;
+  for (const text of shown) {
+    next = expected.indexOf(text, next) + 1;
+    assert.ok(next > 0, message);
+  }
+}
+
 /** No uncaught error reached the page. */
 export function assertNoPageErrors(app: WatchedApp): void {
   assert.deepEqual(

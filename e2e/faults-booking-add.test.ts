@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -68,6 +68,9 @@ describe('faults of adding a participant to the order', () => {
     await browser?.close();
     await venue?.close();
   });
+
+  // A case that fails leaves no fault behind for the next one.
+  afterEach(() => clearFaults(page, venue));
 
   const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
   const addButton = () => page.getByRole('button', { name: texts.addToCart, exact: true });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -66,6 +66,9 @@ describe('faults of removing a participant and of loading the add-on products', 
     await browser?.close();
     await venue?.close();
   });
+
+  // A case that fails leaves no fault behind for the next one.
+  afterEach(() => clearFaults(page, venue));
 
   async function quiet(): Promise<void> {
     await app.toasts.gone();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -54,6 +54,9 @@ describe('faults of the booking form as it starts', () => {
     await browser?.close();
     await venue?.close();
   });
+
+  // A case that fails leaves no fault behind for the next one.
+  afterEach(() => clearFaults(page, venue));
 
   const tile = (name: string) => page.getByRole('button', { name, exact: true });
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -53,6 +53,9 @@ describe('faults of the shell: packages, content pages, order history, order det
     await browser?.close();
     await venue?.close();
   });
+
+  // A case that fails leaves no fault behind for the next one.
+  afterEach(() => clearFaults(page, venue));
 
   /** Runs one case: the fault, the step that meets it, its checks, then the normal way on. */
   async function meet(

@@ -1,0 +1,307 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { settle, storedIds, waitBusy } from './appWatch';
+import {
+  answering,
+  CONNECTION_FAILED,
+  clearFaults,
+  type Fault,
+  late,
+  missingAnswers,
+  nextAnswer,
+  noResult,
+  wrongShapes,
+} from './faultKinds';
+import {
+  assertKept,
+  assertNoPageErrors,
+  assertToasts,
+  openWatched,
+  reachShellWithOrder,
+  type WatchedApp,
+} from './faultSteps';
+import { acceptTerms, askService, bookingTexts, waitForBookingForm } from './flows';
+import { launchBrowser, type RunningVenue, startVenue } from './harness';
+
+const texts = bookingTexts['en-US'];
+
+/** The entry form the service holds for the order, as the form shows it prefilled. */
+const stored = {
+  name: 'Racer One',
+  civilId: '290010112345',
+  bloodGroup: 'O+',
+  mobile: '96550001234',
+};
+
+/** The order: one Pro kart ticket and the booking fee. */
+const CHECKOUT = `${texts.checkout} (13.000) KD`;
+
+describe('faults of the entry form and checkout', () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+  let app: WatchedApp;
+  let page: Page;
+
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+    app = await openWatched(browser, venue);
+    page = app.page;
+    const orderId = await reachShellWithOrder(app, venue);
+    const { result } = await askService(venue, 'ENTRY_FORM', {
+      TB_ORDERID: orderId,
+      TB_NAME: stored.name,
+      TB_GENDER: 'f',
+      TB_CIVILID: stored.civilId,
+      TB_BLOOD_GROUP: stored.bloodGroup,
+      TB_MOBILE: stored.mobile,
+      TB_EMAIL: app.customer.email,
+    });
+    assert.equal(result.status, 1, String(result.msg));
+    await page.getByRole('tab', { name: 'Booking' }).click();
+    await waitForBookingForm(page, 'en-US');
+    await openEntryForm();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  // A case that fails leaves no fault behind for the next one.
+  afterEach(() => clearFaults(page, venue));
+
+  const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
+  const checkoutButton = () => page.getByRole('button', { name: CHECKOUT, exact: true });
+  const paymentPage = () => page.locator('iframe[title="Payment"]');
+
+  async function quiet(): Promise<void> {
+    await app.toasts.gone();
+    await app.toasts.take();
+  }
+
+  /** The booking form's continue button, and the entry form's prefill answered. */
+  async function openEntryForm(): Promise<void> {
+    const answered = nextAnswer(page, 'GET_ENTRY_FORM');
+    await page.getByRole('button', { name: texts.continue, exact: true }).click();
+    await field(texts.bloodGroup).waitFor();
+    await answered;
+    await settle(page);
+  }
+
+  async function backToBookingForm(): Promise<void> {
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForBookingForm(page, 'en-US');
+  }
+
+  async function prefilled(): Promise<string[]> {
+    return Promise.all(
+      [texts.name, texts.civilId, texts.bloodGroup, texts.mobile].map((label) =>
+        field(label).inputValue(),
+      ),
+    );
+  }
+
+  const storedValues = [stored.name, stored.civilId, stored.bloodGroup, stored.mobile];
+
+  /** Completes the prefilled form as a customer would before checking out. */
+  async function complete(): Promise<void> {
+    await field(texts.email).fill(app.customer.email);
+    if (
+      (await page
+        .getByRole('checkbox', { name: 'Terms & condition' })
+        .getAttribute('aria-checked')) !== 'true'
+    ) {
+      await acceptTerms(page);
+    }
+  }
+
+  /** Checks out and waits for the payment page, then goes back to the booking form. */
+  async function payLater(): Promise<void> {
+    await checkoutButton().click();
+    await paymentPage().waitFor();
+    await backToBookingForm();
+  }
+
+  describe('the prefill', () => {
+    for (const fault of [...missingAnswers, ...wrongShapes]) {
+      it(`${fault.name}: empty fields, no gender chosen, no message`, async () => {
+        await quiet();
+        const ids = await storedIds(page);
+        await backToBookingForm();
+        await fault.set(page, venue, 'GET_ENTRY_FORM');
+        await openEntryForm();
+        assert.deepEqual(await prefilled(), ['', '', '', '']);
+        const gender = page.getByRole('button', { name: texts.gender, exact: true });
+        assert.equal(await gender.getByText('Select gender', { exact: true }).count(), 1);
+        assert.deepEqual(await app.toasts.take(), []);
+        await assertKept(page, ids, fault.name);
+        await clearFaults(page, venue);
+        await backToBookingForm();
+        await openEntryForm();
+        assert.deepEqual(await prefilled(), storedValues);
+      });
+    }
+
+    it('3 s delay: empty fields until the answer, then the stored form', async () => {
+      await backToBookingForm();
+      await late.set(page, venue, 'GET_ENTRY_FORM');
+      const answered = nextAnswer(page, 'GET_ENTRY_FORM');
+      await page.getByRole('button', { name: texts.continue, exact: true }).click();
+      await field(texts.name).waitFor();
+      assert.deepEqual(await prefilled(), ['', '', '', '']);
+      await answered;
+      await settle(page);
+      assert.deepEqual(await prefilled(), storedValues);
+      await clearFaults(page, venue);
+    });
+
+    it('an answer after the form was closed: the booking form below is untouched', async () => {
+      await backToBookingForm();
+      await late.set(page, venue, 'GET_ENTRY_FORM');
+      const answered = nextAnswer(page, 'GET_ENTRY_FORM');
+      await page.getByRole('button', { name: texts.continue, exact: true }).click();
+      await field(texts.bloodGroup).waitFor();
+      await backToBookingForm();
+      await answered;
+      await settle(page);
+      assert.equal(await field(texts.bloodGroup).count(), 0);
+      await clearFaults(page, venue);
+      await openEntryForm();
+      assert.deepEqual(await prefilled(), storedValues);
+    });
+  });
+
+  /**
+   * Checks out with a fault on `pathWord`: the customer stays on the entry form with the busy
+   * flag cleared, sees `messages`, and keeps the stored ids; then checks out for real.
+   */
+  async function checkOutInto(fault: Fault, pathWord: string, messages: string[]): Promise<void> {
+    await quiet();
+    await complete();
+    const ids = await storedIds(page);
+    await fault.set(page, venue, pathWord);
+    const answered = nextAnswer(page, pathWord);
+    await checkoutButton().click();
+    await answered;
+    await settle(page);
+    assert.equal(await checkoutButton().getAttribute('aria-busy'), 'false');
+    assert.equal(await paymentPage().count(), 0);
+    assertToasts(await app.toasts.take(), messages);
+    await assertKept(page, ids, fault.name);
+    await clearFaults(page, venue);
+    await payLater();
+    await openEntryForm();
+  }
+
+  describe('sending the entry form', () => {
+    for (const fault of missingAnswers) {
+      it(`${fault.name}: the form stays, no payment, no message`, () =>
+        checkOutInto(fault, 'ENTRY_FORM', []));
+    }
+
+    it('no result: the form stays, no payment, the connection toast', () =>
+      checkOutInto(noResult, 'ENTRY_FORM', [CONNECTION_FAILED]));
+
+    it('3 s delay: the answer, then the payment page', async () => {
+      await complete();
+      await late.set(page, venue, 'ENTRY_FORM');
+      const answered = nextAnswer(page, 'ENTRY_FORM');
+      await checkoutButton().click();
+      await answered;
+      await paymentPage().waitFor();
+      await clearFaults(page, venue);
+      await backToBookingForm();
+      await openEntryForm();
+    });
+
+    it('an answer after the form was closed: no payment starts', async () => {
+      await complete();
+      await late.set(page, venue, 'ENTRY_FORM');
+      const checkouts: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/GET_COMPLETE?')) checkouts.push(request.url());
+      });
+      const answered = nextAnswer(page, 'ENTRY_FORM');
+      await checkoutButton().click();
+      await backToBookingForm();
+      await answered;
+      await settle(page);
+      assert.equal(await paymentPage().count(), 0);
+      assert.deepEqual(checkouts, [], 'no payment was asked for');
+      await clearFaults(page, venue);
+      await openEntryForm();
+    });
+  });
+
+  describe('starting the payment', () => {
+    for (const fault of missingAnswers) {
+      it(`${fault.name}: the form stays with a free button, only the form's message`, async () => {
+        const message = await savedMessage();
+        await checkOutInto(fault, 'GET_COMPLETE', [message]);
+      });
+    }
+
+    for (const fault of [
+      noResult,
+      answering('no payment address', { result: { status: 1, msg: 'Pay now', data: [] } }),
+    ]) {
+      it(`${fault.name}: the form stays with a free button, the connection toast`, async () => {
+        const message = await savedMessage();
+        await checkOutInto(fault, 'GET_COMPLETE', [message, CONNECTION_FAILED]);
+      });
+    }
+
+    it('3 s delay: the busy checkout button, then the payment page', async () => {
+      await complete();
+      await late.set(page, venue, 'GET_COMPLETE');
+      await checkoutButton().click();
+      await waitBusy(page, CHECKOUT);
+      await paymentPage().waitFor();
+      await clearFaults(page, venue);
+      await backToBookingForm();
+      await openEntryForm();
+    });
+
+    it('an answer after the form was closed: no payment page opens', async () => {
+      await complete();
+      await late.set(page, venue, 'GET_COMPLETE');
+      const sent = page.waitForEvent('request', (request) =>
+        request.url().includes('/GET_COMPLETE?'),
+      );
+      const answered = nextAnswer(page, 'GET_COMPLETE');
+      await checkoutButton().click();
+      await sent;
+      await backToBookingForm();
+      await answered;
+      await settle(page);
+      assert.equal(await paymentPage().count(), 0);
+      await page.getByRole('button', { name: texts.addToCart, exact: true }).waitFor();
+      await clearFaults(page, venue);
+      await openEntryForm();
+      await complete();
+      await payLater();
+      assertNoPageErrors(app);
+    });
+  });
+
+  /** What the service answers a saved entry form with: the form's own message at checkout. */
+  async function savedMessage(): Promise<string> {
+    return String(
+      (
+        await askService(venue, 'ENTRY_FORM', {
+          TB_ORDERID: String((await storedIds(page)).id_order),
+          TB_NAME: stored.name,
+          TB_GENDER: 'f',
+          TB_CIVILID: stored.civilId,
+          TB_BLOOD_GROUP: stored.bloodGroup,
+          TB_MOBILE: stored.mobile,
+          TB_EMAIL: app.customer.email,
+        })
+      ).result.msg,
+    );
+  }
+});
