@@ -23,9 +23,13 @@ export type WatchedApp = {
   customer: Customer;
 };
 
-/** Opens the app for a newly registered customer, at the welcome screen. */
-export async function openWatched(browser: Browser, venue: RunningVenue): Promise<WatchedApp> {
-  const customer = await registerCustomer(venue);
+/** Opens the app for the customer (by default a newly registered one), at the welcome screen. */
+export async function openWatched(
+  browser: Browser,
+  venue: RunningVenue,
+  customer?: Customer,
+): Promise<WatchedApp> {
+  customer ??= await registerCustomer(venue);
   const app = await openInLanguage(browser, venue.url, 'en-US');
   const toasts = await watchToasts(app.page);
   return { ...app, toasts, customer };

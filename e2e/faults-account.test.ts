@@ -1,0 +1,238 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { settle, storedIds, waitBusy } from './appWatch';
+import {
+  CONNECTION_FAILED,
+  clearFaults,
+  type Fault,
+  late,
+  missingAnswers,
+  nextAnswer,
+  noResult,
+  wrongShapes,
+} from './faultKinds';
+import {
+  assertKept,
+  assertNoPageErrors,
+  openWatched,
+  reachShellWithOrder,
+  type WatchedApp,
+} from './faultSteps';
+import { openSideMenu, passWelcome, signInIn, waitForLogin, waitForShell } from './flows';
+import { launchBrowser, type RunningVenue, startVenue } from './harness';
+
+const SIGN_IN = 'Sign in';
+const GUEST = 'Guest';
+const SIGN_UP = 'Sign up';
+
+describe('faults of signing in and registering', () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+  let app: WatchedApp;
+  let page: Page;
+
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+    app = await openWatched(browser, venue);
+    page = app.page;
+    await reachShellWithOrder(app, venue);
+    await signOut();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  // A case that fails leaves no fault behind for the next one.
+  afterEach(() => clearFaults(page, venue));
+
+  /** From the shell to the login screen, which then waits for the customer. */
+  async function signOut(): Promise<void> {
+    await openSideMenu(page);
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+    await passWelcome(page);
+    await waitForLogin(page, 'en-US');
+  }
+
+  async function quiet(): Promise<void> {
+    await app.toasts.gone();
+    await app.toasts.take();
+  }
+
+  const shell = () => page.getByRole('button', { name: 'Menu', exact: true });
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+  /** Taps a button of the screen and waits for the answer of `pathWord` to be taken in. */
+  async function tap(name: string, pathWord: string): Promise<void> {
+    const answered = nextAnswer(page, pathWord);
+    await button(name).click();
+    await answered;
+    await settle(page);
+  }
+
+  describe('login screen', () => {
+    before(async () => {
+      await page.getByLabel('E-mail', { exact: true }).fill(app.customer.email);
+      await page.getByLabel('Password', { exact: true }).fill(app.customer.password);
+    });
+
+    /** Each button meets the fault; both stay usable and the login screen stays. */
+    const cases: [Fault, string, string[]][] = [
+      ...missingAnswers.map((fault): [Fault, string, string[]] => [fault, 'both', []]),
+      ...wrongShapes.map((fault): [Fault, string, string[]] => [
+        fault,
+        // A guest's answer carries no user data: only a missing result is of the wrong shape.
+        fault === noResult ? 'both' : SIGN_IN,
+        [CONNECTION_FAILED],
+      ]),
+    ];
+
+    for (const [fault, buttons, message] of cases) {
+      const shown = message.length > 0 ? 'the connection toast' : 'no message';
+      const which = buttons === 'both' ? 'sign-in and guest' : 'sign-in';
+      it(`${fault.name} (${which}): the login screen stays with free buttons, ${shown}`, async () => {
+        for (const name of buttons === 'both' ? [SIGN_IN, GUEST] : [SIGN_IN]) {
+          await quiet();
+          const ids = await storedIds(page);
+          await fault.set(page, venue, 'GET_LOGIN');
+          await tap(name, 'GET_LOGIN');
+          assert.deepEqual(await app.toasts.take(), message, name);
+          for (const free of [SIGN_IN, GUEST]) {
+            assert.equal(await button(free).getAttribute('aria-busy'), 'false', free);
+          }
+          assert.equal(await shell().count(), 0);
+          await assertKept(page, ids, `${fault.name}, ${name}`);
+          await clearFaults(page, venue);
+        }
+      });
+    }
+
+    it('afterwards, signing in reaches the shell', async () => {
+      await button(SIGN_IN).click();
+      await waitForShell(page);
+      await signOut();
+    });
+
+    it('3 s delay: a busy sign-in button beside a free guest button, then the shell', async () => {
+      await late.set(page, venue, 'GET_LOGIN');
+      await signInIn(page, 'en-US', app.customer.email, app.customer.password);
+      await waitBusy(page, SIGN_IN);
+      assert.equal(await button(GUEST).getAttribute('aria-busy'), 'false');
+      await waitForShell(page);
+      await clearFaults(page, venue);
+      await signOut();
+    });
+
+    it('an answer after the login screen was left: signed in, but no shell opens', async () => {
+      const ids = await storedIds(page);
+      await late.set(page, venue, 'GET_LOGIN');
+      const answered = nextAnswer(page, 'GET_LOGIN');
+      await signInIn(page, 'en-US', app.customer.email, app.customer.password);
+      await button('Back').filter({ visible: true }).click();
+      await button('Continue').waitFor();
+      await answered;
+      await settle(page);
+      assert.equal(await shell().count(), 0);
+      await button('Continue').waitFor();
+      // The operation ran to its end: the same account is stored again, and marked signed in.
+      await assertKept(page, ids, 'late sign-in');
+      await clearFaults(page, venue);
+      await button('Continue').click();
+      await waitForShell(page);
+      await signOut();
+    });
+  });
+
+  describe('sign-up screen', () => {
+    const field = (label: string) =>
+      page.getByLabel(label, { exact: true }).filter({ visible: true });
+    const heading = () => field('Full name');
+    let email = '';
+
+    /** Fills the form for a new account, as yet unknown to the venue. */
+    async function fillForm(): Promise<void> {
+      email = `newcomer.${Date.now()}.${process.pid}@example.com`;
+      await field('Full name').fill('Noor Saleh');
+      await field('Mobile number').fill('96550004321');
+      await field('E-mail').fill(email);
+      await field('Password').fill('pit-wall-77');
+      await field('Confirm password').fill('pit-wall-77');
+    }
+
+    async function openSignUp(): Promise<void> {
+      await page.getByRole('link', { name: 'Create a new account' }).click();
+      await heading().waitFor();
+      await fillForm();
+      await page.getByRole('checkbox', { name: 'Terms & condition' }).click();
+    }
+
+    /** The registered account signs in, then signs out again. */
+    async function signInAs(address: string): Promise<void> {
+      await signInIn(page, 'en-US', address, 'pit-wall-77');
+      await waitForShell(page);
+      await signOut();
+    }
+
+    before(openSignUp);
+
+    for (const [fault, message] of [
+      ...missingAnswers.map((fault): [Fault, string[]] => [fault, []]),
+      [noResult, [CONNECTION_FAILED]] as [Fault, string[]],
+    ]) {
+      const shown = message.length > 0 ? 'the connection toast' : 'no message';
+      it(`${fault.name}: the filled form stays with a free button, ${shown}`, async () => {
+        await quiet();
+        const ids = await storedIds(page);
+        await fault.set(page, venue, 'INSERT_SIGNUP');
+        await tap(SIGN_UP, 'INSERT_SIGNUP');
+        assert.deepEqual(await app.toasts.take(), message);
+        assert.equal(await field('E-mail').inputValue(), email);
+        // The button tells its busy state by its spinner alone.
+        assert.equal(await button(SIGN_UP).getByRole('progressbar').count(), 0);
+        await assertKept(page, ids, fault.name);
+      });
+    }
+
+    it('afterwards, registering returns to the login screen and the account signs in', async () => {
+      await button(SIGN_UP).click();
+      await heading().waitFor({ state: 'detached' });
+      await signInAs(email);
+    });
+
+    it('3 s delay: a busy button, then the login screen', async () => {
+      await openSignUp();
+      await late.set(page, venue, 'INSERT_SIGNUP');
+      await button(SIGN_UP).click();
+      await button(SIGN_UP).getByRole('progressbar').waitFor();
+      await heading().waitFor({ state: 'detached' });
+      await waitForLogin(page, 'en-US');
+      await clearFaults(page, venue);
+      await signInAs(email);
+    });
+
+    it('an answer after the screen was left: registered, the login screen stays', async () => {
+      await openSignUp();
+      await quiet();
+      const ids = await storedIds(page);
+      await late.set(page, venue, 'INSERT_SIGNUP');
+      const answered = nextAnswer(page, 'INSERT_SIGNUP');
+      await button(SIGN_UP).click();
+      await button('Back').filter({ visible: true }).click();
+      await heading().waitFor({ state: 'detached' });
+      await answered;
+      await settle(page);
+      // The operation's own message; no second step back from the login screen.
+      assert.equal((await app.toasts.take()).length, 1);
+      await waitForLogin(page, 'en-US');
+      await assertKept(page, ids, 'late registration');
+      await clearFaults(page, venue);
+      await signInAs(email);
+      assertNoPageErrors(app);
+    });
+  });
+});

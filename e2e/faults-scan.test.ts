@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { settle, storedIds } from './appWatch';
+import { decodePng } from './decodePng';
+import { writeCameraVideo } from './fakeCamera';
+import {
+  answering,
+  CONNECTION_FAILED,
+  clearFaults,
+  type Fault,
+  late,
+  missingAnswers,
+  nextAnswer,
+  noResult,
+} from './faultKinds';
+import {
+  assertKept,
+  assertNoPageErrors,
+  openWatched,
+  reachShellWithOrder,
+  type WatchedApp,
+} from './faultSteps';
+import {
+  openSideMenu,
+  type PaidOrder,
+  placePaidOrder,
+  registerCustomer,
+  waitForShell,
+} from './flows';
+import { launchBrowser, type RunningVenue, startVenue } from './harness';
+
+describe('faults of looking up a scanned ticket', () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+  let app: WatchedApp;
+  let page: Page;
+  let order: PaidOrder;
+
+  before(async () => {
+    venue = await startVenue();
+    // A browser whose camera films the customer's paid ticket, the very PNG the venue serves.
+    const customer = await registerCustomer(venue);
+    order = await placePaidOrder(venue, customer);
+    const ticket = Buffer.from(await (await fetch(order.qrImage)).arrayBuffer());
+    const film = join(__dirname, '.out', 'camera', 'fault-ticket.y4m');
+    writeCameraVideo(film, [decodePng(ticket)]);
+    browser = await launchBrowser([
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${film}`,
+    ]);
+    app = await openWatched(browser, venue, customer);
+    page = app.page;
+    await reachShellWithOrder(app, venue);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  // A case that fails leaves no fault behind for the next one.
+  afterEach(() => clearFaults(page, venue));
+
+  const scanner = () => page.getByRole('heading', { name: 'Scan QR' });
+  const detail = () => page.getByText(`Order # ${order.orderId}`, { exact: true });
+
+  /** Opens the scanner from the side menu (still open after the scanner was closed). */
+  async function openScanner(): Promise<void> {
+    const entry = page.getByRole('button', { name: 'Scan QR', exact: true });
+    if (!(await entry.isVisible())) await openSideMenu(page);
+    await entry.click();
+    await scanner().waitFor();
+  }
+
+  async function back(): Promise<void> {
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+  }
+
+  /** The ticket's order, opened in place of the scanner; back leads to the shell. */
+  async function orderOpened(): Promise<void> {
+    await detail().waitFor({ timeout: 15_000 });
+    await page.getByTestId('participant').waitFor();
+    assert.equal(await scanner().count(), 0);
+    await back();
+    await waitForShell(page);
+  }
+
+  async function quiet(): Promise<void> {
+    await app.toasts.gone();
+    await app.toasts.take();
+  }
+
+  for (const [fault, message] of [
+    ...missingAnswers.map((fault): [Fault, string[]] => [fault, []]),
+    [noResult, [CONNECTION_FAILED]] as [Fault, string[]],
+  ]) {
+    const shown = message.length > 0 ? 'the connection toast' : 'no message';
+    it(`${fault.name}: the scanner stays open, ${shown}; opened again, it finds the order`, async () => {
+      await quiet();
+      const ids = await storedIds(page);
+      await fault.set(page, venue, 'SCAN_QR');
+      const answered = nextAnswer(page, 'SCAN_QR');
+      await openScanner();
+      await answered;
+      await settle(page);
+      assert.equal(await scanner().count(), 1);
+      assert.equal(await detail().count(), 0);
+      assert.deepEqual(await app.toasts.take(), message);
+      await assertKept(page, ids, fault.name);
+      await clearFaults(page, venue);
+      await back();
+      await openScanner();
+      await orderOpened();
+    });
+  }
+
+  it('a found answer without an order id: an order "null" with its title alone', async () => {
+    await answering('no order id', { result: { status: 1, msg: '', data: [] } }).set(
+      page,
+      venue,
+      'SCAN_QR',
+    );
+    await openScanner();
+    await page.getByText('Order # null', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('participant').count(), 0);
+    await back();
+    await waitForShell(page);
+  });
+
+  it('3 s delay: the scanner until the answer, then the order', async () => {
+    await late.set(page, venue, 'SCAN_QR');
+    let arrived = false;
+    const answered = nextAnswer(page, 'SCAN_QR').then(() => (arrived = true));
+    const sent = page.waitForRequest((request) => request.url().includes('/SCAN_QR?'), {
+      timeout: 15_000,
+    });
+    await openScanner();
+    await sent;
+    await settle(page);
+    assert.equal(await scanner().count(), 1);
+    assert.equal(arrived, false);
+    await answered;
+    await orderOpened();
+  });
+
+  it('an answer after the scanner was closed: no order opens over the shell', async () => {
+    await late.set(page, venue, 'SCAN_QR');
+    const sent = page.waitForRequest((request) => request.url().includes('/SCAN_QR?'), {
+      timeout: 15_000,
+    });
+    const answered = nextAnswer(page, 'SCAN_QR');
+    await openScanner();
+    await sent;
+    await back();
+    await scanner().waitFor({ state: 'detached' });
+    await answered;
+    await settle(page);
+    assert.equal(await detail().count(), 0);
+    await waitForShell(page);
+    await clearFaults(page, venue);
+    await openScanner();
+    await orderOpened();
+    assertNoPageErrors(app);
+  });
+});

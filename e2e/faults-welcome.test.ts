@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { settle, storedIds } from './appWatch';
+import { clearFaults, late, missingAnswers, nextAnswer, wrongShapes } from './faultKinds';
+import {
+  assertKept,
+  assertNoPageErrors,
+  openWatched,
+  reachShellWithOrder,
+  type WatchedApp,
+} from './faultSteps';
+import { openSideMenu, waitForLogin } from './flows';
+import { launchBrowser, type RunningVenue, startVenue } from './harness';
+
+describe('faults of the welcome gallery', () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+  let app: WatchedApp;
+  let page: Page;
+
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+    app = await openWatched(browser, venue);
+    page = app.page;
+    // Signed out, with a stored user and order: every start waits at the login screen.
+    await reachShellWithOrder(app, venue);
+    await openSideMenu(page);
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  // A case that fails leaves no fault behind for the next one.
+  afterEach(() => clearFaults(page, venue));
+
+  const continueButton = () => page.getByRole('button', { name: 'Continue', exact: true });
+  const pages = () => page.getByTestId('gallery-page');
+
+  /** Starts the app again and waits until the welcome screen has the gallery's answer. */
+  async function restart(): Promise<void> {
+    const answered = nextAnswer(page, 'GET_SPLASH');
+    await page.reload();
+    await answered;
+    await settle(page);
+  }
+
+  for (const fault of [...missingAnswers, ...wrongShapes]) {
+    it(`${fault.name}: no pictures, no message, the bar and continue shown; continue leads on`, async () => {
+      const ids = await storedIds(page);
+      await fault.set(page, venue, 'GET_SPLASH');
+      await restart();
+      await continueButton().waitFor();
+      assert.equal(await pages().count(), 0);
+      assert.equal(await page.getByRole('button', { name: 'عربي', exact: true }).count(), 1);
+      assert.deepEqual(await app.toasts.take(), []);
+      await assertKept(page, ids, fault.name);
+      await continueButton().click();
+      await waitForLogin(page, 'en-US');
+    });
+  }
+
+  it('3 s delay: only the spinner until the answer, then the gallery', async () => {
+    await late.set(page, venue, 'GET_SPLASH');
+    let arrived = false;
+    const answered = nextAnswer(page, 'GET_SPLASH').then(() => (arrived = true));
+    await page.reload();
+    await page.getByRole('progressbar').waitFor();
+    assert.equal(await continueButton().count(), 0);
+    assert.equal(arrived, false);
+    await answered;
+    await continueButton().waitFor();
+    assert.ok((await pages().count()) >= 2);
+  });
+
+  it('afterwards, the gallery loads and continue leads to the login screen', async () => {
+    await restart();
+    await continueButton().waitFor();
+    assert.ok((await pages().count()) >= 2);
+    await continueButton().click();
+    await waitForLogin(page, 'en-US');
+    assertNoPageErrors(app);
+  });
+});
