@@ -16,49 +16,55 @@ export function storedIds(page: Page): Promise<StoredIds> {
   ) as Promise<StoredIds>;
 }
 
-type ToastWindow = { __toastsShown?: string[]; __toastShowing?: boolean };
+type ToastWindow = {
+  __toastsShown?: string[];
+  __toastAtRest?: boolean;
+  /** The last samples, for a failure to tell. */
+  __toastSamples?: string[];
+};
 
 /**
- * Notes the text of every toast as it starts to show. The toast stays in the page below its
- * bottom edge while hidden, where its place moves with its height; it starts to show when its
- * text changes or when it rises in two samples running, and it is hidden again once it has been
- * in view and falls below the edge. Sampled every 10 ms, so that a toast is noted within a frame
- * of its start. (No named helpers inside: the page gets this code as text.)
+ * Notes the text of every toast as it starts to show. The toast stays in the page when hidden,
+ * fully transparent; it fades in as it slides into view and out as it slides away, and a spring
+ * settling at either end changes its opacity by a few hundredths at most. So a toast starts to
+ * show when its text changes or its opacity passes 0.1, and it is hidden again once it has shown
+ * and faded below 0.02. Sampled every 10 ms, so that a toast is noted within a frame or two of its
+ * start. (No named helpers inside: the page gets this code as text.)
  */
 function noteToasts(): void {
   const page = window as unknown as ToastWindow;
   if (page.__toastsShown !== undefined) return;
   const shown: string[] = [];
   page.__toastsShown = shown;
-  page.__toastShowing = false;
+  page.__toastAtRest = true;
+  const recent: string[] = [];
+  page.__toastSamples = recent;
   let text = '';
-  let inView = false;
-  /** Samples since the toast started to show without coming into view. */
-  let starting = 0;
-  const tops = [Infinity, Infinity];
+  /** The shown toast has come into view, or the number of samples it has not yet. */
+  let seen = false;
+  let waiting = 0;
   setInterval(() => {
     const toast = document.querySelector('[role="alert"]');
     if (toast === null) return;
-    const top = toast.getBoundingClientRect().top;
     const now = toast.textContent ?? '';
-    const rising = top < tops[1] - 1 && tops[1] < tops[0] - 1;
-    const below = top >= window.innerHeight;
-    if (now !== text || (!page.__toastShowing && (rising || !below))) {
-      page.__toastShowing = true;
+    let opacity = 1;
+    for (let node: Element | null = toast; node !== null; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    if (now !== text || (page.__toastAtRest && opacity > 0.1)) {
       text = now;
       shown.push(now);
-      inView = !below;
-      starting = 0;
-    } else if (page.__toastShowing && !inView) {
-      inView = !below;
-      // A show that never comes into view has been cut short.
-      starting += 1;
-      if (starting > 150) page.__toastShowing = false;
-    } else if (page.__toastShowing && below && top > tops[1]) {
-      page.__toastShowing = false;
+      page.__toastAtRest = false;
+      seen = opacity > 0.1;
+      waiting = 0;
+    } else if (!page.__toastAtRest) {
+      seen ||= opacity > 0.1;
+      waiting += 1;
+      // Faded out after showing, or a show cut short before it came into view.
+      if ((seen && opacity < 0.02) || (!seen && waiting > 150)) page.__toastAtRest = true;
     }
-    tops.shift();
-    tops.push(top);
+    const sample = `${opacity.toFixed(2)} ${page.__toastAtRest ? 'rest' : 'shown'} ${now}`;
+    if (recent.push(sample) > 60) recent.shift();
   }, 10);
 }
 
@@ -72,9 +78,21 @@ export async function watchToasts(page: Page) {
       await settle(page);
       return page.evaluate(() => (window as unknown as ToastWindow).__toastsShown!.splice(0));
     },
-    /** Waits until no toast is showing, so that the next one is told apart. */
+    /** Waits until no toast shows and the last one has come to rest, so the next is told apart. */
     async gone(): Promise<void> {
-      await page.waitForFunction(() => !(window as unknown as ToastWindow).__toastShowing);
+      try {
+        await page.waitForFunction(() => (window as unknown as ToastWindow).__toastAtRest);
+      } catch (error) {
+        const samples = await page.evaluate(
+          () => (window as unknown as ToastWindow).__toastSamples,
+        );
+        throw new Error(
+          `The toast did not come to rest; its last places:\n${samples?.join('\n')}`,
+          {
+            cause: error,
+          },
+        );
+      }
     },
     /** Waits until a toast with the text has been shown; answers the toasts shown meanwhile. */
     async waitFor(text: string): Promise<string[]> {

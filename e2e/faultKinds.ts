@@ -70,8 +70,11 @@ export async function clearFaults(page: Page, venue: RunningVenue): Promise<void
  */
 export function nextAnswer(page: Page, pathWord: string, timeout = 15_000): Promise<Request> {
   const matches = (request: Request) => isOperation(request.url(), pathWord);
-  return Promise.race([
+  const answered = Promise.race([
     page.waitForEvent('requestfinished', { predicate: matches, timeout }),
     page.waitForEvent('requestfailed', { predicate: matches, timeout }),
   ]);
+  // A case that fails before it waits for the answer leaves no rejection unhandled.
+  answered.catch(() => undefined);
+  return answered;
 }

@@ -218,8 +218,9 @@ describe('faults of the entry form and checkout', () => {
       await openEntryForm();
     });
 
-    it('an answer after the form was closed: no payment starts', async () => {
+    it('an answer after the form was closed: its message, but no payment starts', async () => {
       await complete();
+      await quiet();
       await late.set(page, venue, 'ENTRY_FORM');
       const checkouts: string[] = [];
       page.on('request', (request) => {
@@ -232,6 +233,7 @@ describe('faults of the entry form and checkout', () => {
       await settle(page);
       assert.equal(await paymentPage().count(), 0);
       assert.deepEqual(checkouts, [], 'no payment was asked for');
+      assert.deepEqual(await app.toasts.take(), [await savedMessage()]);
       await clearFaults(page, venue);
       await openEntryForm();
     });

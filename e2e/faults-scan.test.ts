@@ -46,7 +46,8 @@ describe('faults of looking up a scanned ticket', () => {
     const customer = await registerCustomer(venue);
     order = await placePaidOrder(venue, customer);
     const ticket = Buffer.from(await (await fetch(order.qrImage)).arrayBuffer());
-    const film = join(__dirname, '.out', 'camera', 'fault-ticket.y4m');
+    // One film per test process: the ticket codes are those of this process's venue.
+    const film = join(__dirname, '.out', 'camera', `fault-ticket-${process.pid}.y4m`);
     writeCameraVideo(film, [decodePng(ticket)]);
     browser = await launchBrowser([
       '--use-fake-ui-for-media-stream',
