@@ -9,15 +9,22 @@ import { startBenchVenue } from './venue';
 
 const LONG = 5000;
 const SHORT = 50;
-const ROUNDS = 15;
+const TIMED_ROUNDS = 32;
+/** A display frame at 60 Hz, in ms. */
+const FRAME = 1000 / 60;
+const HEAP_ROUNDS = 9;
 
 /**
  * Notes when the history answer has arrived (its last byte: the body read) and when the first
  * order box is painted after it: the frame after a box is in the page (a task queued from the
- * frame's callback runs once it has been drawn). A text, so that the page runs it as written.
+ * frame's callback runs once it has been drawn). The body is handed over `offset` ms into a
+ * display frame, so that a run of rounds can spread the answers over the frame. A text, so that
+ * the page runs it as written.
  */
 const historyClock = `
-  window.benchHistory = { arrived: 0, painted: 0 };
+  window.benchHistory = { arrived: 0, painted: 0, offset: 0 };
+  const intoFrame = (ms) =>
+    new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, ms)));
   const fetchOriginal = window.fetch.bind(window);
   window.fetch = async (...args) => {
     const response = await fetchOriginal(...args);
@@ -25,7 +32,8 @@ const historyClock = `
       const read = response.arrayBuffer.bind(response);
       response.arrayBuffer = async () => {
         const body = await read();
-        window.benchHistory = { arrived: performance.now(), painted: 0 };
+        await intoFrame(window.benchHistory.offset);
+        window.benchHistory.arrived = performance.now();
         return body;
       };
     }
@@ -46,22 +54,28 @@ const historyClock = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-type Clock = { arrived: number; painted: number };
+type Clock = { arrived: number; painted: number; offset: number };
+
+/** What the history operation is answered with. */
+type HistoryAnswer = { body: string };
 
 const packagesTab = (page: Page) => page.getByRole('tab', { name: 'Packages' });
 const historyTab = (page: Page) => page.getByRole('tab', { name: 'Order history' });
 
-/** Shows the history tab once more with `orders` orders; the time to the first boxes, in ms. */
-async function showHistory(page: Page, answers: Map<string, string>, orders: number) {
+/**
+ * Shows the history tab once more with `orders` orders, their answer handed over `offset` ms
+ * into a frame; the time to the first boxes, in ms.
+ */
+async function showHistory(page: Page, answer: HistoryAnswer, orders: number, offset = 0) {
   // An empty list first, so that no box of an earlier round shows before the answer.
-  answers.set('body', historyAnswer(0));
+  answer.body = historyAnswer(0);
   await historyTab(page).click();
   await page.getByRole('progressbar').waitFor({ state: 'detached' });
   await packagesTab(page).click();
-  answers.set('body', historyAnswer(orders));
-  await page.evaluate(() => {
-    Object.assign(window, { benchHistory: { arrived: 0, painted: 0 } });
-  });
+  answer.body = historyAnswer(orders);
+  await page.evaluate((offset) => {
+    Object.assign(window, { benchHistory: { arrived: 0, painted: 0, offset } });
+  }, offset);
   await historyTab(page).click();
   await page.waitForFunction(
     () => (window as unknown as { benchHistory: Clock }).benchHistory.painted > 0,
@@ -85,9 +99,9 @@ export async function longHistoryFigures(browser: Browser, appRoot: string): Pro
   try {
     const customer = await registerCustomer(venue);
     const { page } = await openApp(browser, venue.url, 'en-US');
-    const answers = new Map<string, string>();
+    const answer: HistoryAnswer = { body: '' };
     await page.route('**/service1k.asmx/GET_ORDER_HISTORY?**', (route) =>
-      route.fulfill({ contentType: 'application/json; charset=utf-8', body: answers.get('body') }),
+      route.fulfill({ contentType: 'application/json; charset=utf-8', body: answer.body }),
     );
     await page.addInitScript(historyClock);
     await page.reload();
@@ -95,9 +109,21 @@ export async function longHistoryFigures(browser: Browser, appRoot: string): Pro
     const cdp = await page.context().newCDPSession(page);
     const times: Record<number, number[]> = { [SHORT]: [], [LONG]: [] };
     const heaps: Record<number, number[]> = { [SHORT]: [], [LONG]: [] };
-    for (let round = 0; round < ROUNDS; round += 1) {
+    // The tap that starts a load comes on a display frame and its answer a fixed time later, so
+    // every round would see the same point of the frame: the rounds hand the answer over at
+    // points spread evenly across a frame instead, as answers from a network arrive. No garbage
+    // is collected by force between timed rounds: a forced collection just before a load made
+    // its reading of the answer up to twice as slow, which a running app never sees.
+    for (let round = 0; round < TIMED_ROUNDS; round += 1) {
+      const offset = Math.floor(((round * 7) % TIMED_ROUNDS) * (FRAME / TIMED_ROUNDS));
       for (const orders of round % 2 === 0 ? [SHORT, LONG] : [LONG, SHORT]) {
-        times[orders].push(await showHistory(page, answers, orders));
+        times[orders].push(await showHistory(page, answer, orders, offset));
+        await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      }
+    }
+    for (let round = 0; round < HEAP_ROUNDS; round += 1) {
+      for (const orders of round % 2 === 0 ? [SHORT, LONG] : [LONG, SHORT]) {
+        await showHistory(page, answer, orders);
         await page.getByRole('progressbar').waitFor({ state: 'detached' });
         heaps[orders].push(await heapInUse(cdp));
       }
@@ -111,13 +137,13 @@ export async function longHistoryFigures(browser: Browser, appRoot: string): Pro
         name: 'long history',
         ratio: longTime / shortTime,
         goal: { at: '≤', limit: 1.5 },
-        detail: `${LONG} orders ${longTime.toFixed(0)} ms, ${SHORT} orders ${shortTime.toFixed(0)} ms (medians of ${ROUNDS})`,
+        detail: `${LONG} orders ${longTime.toFixed(1)} ms, ${SHORT} orders ${shortTime.toFixed(1)} ms (medians over ${TIMED_ROUNDS} points of a frame)`,
       },
       {
         name: 'long history memory',
         ratio: longHeap / shortHeap,
         goal: { at: '≤', limit: 3 },
-        detail: `${LONG} orders ${megabytes(longHeap)}, ${SHORT} orders ${megabytes(shortHeap)} (medians of ${ROUNDS})`,
+        detail: `${LONG} orders ${megabytes(longHeap)}, ${SHORT} orders ${megabytes(shortHeap)} (medians of ${HEAP_ROUNDS})`,
       },
     ];
   } finally {

@@ -3,6 +3,8 @@ import { UnexpectedAnswerError } from '../Services/UnexpectedAnswerError';
 import { CartType } from './CartType';
 import { CurrentUserObject } from './CurrentUserObject';
 import { HistoryDetail } from './HistoryDetail';
+import { readFields } from './JsonRecord';
+import { Order } from './Order';
 import { Package } from './Package';
 
 describe('Package', () => {
@@ -44,6 +46,33 @@ describe('records read as sent', () => {
   it('refuse an element that is not an object', () => {
     expect(() => HistoryDetail.fromJson(parseJson('[1]'))).toThrow(UnexpectedAnswerError);
     expect(() => HistoryDetail.fromJson(null)).toThrow(UnexpectedAnswerError);
+  });
+});
+
+describe('Order, read member by member by name', () => {
+  it.each([
+    [
+      'every member',
+      '{"TB_ORDERID":"1043","TB_NAME":"Sara","TB_CIVILID":"2860","TB_START_DATE":"19/12/2026","TB_PRICEKD":"12.500 K.D","TB_MOBILE":"9655"}',
+    ],
+    ['members missing, null or out of order', '{"TB_PRICEKD":null,"TB_ORDERID":1043}'],
+    [
+      'members of every kind',
+      '{"TB_ORDERID":12345678901234567890,"TB_NAME":["a",{"b":1}],"TB_CIVILID":true,"TB_PRICEKD":12.50}',
+    ],
+    [
+      'members it does not name, "__proto__" among them',
+      '{"__proto__":{"TB_NAME":"x"},"TB_MOBILE":"1","X":2}',
+    ],
+  ])('gives what the list of keys gives, for %s', (_, json) => {
+    const value = parseJson(json);
+    const order = Order.fromJson(value);
+    expect(order).toStrictEqual(new Order(readFields(value, Order.keys, 'Order')));
+    expect(Object.keys(order)).toEqual(Order.keys);
+  });
+
+  it('refuses an element that is not an object', () => {
+    expect(() => Order.fromJson(parseJson('["1043"]'))).toThrow(UnexpectedAnswerError);
   });
 });
 

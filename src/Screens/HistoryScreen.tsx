@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import type { Order } from '../Models/Order';
+import { drawAtOnce } from '../Platform/drawAtOnce';
 import { debugLog } from '../Services/debugLog';
 import { textOf } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
@@ -30,9 +31,12 @@ export class _HistoryScreenState extends State {
       // An answer of unexpected shape leaves the list as the operation left it, without a word.
       debugLog(`The order history could not be read: ${String(error)}`);
     }
-    this.setState(() => {
-      this.isLoading = false;
-    });
+    // A history of thousands of orders takes a while to read: its boxes go on the next frame.
+    drawAtOnce(() =>
+      this.setState(() => {
+        this.isLoading = false;
+      }),
+    );
   }
 
   openOrder(order: Order): void {
