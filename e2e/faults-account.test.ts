@@ -192,7 +192,7 @@ describe('faults of signing in and registering', () => {
         await tap(SIGN_UP, 'INSERT_SIGNUP');
         assert.deepEqual(await app.toasts.take(), message);
         assert.equal(await field('E-mail').inputValue(), email);
-        // The button tells its busy state by its spinner alone.
+        assert.equal(await button(SIGN_UP).getAttribute('aria-busy'), 'false');
         assert.equal(await button(SIGN_UP).getByRole('progressbar').count(), 0);
         await assertKept(page, ids, fault.name);
       });
@@ -209,6 +209,7 @@ describe('faults of signing in and registering', () => {
       await late.set(page, venue, 'INSERT_SIGNUP');
       await button(SIGN_UP).click();
       await button(SIGN_UP).getByRole('progressbar').waitFor();
+      assert.equal(await button(SIGN_UP).getAttribute('aria-busy'), 'true');
       await heading().waitFor({ state: 'detached' });
       await waitForLogin(page, 'en-US');
       await clearFaults(page, venue);

@@ -84,10 +84,15 @@ describe('registering a new account', () => {
       await field(texts.password).fill(password);
       await field(texts.confirm).fill(`${password}!`);
       const signUp = page.getByRole('button', { name: texts.signUp, exact: true });
-      // Without the terms accepted the button is inert.
-      await signUp.click();
+      // Without the terms accepted the button is inert, and says so.
+      const terms = page.getByRole('checkbox', { name: 'Terms & condition' });
+      assert.equal(await terms.getAttribute('aria-checked'), 'false');
+      assert.equal(await signUp.getAttribute('aria-disabled'), 'true');
+      await signUp.click({ force: true });
 
-      await page.getByRole('checkbox', { name: 'Terms & condition' }).click();
+      await terms.click();
+      assert.equal(await terms.getAttribute('aria-checked'), 'true');
+      assert.equal(await signUp.getAttribute('aria-disabled'), null);
       const refused = nextRegistration(page);
       await signUp.click();
       const { query, msg } = await refused;

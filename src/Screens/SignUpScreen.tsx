@@ -172,8 +172,8 @@ export class _SignUpScreenState extends State {
         <Pressable
           onPress={() => this.toggleTerms()}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: this.termsAccepted }}
           accessibilityLabel={TERMS_TITLE}
+          aria-checked={this.termsAccepted}
           hitSlop={8}
         >
           <CustomCheckBox ticked={this.termsAccepted} />
@@ -198,7 +198,8 @@ export class _SignUpScreenState extends State {
         onPress={() => void this.loginUser()}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !this.termsAccepted, busy: this.isLoading }}
+        disabled={!this.termsAccepted}
+        aria-busy={this.isLoading}
         style={[styles.button, !this.termsAccepted && styles.buttonInert]}
       >
         {this.isLoading ? (
