@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { controlName } from './controlName';
 import {
   askService,
   openInLanguage,
@@ -67,7 +68,7 @@ describe('welcome and login screens', () => {
       await passWelcome(page, texts.continue);
       await waitForLogin(page, locale);
       await screenshot(page, `login-${locale}`);
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: controlName('back') }).click();
       await waitForGallery(page);
       assert.equal(await page.getByRole('button', { name: texts.continue }).count(), 1);
       assert.equal(galleryRequests(venue), asked, 'the gallery is not asked for again');
@@ -120,7 +121,7 @@ describe('signing in', { concurrency: 3 }, () => {
       await toast.waitFor({ timeout: 10_000 });
       const colour = await toast.evaluate((element) => getComputedStyle(element).backgroundColor);
       assert.equal(colour, serviceToastColour);
-      assert.equal(await page.getByRole('button', { name: 'Menu', exact: true }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: controlName('menu') }).count(), 0);
       await page.context().close();
     });
 
@@ -146,15 +147,15 @@ describe('signing in', { concurrency: 3 }, () => {
       const customer = await registerCustomer(venue);
       const { page } = await openInLanguage(browser, venue.url, locale);
       await reachShellIn(page, locale, customer);
-      await page.getByRole('tab', { name: 'Order history' }).click();
+      await page.getByRole('tab', { name: controlName('historyTab') }).click();
       await openSideMenu(page);
       await page.getByRole('button', { name: texts.signOut, exact: true }).click();
       await passWelcome(page, texts.continue);
       await waitForLogin(page, locale);
-      assert.equal(await page.getByRole('button', { name: 'Menu', exact: true }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: controlName('menu') }).count(), 0);
       await signInIn(page, locale, customer.email, customer.password);
       await waitForShell(page);
-      const history = page.getByRole('tab', { name: 'Order history' });
+      const history = page.getByRole('tab', { name: controlName('historyTab') });
       assert.equal(await history.getAttribute('aria-selected'), 'true');
       await page.context().close();
     });

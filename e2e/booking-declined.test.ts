@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { controlName } from './controlName';
 import { bookingOrders, bookOrder, nextWeek, shellOfNewCustomer } from './bookingOrder';
 import { bookingDateText, bookingTexts, checkOut, payInSandbox, removeIcon } from './flows';
 import { launchBrowser, type RunningVenue, screenshot, startVenue } from './harness';
@@ -34,7 +35,7 @@ describe('a declined payment', () => {
     await screenshot(page, 'booking-en-declined');
     assert.equal(await page.getByRole('button', { name: texts.home, exact: true }).count(), 0);
 
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: controlName('back') }).click();
     await removeIcon(page, order.ticket.name).waitFor();
     await page.locator('iframe').waitFor({ state: 'detached' });
     // The booking form as it was left, down to its date.

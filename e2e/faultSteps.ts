@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
 
+import type { ControlText } from '../src/Utils/controlTexts';
+import { controlName } from './controlName';
 import { storedIds, type StoredIds, type Toasts, watchToasts } from './appWatch';
 import {
   askService,
@@ -108,7 +110,7 @@ export function assertNoPageErrors(app: WatchedApp): void {
 }
 
 /** Shows the shell's tab afresh: another tab first, then that one. */
-export async function showTabAfresh(page: Page, tab: string, via: string): Promise<void> {
-  await page.getByRole('tab', { name: via }).click();
-  await page.getByRole('tab', { name: tab }).click();
+export async function showTabAfresh(page: Page, tab: ControlText, via: ControlText): Promise<void> {
+  await page.getByRole('tab', { name: controlName(via) }).click();
+  await page.getByRole('tab', { name: controlName(tab) }).click();
 }

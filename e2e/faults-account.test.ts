@@ -3,6 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { controlName } from './controlName';
 import { settle, storedIds, waitBusy } from './appWatch';
 import {
   CONNECTION_FAILED,
@@ -64,8 +65,8 @@ describe('faults of signing in and registering', () => {
     await app.toasts.take();
   }
 
-  const shell = () => page.getByRole('button', { name: 'Menu', exact: true });
-  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const shell = () => page.getByRole('button', { name: controlName('menu') });
+  const button = (name: string | RegExp) => page.getByRole('button', { name, exact: true });
 
   /** Taps a button of the screen and waits for the answer of `pathWord` to be taken in. */
   async function tap(name: string, pathWord: string): Promise<void> {
@@ -133,7 +134,7 @@ describe('faults of signing in and registering', () => {
       await late.set(page, venue, 'GET_LOGIN');
       const answered = nextAnswer(page, 'GET_LOGIN');
       await signInIn(page, 'en-US', app.customer.email, app.customer.password);
-      await button('Back').filter({ visible: true }).click();
+      await button(controlName('back')).filter({ visible: true }).click();
       await button('Continue').waitFor();
       await answered;
       await settle(page);
@@ -223,7 +224,7 @@ describe('faults of signing in and registering', () => {
       await late.set(page, venue, 'INSERT_SIGNUP');
       const answered = nextAnswer(page, 'INSERT_SIGNUP');
       await button(SIGN_UP).click();
-      await button('Back').filter({ visible: true }).click();
+      await button(controlName('back')).filter({ visible: true }).click();
       await heading().waitFor({ state: 'detached' });
       await answered;
       await settle(page);

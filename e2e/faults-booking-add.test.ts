@@ -3,6 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { controlName } from './controlName';
 import { settle, storedIds, waitBusy } from './appWatch';
 import { nextWeek } from './bookingOrder';
 import {
@@ -57,7 +58,7 @@ describe('faults of adding a participant to the order', () => {
     app = await openWatched(browser, venue);
     page = app.page;
     await reachShellWithOrder(app, venue);
-    await page.getByRole('tab', { name: 'Booking' }).click();
+    await page.getByRole('tab', { name: controlName('bookingTab') }).click();
     await waitForBookingForm(page, 'en-US');
     await turnDateWheels(page, 'en-US', nextWeek());
     await confirmBookingDate(page, 'en-US', nextWeek());
@@ -142,7 +143,7 @@ describe('faults of adding a participant to the order', () => {
     await late.set(page, venue, 'CHILD_FORM');
     const answered = nextAnswer(page, 'CHILD_FORM');
     await addButton().click();
-    await page.getByRole('tab', { name: 'Packages' }).click();
+    await page.getByRole('tab', { name: controlName('packagesTab') }).click();
     await answered;
     await settle(page);
     await page.getByRole('button', { name: 'PRO KART', exact: true }).waitFor();
@@ -150,7 +151,7 @@ describe('faults of adding a participant to the order', () => {
     assert.equal((await app.toasts.take()).length, 1);
     await assertKept(page, ids, 'late answer');
     await clearFaults(page, venue);
-    await page.getByRole('tab', { name: 'Booking' }).click();
+    await page.getByRole('tab', { name: controlName('bookingTab') }).click();
     await removeIcon(page, ticket.name).waitFor();
     await waitUntilIdle(page);
     await removeParticipant(page, ticket.name);

@@ -3,6 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { controlName } from './controlName';
 import { settle, storedIds } from './appWatch';
 import { nextWeek } from './bookingOrder';
 import {
@@ -56,7 +57,7 @@ describe('faults of removing a participant and of loading the add-on products', 
     app = await openWatched(browser, venue);
     page = app.page;
     await reachShellWithOrder(app, venue);
-    await page.getByRole('tab', { name: 'Booking' }).click();
+    await page.getByRole('tab', { name: controlName('bookingTab') }).click();
     await waitForBookingForm(page, 'en-US');
     await turnDateWheels(page, 'en-US', nextWeek());
     await confirmBookingDate(page, 'en-US', nextWeek());
@@ -129,12 +130,12 @@ describe('faults of removing a participant and of loading the add-on products', 
       await late.set(page, venue, 'REMOVE_ORDER_DETAIL');
       const answered = nextAnswer(page, 'REMOVE_ORDER_DETAIL');
       await removeIcon(page, ticket.name).click();
-      await page.getByRole('tab', { name: 'Packages' }).click();
+      await page.getByRole('tab', { name: controlName('packagesTab') }).click();
       await answered;
       await settle(page);
       await page.getByRole('button', { name: 'PRO KART', exact: true }).waitFor();
       await clearFaults(page, venue);
-      await page.getByRole('tab', { name: 'Booking' }).click();
+      await page.getByRole('tab', { name: controlName('bookingTab') }).click();
       await waitForBookingForm(page, 'en-US');
       await removeIcon(page, 'Racer One').waitFor();
       assert.equal(await removeIcon(page, ticket.name).count(), 0);
@@ -200,12 +201,12 @@ describe('faults of removing a participant and of loading the add-on products', 
       await late.set(page, venue, 'GET_PRO');
       const answered = nextAnswer(page, 'GET_PRO');
       await chooseEntry(page, texts.category, category);
-      await page.getByRole('tab', { name: 'Packages' }).click();
+      await page.getByRole('tab', { name: controlName('packagesTab') }).click();
       await answered;
       await settle(page);
       await page.getByRole('button', { name: 'PRO KART', exact: true }).waitFor();
       await clearFaults(page, venue);
-      await page.getByRole('tab', { name: 'Booking' }).click();
+      await page.getByRole('tab', { name: controlName('bookingTab') }).click();
       await waitForBookingForm(page, 'en-US');
       await pickBookingType(page, texts.addOnsType);
       await chooseCategory();

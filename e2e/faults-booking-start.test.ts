@@ -3,6 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { controlName } from './controlName';
 import { settle, storedIds } from './appWatch';
 import {
   clearFaults,
@@ -46,7 +47,7 @@ describe('faults of the booking form as it starts', () => {
     app = await openWatched(browser, venue);
     page = app.page;
     await reachShellWithOrder(app, venue);
-    await page.getByRole('tab', { name: 'Booking' }).click();
+    await page.getByRole('tab', { name: controlName('bookingTab') }).click();
     await formReady('ticket');
   });
 
@@ -89,7 +90,7 @@ describe('faults of the booking form as it starts', () => {
     const sent =
       failing === undefined ? choiceLoads : choiceLoads.slice(0, choiceLoads.indexOf(failing) + 1);
     const answers = [...sent, orderLoad].map((pathWord) => nextAnswer(page, pathWord));
-    await showTabAfresh(page, 'Booking', 'Order history');
+    await showTabAfresh(page, 'bookingTab', 'historyTab');
     await Promise.all(answers);
     await settle(page);
   }
@@ -131,7 +132,7 @@ describe('faults of the booking form as it starts', () => {
       await late.set(page, venue, pathWord);
       let arrived = false;
       const answered = nextAnswer(page, pathWord).then(() => (arrived = true));
-      await showTabAfresh(page, 'Booking', 'Order history');
+      await showTabAfresh(page, 'bookingTab', 'historyTab');
       await formReady(meanwhile);
       assert.equal(arrived, false, 'the form was ready while the answer was still on its way');
       await answered;
@@ -142,14 +143,14 @@ describe('faults of the booking form as it starts', () => {
     it(`${pathWord} answered after the tab was left: the tab shown meanwhile is untouched`, async () => {
       await late.set(page, venue, pathWord);
       const answered = nextAnswer(page, pathWord);
-      await showTabAfresh(page, 'Booking', 'Order history');
-      await page.getByRole('tab', { name: 'Packages' }).click();
+      await showTabAfresh(page, 'bookingTab', 'historyTab');
+      await page.getByRole('tab', { name: controlName('packagesTab') }).click();
       await answered;
       await settle(page);
       await page.getByRole('button', { name: 'PRO KART', exact: true }).waitFor();
       assert.equal(await tile(texts.addToCart).count(), 0);
       await clearFaults(page, venue);
-      await page.getByRole('tab', { name: 'Booking' }).click();
+      await page.getByRole('tab', { name: controlName('bookingTab') }).click();
       await formReady('ticket');
     });
   }
@@ -161,7 +162,7 @@ describe('faults of the booking form as it starts', () => {
     await passWelcome(page);
     await waitForShell(page);
     const answered = nextAnswer(page, 'GET_TYPE');
-    await page.getByRole('tab', { name: 'Booking' }).click();
+    await page.getByRole('tab', { name: controlName('bookingTab') }).click();
     await answered;
     await removeIcon(page, RACER).waitFor();
     await waitUntilIdle(page);
@@ -169,7 +170,7 @@ describe('faults of the booking form as it starts', () => {
     assert.equal(await page.getByLabel(texts.category, { exact: true }).count(), 1);
     await assertKept(page, ids, 'first visit');
     await clearFaults(page, venue);
-    await showTabAfresh(page, 'Booking', 'Order history');
+    await showTabAfresh(page, 'bookingTab', 'historyTab');
     await formReady('ticket');
     assertNoPageErrors(app);
   });

@@ -3,6 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { controlName } from './controlName';
 import { settle, storedIds, waitBusy } from './appWatch';
 import {
   answering,
@@ -61,7 +62,7 @@ describe('faults of the entry form and checkout', () => {
       TB_EMAIL: app.customer.email,
     });
     assert.equal(result.status, 1, String(result.msg));
-    await page.getByRole('tab', { name: 'Booking' }).click();
+    await page.getByRole('tab', { name: controlName('bookingTab') }).click();
     await waitForBookingForm(page, 'en-US');
     await openEntryForm();
   });
@@ -93,7 +94,7 @@ describe('faults of the entry form and checkout', () => {
   }
 
   async function backToBookingForm(): Promise<void> {
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: controlName('back') }).click();
     await waitForBookingForm(page, 'en-US');
   }
 

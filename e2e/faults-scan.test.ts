@@ -4,6 +4,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { controlName } from './controlName';
 import { settle, storedIds } from './appWatch';
 import { decodePng } from './decodePng';
 import { writeCameraVideo } from './fakeCamera';
@@ -79,7 +80,7 @@ describe('faults of looking up a scanned ticket', () => {
   }
 
   async function back(): Promise<void> {
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: controlName('back') }).click();
   }
 
   /** The ticket's order, opened in place of the scanner; back leads to the shell. */

@@ -3,6 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { controlName } from './controlName';
 import { settle, storedIds } from './appWatch';
 import {
   clearFaults,
@@ -90,11 +91,11 @@ describe('faults of the shell: packages, content pages, order history, order det
         meet(
           fault,
           'GET_HOME',
-          () => showTabAfresh(page, 'Packages', 'Order history'),
+          () => showTabAfresh(page, 'packagesTab', 'historyTab'),
           cardsShown,
           async () => {
             const reload = nextAnswer(page, 'GET_HOME');
-            await showTabAfresh(page, 'Packages', 'Order history');
+            await showTabAfresh(page, 'packagesTab', 'historyTab');
             assert.equal((await (await reload).response())?.status(), 200);
             await cardsShown();
           },
@@ -104,7 +105,7 @@ describe('faults of the shell: packages, content pages, order history, order det
     it('3 s delay: the cards of the last load and the spinner, then the new load', async () => {
       await late.set(page, venue, 'GET_HOME');
       const answered = nextAnswer(page, 'GET_HOME');
-      await showTabAfresh(page, 'Packages', 'Order history');
+      await showTabAfresh(page, 'packagesTab', 'historyTab');
       await spinner(page).waitFor();
       await page.getByRole('button', { name: packageCards[0], exact: true }).waitFor();
       await answered;
@@ -115,18 +116,20 @@ describe('faults of the shell: packages, content pages, order history, order det
     it('an answer after the tab was left: the tab shown meanwhile is untouched', async () => {
       await late.set(page, venue, 'GET_HOME');
       const answered = nextAnswer(page, 'GET_HOME');
-      await showTabAfresh(page, 'Packages', 'Order history');
-      await page.getByRole('tab', { name: 'Order history' }).click();
+      await showTabAfresh(page, 'packagesTab', 'historyTab');
+      await page.getByRole('tab', { name: controlName('historyTab') }).click();
       await answered;
       await settle(page);
       const box = page.getByRole('button', { name: `# ${order.orderId}`, exact: true });
       await box.waitFor();
       assert.equal(
-        await page.getByRole('tab', { name: 'Order history' }).getAttribute('aria-selected'),
+        await page
+          .getByRole('tab', { name: controlName('historyTab') })
+          .getAttribute('aria-selected'),
         'true',
       );
       await clearFaults(page, venue);
-      await page.getByRole('tab', { name: 'Packages' }).click();
+      await page.getByRole('tab', { name: controlName('packagesTab') }).click();
       await cardsShown();
     });
 
@@ -140,7 +143,7 @@ describe('faults of the shell: packages, content pages, order history, order det
       await spinner(page).waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('package-box').count(), 0);
       await clearFaults(page, venue);
-      await showTabAfresh(page, 'Packages', 'Order history');
+      await showTabAfresh(page, 'packagesTab', 'historyTab');
       await cardsShown();
     });
   });
@@ -156,7 +159,7 @@ describe('faults of the shell: packages, content pages, order history, order det
     }
 
     async function backToShell(): Promise<void> {
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: controlName('back') }).click();
       await page.getByRole('heading', { name: 'About us' }).waitFor({ state: 'detached' });
     }
 
@@ -206,7 +209,7 @@ describe('faults of the shell: packages, content pages, order history, order det
       await openAboutUs();
       await pageShown();
       await backToShell();
-      await page.getByRole('button', { name: 'Close menu' }).click();
+      await page.getByRole('button', { name: controlName('closeMenu') }).click();
     });
   });
 
@@ -223,10 +226,10 @@ describe('faults of the shell: packages, content pages, order history, order det
         meet(
           fault,
           'GET_ORDER_HISTORY',
-          () => showTabAfresh(page, 'Order history', 'Packages'),
+          () => showTabAfresh(page, 'historyTab', 'packagesTab'),
           boxesShown,
           async () => {
-            await showTabAfresh(page, 'Order history', 'Packages');
+            await showTabAfresh(page, 'historyTab', 'packagesTab');
             await boxesShown();
           },
         ));
@@ -235,7 +238,7 @@ describe('faults of the shell: packages, content pages, order history, order det
     it('3 s delay: the boxes of the last load and the spinner, then the new load', async () => {
       await late.set(page, venue, 'GET_ORDER_HISTORY');
       const answered = nextAnswer(page, 'GET_ORDER_HISTORY');
-      await showTabAfresh(page, 'Order history', 'Packages');
+      await showTabAfresh(page, 'historyTab', 'packagesTab');
       await spinner(page).waitFor();
       await orderBox().waitFor();
       await answered;
@@ -246,13 +249,13 @@ describe('faults of the shell: packages, content pages, order history, order det
     it('an answer after the tab was left: the tab shown meanwhile is untouched', async () => {
       await late.set(page, venue, 'GET_ORDER_HISTORY');
       const answered = nextAnswer(page, 'GET_ORDER_HISTORY');
-      await showTabAfresh(page, 'Order history', 'Packages');
-      await page.getByRole('tab', { name: 'Packages' }).click();
+      await showTabAfresh(page, 'historyTab', 'packagesTab');
+      await page.getByRole('tab', { name: controlName('packagesTab') }).click();
       await answered;
       await settle(page);
       await cardsShown();
       await clearFaults(page, venue);
-      await page.getByRole('tab', { name: 'Order history' }).click();
+      await page.getByRole('tab', { name: controlName('historyTab') }).click();
       await boxesShown();
     });
   });
@@ -266,18 +269,18 @@ describe('faults of the shell: packages, content pages, order history, order det
     }
 
     async function backToHistory(): Promise<void> {
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: controlName('back') }).click();
       await title().waitFor({ state: 'detached' });
     }
 
     async function detailShown(): Promise<void> {
       await page.getByTestId('participant').waitFor();
-      await page.getByRole('img', { name: 'QR code' }).waitFor();
+      await page.getByRole('img', { name: controlName('qrCode') }).waitFor();
       assert.equal(await spinner(page).count(), 0);
     }
 
     before(async () => {
-      await showTabAfresh(page, 'Order history', 'Packages');
+      await showTabAfresh(page, 'historyTab', 'packagesTab');
       await spinner(page).waitFor({ state: 'detached' });
     });
 
@@ -290,7 +293,7 @@ describe('faults of the shell: packages, content pages, order history, order det
           async () => {
             await spinner(page).waitFor({ state: 'detached' });
             assert.equal(await page.getByTestId('participant').count(), 0);
-            assert.equal(await page.getByRole('img', { name: 'QR code' }).count(), 0);
+            assert.equal(await page.getByRole('img', { name: controlName('qrCode') }).count(), 0);
             await backToHistory();
           },
           async () => {

@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { controlName, removeName } from './controlName';
 import { type AppPage, type Locale, openApp, type RunningVenue } from './harness';
 
 export type Customer = { name: string; email: string; password: string; mobile: string };
@@ -55,7 +56,7 @@ export async function signIn(page: Page, email: string, password: string): Promi
 export async function reachShell(page: Page, customer: Customer): Promise<void> {
   await passWelcome(page);
   await signIn(page, customer.email, customer.password);
-  await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: controlName('menu') }).waitFor({ timeout: 15_000 });
 }
 
 export type PaidOrder = {
@@ -228,7 +229,7 @@ export async function signInIn(
 
 /** Waits until the home shell is shown. */
 export async function waitForShell(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: controlName('menu') }).waitFor({ timeout: 15_000 });
 }
 
 /** From a fresh page in either language: through the welcome and login screens to the shell. */
@@ -240,7 +241,7 @@ export async function reachShellIn(page: Page, locale: Locale, customer: Custome
 
 /** Opens the shell's side menu and waits until it has slid fully in at the start edge. */
 export async function openSideMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: controlName('menu') }).click();
   await page.waitForFunction(
     () => {
       const panel = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
@@ -375,7 +376,7 @@ export async function waitUntilIdle(page: Page): Promise<void> {
 
 /** Opens the shell's booking tab and waits until its start-up loads have ended. */
 export async function openBookingTab(page: Page, locale: Locale): Promise<void> {
-  await page.getByRole('tab', { name: 'Booking' }).click();
+  await page.getByRole('tab', { name: controlName('bookingTab') }).click();
   await waitForBookingForm(page, locale);
 }
 
@@ -487,7 +488,7 @@ export async function fillAddOn(
 
 /** The remove icon of the participant card named `name`. */
 export function removeIcon(page: Page, name: string) {
-  return page.getByRole('button', { name: `Remove ${name}`, exact: true });
+  return page.getByRole('button', { name: removeName(name) });
 }
 
 /** Taps the add button and waits until the participant named `cardName` is listed. */

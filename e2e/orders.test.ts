@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { controlName } from './controlName';
 import {
   askService,
   bookingDate,
@@ -41,7 +42,7 @@ describe('order history and order detail', () => {
       });
       await reachShellIn(page, locale, customer);
 
-      await page.getByRole('tab', { name: 'Order history' }).click();
+      await page.getByRole('tab', { name: controlName('historyTab') }).click();
       const box = page.getByRole('button', { name: `# ${order.orderId}`, exact: true });
       await box.waitFor({ timeout: 10_000 });
       await page.getByRole('progressbar').waitFor({ state: 'detached' });
@@ -78,7 +79,7 @@ describe('order history and order detail', () => {
         '12.000',
         `Time: ${line.TB_TIME}`,
       ]);
-      const qr = page.getByRole('img', { name: 'QR code' }).locator('img');
+      const qr = page.getByRole('img', { name: controlName('qrCode') }).locator('img');
       // The image the service served has loaded and is drawn.
       await page.waitForFunction(
         (image) => (image as HTMLImageElement | null)?.naturalWidth,
@@ -93,7 +94,7 @@ describe('order history and order detail', () => {
       assert.equal(new Set(starts).size, 1, `the lines start at one edge: ${starts.join(', ')}`);
       await screenshot(page, `history-detail-${locale}`);
 
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: controlName('back') }).click();
       await box.waitFor();
       assert.equal(historyLoads.length, 1, 'coming back shows the tab without reloading it');
       await page.context().close();

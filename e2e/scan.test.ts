@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
+import { controlName } from './controlName';
 import { decodePng } from './decodePng';
 import { writeCameraVideo } from './fakeCamera';
 import {
@@ -110,7 +111,7 @@ describe('scanning a ticket', () => {
     assert.equal(await page.getByRole('heading', { name: 'Scan QR' }).count(), 0);
     assert.equal(await page.locator('video').count(), 0, 'the camera is released');
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: controlName('back') }).click();
     await waitForShell(page);
     assert.equal(await page.getByRole('heading', { name: 'Scan QR' }).count(), 0);
     assertOffline(requests, venue);

@@ -3,6 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import type { ControlText } from '../src/Utils/controlTexts';
+import { controlName } from './controlName';
 import {
   askService,
   openInLanguage,
@@ -46,8 +48,8 @@ async function pageHeading(venue: RunningVenue, locale: Locale, type: string): P
   return heading[1];
 }
 
-function isSelected(page: Page, tab: string): Promise<string | null> {
-  return page.getByRole('tab', { name: tab }).getAttribute('aria-selected');
+function isSelected(page: Page, tab: ControlText): Promise<string | null> {
+  return page.getByRole('tab', { name: controlName(tab) }).getAttribute('aria-selected');
 }
 
 function sideMenu(page: Page) {
@@ -88,7 +90,7 @@ describe('home shell', { concurrency: 3 }, () => {
         const heading = page.frameLocator(`iframe[title="${title}"]`).locator('h1');
         assert.equal(await heading.innerText(), await pageHeading(venue, locale, type));
         if (type === 'about') await screenshot(page, `content-page-${locale}`);
-        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await page.getByRole('button', { name: controlName('back') }).click();
         // The shell comes back as it was left, its side menu still open.
         await sideMenu(page).waitFor();
       }
@@ -97,7 +99,7 @@ describe('home shell', { concurrency: 3 }, () => {
 
     it(`switches the language in the side menu and stays on the tab (${locale})`, async () => {
       const page = await openShell(locale);
-      await page.getByRole('tab', { name: 'Order history' }).click();
+      await page.getByRole('tab', { name: controlName('historyTab', locale) }).click();
       await openSideMenu(page);
       await page.getByRole('button', { name: texts.otherLanguage, exact: true }).click();
       const switched = otherLocale(locale);
@@ -106,11 +108,14 @@ describe('home shell', { concurrency: 3 }, () => {
         (dir) => document.documentElement.dir === dir,
         rtl ? 'rtl' : 'ltr',
       );
-      await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
-      assert.equal(await isSelected(page, 'Order history'), 'true');
-      const menuButton = await page
-        .getByRole('button', { name: 'Menu', exact: true })
-        .boundingBox();
+      // The icons are named in the new language for a screen reader too.
+      const menu = page.getByRole('button', { name: controlName('menu', switched) });
+      await menu.waitFor();
+      for (const tab of ['packagesTab', 'bookingTab', 'historyTab'] as const) {
+        const named = page.getByRole('tab', { name: controlName(tab, switched) });
+        assert.equal(await named.getAttribute('aria-selected'), String(tab === 'historyTab'));
+      }
+      const menuButton = await menu.boundingBox();
       assert.ok(menuButton !== null);
       assert.equal(menuButton.x > phone.width / 2, rtl, 'the menu button sits at the start');
       await openSideMenu(page);
@@ -125,15 +130,15 @@ describe('home shell', { concurrency: 3 }, () => {
     it(`goes from a package card to the booking tab; the menu closes and leads home (${locale})`, async () => {
       const page = await openShell(locale);
       await page.getByTestId('package-box').first().click();
-      await page.getByRole('tab', { name: 'Booking', selected: true }).waitFor();
+      await page.getByRole('tab', { name: controlName('bookingTab'), selected: true }).waitFor();
       await openSideMenu(page);
-      await page.getByRole('button', { name: 'Close menu' }).click();
+      await page.getByRole('button', { name: controlName('closeMenu') }).click();
       await sideMenu(page).waitFor({ state: 'detached' });
-      assert.equal(await isSelected(page, 'Booking'), 'true');
+      assert.equal(await isSelected(page, 'bookingTab'), 'true');
       await openSideMenu(page);
       await page.getByRole('button', { name: texts.home, exact: true }).click();
       await sideMenu(page).waitFor({ state: 'detached' });
-      assert.equal(await isSelected(page, 'Packages'), 'true');
+      assert.equal(await isSelected(page, 'packagesTab'), 'true');
       await page.context().close();
     });
   }

@@ -12,6 +12,7 @@ import { type JsonValue, textOf } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
 import { bookingDateText } from '../Utils/bookingDateText';
 import { Colors } from '../Utils/Colors';
+import { controlText } from '../Utils/controlText';
 import { DropDown } from '../Utils/DropDown';
 import { FieldInput, FormField } from '../Utils/FormField';
 import { Globals } from '../Utils/Globals';
@@ -512,7 +513,7 @@ export class _ChildFormScreenState extends State {
           <Pressable
             onPress={() => void this.removeChild(textOf(detail.TB_ID))}
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${name}`}
+            accessibilityLabel={`${controlText('remove')} ${name}`}
             hitSlop={10}
           >
             <ImageBox width={20} height={20} name="person_icon.png" />

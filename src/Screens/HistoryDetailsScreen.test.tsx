@@ -6,7 +6,7 @@ import { installFakeService, reply } from '../test/fakeService';
 import { renderScreen } from '../test/renderScreen';
 import { Globals } from '../Utils/Globals';
 import { Translations } from '../Utils/Translations';
-import { HistoryDetailsScreen, QR_IMAGE_LABEL } from './HistoryDetailsScreen';
+import { HistoryDetailsScreen } from './HistoryDetailsScreen';
 
 const participants = ['Sara', 'Omar', 'Lina'].map((name, index) => ({
   TB_ID: index + 1,
@@ -65,7 +65,7 @@ describe('order detail', () => {
         ['Lina', '298010112342', '12', '7.000', 'Time: 12:00'],
       ]),
     );
-    expect(screen.getByRole('image', { name: QR_IMAGE_LABEL })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'QR code' })).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     expect(service.paths()).toEqual([
       expect.stringMatching(/^\/GET_ORDER_HISTORY_DETAIL\?sop=.*&lang=en&TB_ORDERID=1043$/),
@@ -77,7 +77,7 @@ describe('order detail', () => {
     renderDetail();
 
     await waitFor(() => expect(participantBoxes()).toHaveLength(3));
-    expect(screen.queryByRole('image', { name: QR_IMAGE_LABEL })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('image', { name: 'QR code' })).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -92,11 +92,11 @@ describe('order detail', () => {
 
       expect(screen.getByRole('progressbar')).toBeOnTheScreen();
       expect(participantBoxes()).toEqual([]);
-      expect(screen.queryByRole('image', { name: QR_IMAGE_LABEL })).not.toBeOnTheScreen();
+      expect(screen.queryByRole('image', { name: 'QR code' })).not.toBeOnTheScreen();
       await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
       expect(screen.getByText('Order # 1043')).toBeOnTheScreen();
       expect(participantBoxes()).toEqual([]);
-      expect(screen.queryByRole('image', { name: QR_IMAGE_LABEL })).not.toBeOnTheScreen();
+      expect(screen.queryByRole('image', { name: 'QR code' })).not.toBeOnTheScreen();
     },
   );
 });

@@ -8,6 +8,7 @@ import { stringifyJson, textOf } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
 import { BackLogoBar } from '../Utils/BackLogoBar';
 import { Colors } from '../Utils/Colors';
+import { controlText } from '../Utils/controlText';
 import { Globals } from '../Utils/Globals';
 import type { RootStackParamList } from '../Utils/Navigation';
 import { orderCardStyles } from '../Utils/orderCardStyles';
@@ -17,9 +18,6 @@ import { tr } from '../Utils/Translations';
 import { UrlImageBox } from '../Utils/Widgets';
 
 type HistoryDetailsArgs = RootStackParamList['HistoryDetailsScreen'];
-
-/** The accessible name of the order's QR image. */
-export const QR_IMAGE_LABEL = 'QR code';
 
 export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
   /**
@@ -93,7 +91,7 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
         style={styles.qr}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={QR_IMAGE_LABEL}
+        accessibilityLabel={controlText('qrCode')}
       >
         <UrlImageBox width={300} height={300} url={this.QRIMAGE} backgroundColor={Colors.white} />
       </View>

@@ -56,8 +56,8 @@ const packageLoads = (service: FakeService) =>
 const tab = (name: string) => screen.getByRole('tab', { name });
 const entry = (name: string) => screen.getByRole('button', { name });
 
-async function openMenu(): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+async function openMenu(name = 'Menu'): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name }));
   await elapse(SLIDE);
 }
 
@@ -175,7 +175,8 @@ describe('home shell', () => {
     expect(Translations.locale()).toBe('ar-DZ');
     await expect(SharedPrefs.getStringPreference('TB_Locale')).resolves.toBe('ar');
     expect(screen.getByText('order history')).toBeOnTheScreen();
-    await openMenu();
+    expect(screen.getByRole('tab', { name: 'سجل الطلبات', selected: true })).toBeOnTheScreen();
+    await openMenu('القائمة');
     expect(entry('EN')).toBeOnTheScreen();
     expect(entry('تسجيل الخروج')).toBeOnTheScreen();
   });

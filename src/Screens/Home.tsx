@@ -17,6 +17,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { debugLog } from '../Services/debugLog';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { Colors } from '../Utils/Colors';
+import { controlText } from '../Utils/controlText';
+import type { ControlText } from '../Utils/controlTexts';
 import { type ImageName, images } from '../Utils/Images';
 import { createScreen, State } from '../Utils/State';
 import { Translations, tr } from '../Utils/Translations';
@@ -32,7 +34,7 @@ type Tab = {
   screen: ComponentType;
   icon: ImageName;
   size: number;
-  label: string;
+  label: ControlText;
   tinted: boolean;
 };
 
@@ -47,13 +49,19 @@ const UNSELECTED_TAB = '#9E9E9E';
 export class _HomeState extends State {
   /** The three tabs, in the order of their index. */
   readonly tabs: readonly Tab[] = [
-    { screen: HomeScreen, icon: 'home_icon.png', size: 30, label: 'Packages', tinted: true },
-    { screen: ChildFormScreen, icon: 'cart_icon.png', size: 50, label: 'Booking', tinted: false },
+    { screen: HomeScreen, icon: 'home_icon.png', size: 30, label: 'packagesTab', tinted: true },
+    {
+      screen: ChildFormScreen,
+      icon: 'cart_icon.png',
+      size: 50,
+      label: 'bookingTab',
+      tinted: false,
+    },
     {
       screen: HistoryScreen,
       icon: 'history_icon.png',
       size: 30,
-      label: 'Order history',
+      label: 'historyTab',
       tinted: true,
     },
   ];
@@ -181,7 +189,7 @@ export class _HomeState extends State {
         <Pressable
           onPress={() => this.openDrawer()}
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={controlText('menu')}
           style={styles.menuButton}
         >
           <ImageBox width={30} height={30} name="side_menu_icon.png" />
@@ -209,7 +217,7 @@ export class _HomeState extends State {
             <Pressable
               onPress={() => this.onTabTap(index)}
               accessibilityRole="tab"
-              accessibilityLabel={tab.label}
+              accessibilityLabel={controlText(tab.label)}
               aria-selected={index === HomeTabs.selectedIndex}
               hitSlop={6}
             >
@@ -249,7 +257,7 @@ export class _HomeState extends State {
         <Pressable
           onPress={() => this.closeDrawer()}
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={controlText('closeMenu')}
           style={[styles.uncovered, rtl ? { left: 0, right: width } : { left: width, right: 0 }]}
         />
         <Animated.View

@@ -6,6 +6,7 @@ import { debugLog } from '../Services/debugLog';
 import { textOf } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
 import { Colors } from '../Utils/Colors';
+import { controlText } from '../Utils/controlText';
 import { Globals } from '../Utils/Globals';
 import { createScreen, State } from '../Utils/State';
 import { HomeTabs } from './HomeTabs';
@@ -66,7 +67,7 @@ export class _HomeScreenState extends State {
               size="small"
               color={Colors.brand}
               style={styles.spinner}
-              accessibilityLabel="Loading"
+              accessibilityLabel={controlText('loading')}
             />
           ) : null
         }

@@ -7,6 +7,7 @@ import { debugLog } from '../Services/debugLog';
 import { NetworkManger } from '../Services/NetworkManger';
 import { BackTitleBar } from '../Utils/BackTitleBar';
 import { Colors } from '../Utils/Colors';
+import { controlText } from '../Utils/controlText';
 import { htmlDataUrl } from '../Utils/htmlDataUrl';
 import type { RootStackParamList } from '../Utils/Navigation';
 import { createScreen, State } from '../Utils/State';
@@ -80,7 +81,11 @@ export class _TextWebviewScreenState extends State<Args> {
           />
           {this.isLoading && (
             <View style={styles.progress} pointerEvents="none">
-              <ActivityIndicator size="large" color={Colors.brand} accessibilityLabel="Loading" />
+              <ActivityIndicator
+                size="large"
+                color={Colors.brand}
+                accessibilityLabel={controlText('loading')}
+              />
             </View>
           )}
         </View>

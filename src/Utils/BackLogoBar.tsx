@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { controlText } from './controlText';
 import { IconBack, ImageBox } from './Widgets';
-
-/** The accessible name of the back chevron. */
-export const BACK_LABEL = 'Back';
 
 /**
  * The top row of the account, entry-form, order-detail and payment screens: the back chevron at
@@ -16,7 +14,7 @@ export function BackLogoBar({ onBack }: { onBack: () => void }): ReactNode {
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel={BACK_LABEL}
+        accessibilityLabel={controlText('back')}
         hitSlop={8}
         style={styles.back}
       >

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BACK_LABEL } from './BackLogoBar';
 import { Colors } from './Colors';
+import { controlText } from './controlText';
 import { IconBack } from './Widgets';
 
 /** The top bar of the content pages and the scanner: the back chevron, then the title. */
@@ -12,7 +12,7 @@ export function BackTitleBar({ title, onBack }: { title: string; onBack: () => v
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel={BACK_LABEL}
+        accessibilityLabel={controlText('back')}
         hitSlop={8}
         style={styles.back}
       >

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { controlText } from './controlText';
 import { startAlign } from './startAlign';
 
 export type DropDownProps<T> = {
@@ -62,7 +63,7 @@ export function DropDown<T>({
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
             accessibilityRole="button"
-            accessibilityLabel={`Close ${accessibilityLabel}`}
+            accessibilityLabel={`${controlText('close')} ${accessibilityLabel}`}
           />
           <View
             style={styles.sheet}
