@@ -93,8 +93,6 @@ export function assertToasts(shown: readonly string[], expected: readonly string
   assert.equal(shown.at(-1), expected.at(-1), message);
   let next = 0;
   for (const text of shown) {
-    // The watcher can see one toast twice as it springs into place; a repeat is the same toast.
-    if (next > 0 && text === expected[next - 1]) continue;
     next = expected.indexOf(text, next) + 1;
     assert.ok(next > 0, message);
   }
