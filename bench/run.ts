@@ -37,20 +37,47 @@ function report(figures: Figure[]): boolean {
   return figures.every(meetsGoal);
 }
 
+/** The groups of figures, by the names that pick them on the command line. */
+const groups = ['bundle', 'first-frame', 'decoding', 'history', 'booking', 'service'] as const;
+
+type Group = (typeof groups)[number];
+
+/** The groups named on the command line, or all of them. */
+function chosenGroups(): ReadonlySet<Group> {
+  const named = process.argv.slice(2);
+  const unknown = named.filter((name) => !(groups as readonly string[]).includes(name));
+  if (unknown.length > 0) {
+    throw new Error(`Unknown figures ${unknown.join(', ')}: choose from ${groups.join(', ')}`);
+  }
+  return new Set(named.length === 0 ? groups : (named as Group[]));
+}
+
 async function main(): Promise<void> {
-  console.error('Building the app and the blank app for the web…');
-  const [appRoot, blankRoot] = await Promise.all([buildApp(), buildBlankApp()]);
-  let met = report([startupBundleFigure(appRoot, blankRoot)]);
+  const chosen = chosenGroups();
+  const needsBlank = chosen.has('bundle') || chosen.has('first-frame');
+  console.error(
+    needsBlank
+      ? 'Building the app and the blank app for the web…'
+      : 'Building the app for the web…',
+  );
+  const [appRoot, blankRoot] = await Promise.all([
+    buildApp(),
+    needsBlank ? buildBlankApp() : Promise.resolve(''),
+  ]);
+  let met = true;
+  if (chosen.has('bundle')) met = report([startupBundleFigure(appRoot, blankRoot)]) && met;
   const browser = await launchBrowser(['--enable-precise-memory-info']);
   try {
-    met = report([await firstFrameFigure(browser, appRoot, blankRoot)]) && met;
-    met = report([await decodingFigure()]) && met;
-    met = report(await longHistoryFigures(browser, appRoot)) && met;
-    met = report([await bookingStartFigure(browser, appRoot)]) && met;
+    if (chosen.has('first-frame')) {
+      met = report([await firstFrameFigure(browser, appRoot, blankRoot)]) && met;
+    }
+    if (chosen.has('decoding')) met = report([await decodingFigure()]) && met;
+    if (chosen.has('history')) met = report(await longHistoryFigures(browser, appRoot)) && met;
+    if (chosen.has('booking')) met = report([await bookingStartFigure(browser, appRoot)]) && met;
   } finally {
     await browser.close();
   }
-  met = report(await localServiceFigures(appRoot)) && met;
+  if (chosen.has('service')) met = report(await localServiceFigures(appRoot)) && met;
   if (!met) {
     console.error('Some figures missed their goals.');
     process.exitCode = 1;
