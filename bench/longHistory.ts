@@ -86,6 +86,9 @@ async function showHistory(page: Page, answer: HistoryAnswer, orders: number, of
   return clock.painted - clock.arrived;
 }
 
+/** Both lengths of history, the short one first in even rounds, so that neither always leads. */
+const inTurn = (round: number) => (round % 2 === 0 ? [SHORT, LONG] : [LONG, SHORT]);
+
 /** The JS heap in use once garbage is collected, in bytes. */
 async function heapInUse(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -116,13 +119,13 @@ export async function longHistoryFigures(browser: Browser, appRoot: string): Pro
     // its reading of the answer up to twice as slow, which a running app never sees.
     for (let round = 0; round < TIMED_ROUNDS; round += 1) {
       const offset = Math.floor(((round * 7) % TIMED_ROUNDS) * (FRAME / TIMED_ROUNDS));
-      for (const orders of round % 2 === 0 ? [SHORT, LONG] : [LONG, SHORT]) {
+      for (const orders of inTurn(round)) {
         times[orders].push(await showHistory(page, answer, orders, offset));
         await page.getByRole('progressbar').waitFor({ state: 'detached' });
       }
     }
     for (let round = 0; round < HEAP_ROUNDS; round += 1) {
-      for (const orders of round % 2 === 0 ? [SHORT, LONG] : [LONG, SHORT]) {
+      for (const orders of inTurn(round)) {
         await showHistory(page, answer, orders);
         await page.getByRole('progressbar').waitFor({ state: 'detached' });
         heaps[orders].push(await heapInUse(cdp));

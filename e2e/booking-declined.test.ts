@@ -4,8 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { controlName } from './controlName';
-import { bookingOrders, bookOrder, nextWeek, shellOfNewCustomer } from './bookingOrder';
-import { bookingDateText, bookingTexts, checkOut, payInSandbox, removeIcon } from './flows';
+import { bookingOrders, bookOrder, shellOfNewCustomer } from './bookingOrder';
+import {
+  bookingDateText,
+  bookingTexts,
+  checkOut,
+  nextWeek,
+  payInSandbox,
+  removeIcon,
+} from './flows';
 import { launchBrowser, type RunningVenue, screenshot, startVenue } from './harness';
 
 const DECLINED_CARD = '4000 0000 0000 0002';

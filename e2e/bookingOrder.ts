@@ -13,6 +13,7 @@ import {
   fillEntryForm,
   fillPadel,
   fillTicket,
+  nextWeek,
   openBookingTab,
   openInLanguage,
   type PadelParticipant,
@@ -81,12 +82,6 @@ export const bookingOrders: Readonly<Record<Locale, BookingOrder>> = {
     total: '13.000',
   },
 };
-
-/** A week from today: always a date after today that the service books. */
-export function nextWeek(): Date {
-  const today = new Date();
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7);
-}
 
 /**
  * From the shell: books the order's ticket and padel court on the booking tab for a date a week

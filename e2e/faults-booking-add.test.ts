@@ -5,7 +5,6 @@ import type { Browser, Page } from 'playwright-core';
 
 import { controlName } from './controlName';
 import { settle, storedIds, waitBusy } from './appWatch';
-import { nextWeek } from './bookingOrder';
 import {
   CONNECTION_FAILED,
   clearFaults,
@@ -25,6 +24,7 @@ import {
   bookingTexts,
   confirmBookingDate,
   fillTicket,
+  nextWeek,
   removeIcon,
   removeParticipant,
   type TicketParticipant,

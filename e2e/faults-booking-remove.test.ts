@@ -5,7 +5,6 @@ import type { Browser, Page } from 'playwright-core';
 
 import { controlName } from './controlName';
 import { settle, storedIds } from './appWatch';
-import { nextWeek } from './bookingOrder';
 import {
   CONNECTION_FAILED,
   clearFaults,
@@ -27,6 +26,7 @@ import {
   chooseEntry,
   confirmBookingDate,
   fillTicket,
+  nextWeek,
   pickBookingType,
   removeIcon,
   type TicketParticipant,

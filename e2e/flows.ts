@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { submitSandboxPayment } from './submitSandboxPayment';
 import { controlName, removeName } from './controlName';
 import { type AppPage, type Locale, openApp, type RunningVenue } from './harness';
 
@@ -67,35 +68,15 @@ export type PaidOrder = {
   code: string;
 };
 
+/** A week from today: always a date after today that the service books. */
+export function nextWeek(): Date {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7);
+}
+
 /** A date a week ahead, written DD/MM/YYYY as the booking form writes it. */
 export function bookingDate(): string {
-  const day = new Date(Date.now() + 7 * 24 * 3600 * 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
-}
-
-function decodeHtml(text: string): string {
-  const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" };
-  return text.replace(/&(amp|lt|gt|quot|#39);/g, (_, name: string) => entities[name]);
-}
-
-/** Pays on the sandbox's checkout page as a browser would; answers the address it ends on. */
-async function payAt(checkoutUrl: string): Promise<string> {
-  const page = await fetch(checkoutUrl);
-  const html = await page.text();
-  const form = /<form method="post" action="([^"]+)">(.*?)<\/form>/s.exec(html);
-  if (form === null) throw new Error(`No pay form on the checkout page: ${html}`);
-  const fields = new URLSearchParams();
-  for (const [, name, value] of form[2].matchAll(
-    /<input[^>]*name="([^"]+)"[^>]*value="([^"]*)"/g,
-  )) {
-    fields.append(name, decodeHtml(value));
-  }
-  const paid = await fetch(new URL(decodeHtml(form[1]), page.url), {
-    method: 'POST',
-    body: fields,
-  });
-  return paid.url;
+  return bookingDateText(nextWeek());
 }
 
 async function succeed(
@@ -141,7 +122,7 @@ export async function placePaidOrder(venue: RunningVenue, customer: Customer): P
     TB_EMAIL: customer.email,
   });
   const checkout = await succeed(venue, 'GET_COMPLETE', { TB_ORDERID: orderId });
-  const landed = await payAt(String(checkout.payment_url));
+  const landed = (await submitSandboxPayment(String(checkout.payment_url))).url;
   if (!landed.includes('successapp.aspx')) throw new Error(`The payment ended on ${landed}`);
   const detail = await succeed(venue, 'GET_ORDER_HISTORY_DETAIL', { TB_ORDERID: orderId });
   const qrImage = String(detail.TB_QR_IMG);

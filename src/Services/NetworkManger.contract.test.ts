@@ -1,7 +1,9 @@
 /** @jest-environment node */
+import { submitSandboxPayment } from '../../e2e/submitSandboxPayment';
 import { createVenueServer, type VenueServer } from '../../server/src/createVenueServer';
 import type { CartType } from '../Models/CartType';
 import { NewUserObject } from '../Models/LoginUserObject';
+import { bookingDateText } from '../Utils/bookingDateText';
 import { Globals } from '../Utils/Globals';
 import { Utils } from '../Utils/Utils';
 import { textOf } from './json';
@@ -36,37 +38,9 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** A booking date a week ahead, as the date picker writes it. */
-function nextWeek(): string {
-  const day = new Date(Date.now() + 7 * 24 * 3600 * 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
-}
-
-function decodeHtml(text: string): string {
-  const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" };
-  return text.replace(/&(amp|lt|gt|quot|#39);/g, (_, name: string) => entities[name]);
-}
-
-/**
- * Pays on the sandbox's checkout page as a browser would: submits the pay form with the values
- * the page fills in, following the redirects. Answers the address the browser ends on.
- */
+/** Pays on the sandbox's checkout page as a browser would; answers the page it ends on. */
 async function payAt(checkoutUrl: string): Promise<string> {
-  const page = await fetch(checkoutUrl);
-  const html = await page.text();
-  const form = /<form method="post" action="([^"]+)">(.*?)<\/form>/s.exec(html);
-  if (form === null) throw new Error(`No pay form on the checkout page: ${html}`);
-  const fields = new URLSearchParams();
-  for (const [, name, value] of form[2].matchAll(
-    /<input[^>]*name="([^"]+)"[^>]*value="([^"]*)"/g,
-  )) {
-    fields.append(name, decodeHtml(value));
-  }
-  const paid = await fetch(new URL(decodeHtml(form[1]), page.url), {
-    method: 'POST',
-    body: fields,
-  });
+  const paid = await submitSandboxPayment(checkoutUrl);
   expect(paid.status).toBe(200);
   return paid.url;
 }
@@ -95,7 +69,7 @@ it('takes a customer through a whole order against the local venue service', asy
   const userId = await SharedPrefs.getStringPreference('user_id');
   expect(userId).toBe(textOf(Globals.currentUserGlobalObject?.TB_USERID ?? null));
 
-  const date = nextWeek();
+  const date = bookingDateText(new Date(Date.now() + 7 * 24 * 3600 * 1000));
   Globals.selectedDate = date;
   const types = await api().getCartType();
   const [pack] = await api().getHome();
