@@ -24,6 +24,7 @@ import {
 } from './faultSteps';
 import { openSideMenu, passWelcome, signInIn, waitForLogin, waitForShell } from './flows';
 import { launchBrowser, type RunningVenue, startVenue } from './harness';
+import { typeInto } from './typeInto';
 
 const SIGN_IN = 'Sign in';
 const GUEST = 'Guest';
@@ -78,8 +79,8 @@ describe('faults of signing in and registering', () => {
 
   describe('login screen', () => {
     before(async () => {
-      await page.getByLabel('E-mail', { exact: true }).fill(app.customer.email);
-      await page.getByLabel('Password', { exact: true }).fill(app.customer.password);
+      await typeInto(page.getByLabel('E-mail', { exact: true }), app.customer.email);
+      await typeInto(page.getByLabel('Password', { exact: true }), app.customer.password);
     });
 
     /** Each button meets the fault; both stay usable and the login screen stays. */
@@ -158,11 +159,11 @@ describe('faults of signing in and registering', () => {
     /** Fills the form for a new account, as yet unknown to the venue. */
     async function fillForm(): Promise<void> {
       email = `newcomer.${Date.now()}.${process.pid}@example.com`;
-      await field('Full name').fill('Noor Saleh');
-      await field('Mobile number').fill('96550004321');
-      await field('E-mail').fill(email);
-      await field('Password').fill('pit-wall-77');
-      await field('Confirm password').fill('pit-wall-77');
+      await typeInto(field('Full name'), 'Noor Saleh');
+      await typeInto(field('Mobile number'), '96550004321');
+      await typeInto(field('E-mail'), email);
+      await typeInto(field('Password'), 'pit-wall-77');
+      await typeInto(field('Confirm password'), 'pit-wall-77');
     }
 
     async function openSignUp(): Promise<void> {

@@ -33,6 +33,7 @@ import {
   waitUntilIdle,
 } from './flows';
 import { launchBrowser, type RunningVenue, startVenue } from './harness';
+import { typeInto } from './typeInto';
 
 const texts = bookingTexts['en-US'];
 
@@ -91,8 +92,8 @@ describe('faults of adding a participant to the order', () => {
     await removeIcon(page, ticket.name).waitFor();
     assert.equal(await field(texts.name).inputValue(), '', 'an added participant empties the name');
     await removeParticipant(page, ticket.name);
-    await field(texts.name).fill(ticket.name);
-    await field(texts.civilId).fill(ticket.civilId);
+    await typeInto(field(texts.name), ticket.name);
+    await typeInto(field(texts.civilId), ticket.civilId);
   }
 
   async function quiet(): Promise<void> {
@@ -138,8 +139,8 @@ describe('faults of adding a participant to the order', () => {
   it('an answer after the tab was left: the participant is in the order when the tab is back', async () => {
     await quiet();
     const ids = await storedIds(page);
-    await field(texts.name).fill(ticket.name);
-    await field(texts.civilId).fill(ticket.civilId);
+    await typeInto(field(texts.name), ticket.name);
+    await typeInto(field(texts.civilId), ticket.civilId);
     await late.set(page, venue, 'CHILD_FORM');
     const answered = nextAnswer(page, 'CHILD_FORM');
     await addButton().click();

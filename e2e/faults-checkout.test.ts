@@ -26,6 +26,7 @@ import {
 } from './faultSteps';
 import { acceptTerms, askService, bookingTexts, waitForBookingForm } from './flows';
 import { launchBrowser, type RunningVenue, startVenue } from './harness';
+import { typeInto } from './typeInto';
 
 const texts = bookingTexts['en-US'];
 
@@ -110,7 +111,7 @@ describe('faults of the entry form and checkout', () => {
 
   /** Completes the prefilled form as a customer would before checking out. */
   async function complete(): Promise<void> {
-    await field(texts.email).fill(app.customer.email);
+    await typeInto(field(texts.email), app.customer.email);
     if (
       (await page
         .getByRole('checkbox', { name: 'Terms & condition' })

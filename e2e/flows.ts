@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { submitSandboxPayment } from './submitSandboxPayment';
 import { controlName, removeName } from './controlName';
 import { type AppPage, type Locale, openApp, type RunningVenue } from './harness';
+import { typeInto } from './typeInto';
 
 export type Customer = { name: string; email: string; password: string; mobile: string };
 
@@ -48,8 +49,8 @@ export async function passWelcome(page: Page, continueLabel = 'Continue'): Promi
 
 /** Signs in on the login screen with the given e-mail and password (English labels). */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('E-mail', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await typeInto(page.getByLabel('E-mail', { exact: true }), email);
+  await typeInto(page.getByLabel('Password', { exact: true }), password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
@@ -203,8 +204,8 @@ export async function signInIn(
   password: string,
 ): Promise<void> {
   const texts = screenTexts[locale];
-  await page.getByLabel(texts.email, { exact: true }).fill(email);
-  await page.getByLabel(texts.password, { exact: true }).fill(password);
+  await typeInto(page.getByLabel(texts.email, { exact: true }), email);
+  await typeInto(page.getByLabel(texts.password, { exact: true }), password);
   await page.getByRole('button', { name: texts.signIn, exact: true }).click();
 }
 
@@ -435,8 +436,8 @@ export async function fillTicket(
   const texts = bookingTexts[locale];
   await pickBookingType(page, texts.ticketType);
   await chooseEntry(page, texts.timeSlot, ticket.slot);
-  await page.getByRole('textbox', { name: texts.name, exact: true }).fill(ticket.name);
-  await page.getByRole('textbox', { name: texts.civilId, exact: true }).fill(ticket.civilId);
+  await typeInto(page.getByRole('textbox', { name: texts.name, exact: true }), ticket.name);
+  await typeInto(page.getByRole('textbox', { name: texts.civilId, exact: true }), ticket.civilId);
   await chooseEntry(page, texts.package, ticket.packageName);
 }
 
@@ -506,12 +507,12 @@ export async function fillEntryForm(
   await page.getByRole('button', { name: texts.continue, exact: true }).click();
   const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
   await field(texts.bloodGroup).waitFor();
-  await field(texts.name).fill(form.name);
+  await typeInto(field(texts.name), form.name);
   await chooseEntry(page, texts.gender, form.gender);
-  await field(texts.civilId).fill(form.civilId);
-  await field(texts.bloodGroup).fill(form.bloodGroup);
-  await field(texts.mobile).fill(form.mobile);
-  await field(texts.email).fill(form.email);
+  await typeInto(field(texts.civilId), form.civilId);
+  await typeInto(field(texts.bloodGroup), form.bloodGroup);
+  await typeInto(field(texts.mobile), form.mobile);
+  await typeInto(field(texts.email), form.email);
 }
 
 /** Ticks the terms box of the entry form. */
@@ -541,7 +542,7 @@ export async function payInSandbox(
 ): Promise<void> {
   const texts = bookingTexts[locale];
   const frame = page.frameLocator('iframe');
-  if (card !== undefined) await frame.getByLabel(texts.card).fill(card);
+  if (card !== undefined) await typeInto(frame.getByLabel(texts.card), card);
   await frame.getByRole('button', { name: new RegExp(`^${texts.pay} `) }).click();
   await frame.getByRole('heading', { name: texts[outcome] }).waitFor();
 }

@@ -12,7 +12,8 @@ import { runLog } from './runLog';
 if (/\.test\.ts$/.test(process.argv[1] ?? '')) after(() => runLog.assertNoSecrets());
 
 export const repoRoot = join(__dirname, '..');
-export const webRoot = join(repoRoot, 'dist');
+/** The web build under test: `dist`, or another build's folder named by E2E_WEB_BUILD. */
+export const webRoot = process.env.E2E_WEB_BUILD ?? join(repoRoot, 'dist');
 const shotsFolder = join(__dirname, '.out', 'screenshots');
 
 /** A phone-sized screen. */

@@ -10,6 +10,7 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { findChromium } from './chromium';
 import { createRunLog, SERVICE_KEY } from './runLog';
+import { clearByKeys, typeInto } from './typeInto';
 
 const folder = mkdtempSync(join(tmpdir(), 'run-log-'));
 let logs = 0;
@@ -86,8 +87,9 @@ describe('the check of the logs for secrets', () => {
       await log.watch(context, (line) => appLines.push(line));
       const page = await context.newPage();
       await page.goto('data:text/html,<input type="password" aria-label="Password">');
-      await page.getByLabel('Password').fill('first-try');
-      await page.getByLabel('Password').fill('chequered-flag');
+      await typeInto(page.getByLabel('Password'), 'first-try');
+      await clearByKeys(page.getByLabel('Password'));
+      await typeInto(page.getByLabel('Password'), 'chequered-flag');
       await page.evaluate(() => console.log('typed: first-try'));
       await context.close();
       assert.deepEqual(appLines, ['typed: first-try']);

@@ -13,6 +13,7 @@ import {
   waitForToast,
 } from './flows';
 import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { clearByKeys, typeInto } from './typeInto';
 
 type SignUpTexts = {
   newAccount: string;
@@ -78,11 +79,11 @@ describe('registering a new account', () => {
       await field(texts.name).waitFor();
       await screenshot(page, `signup-${locale}`);
 
-      await field(texts.name).fill('  Noor Saleh  ');
-      await field(texts.phone).fill('96550004321');
-      await field(texts.email).fill(email);
-      await field(texts.password).fill(password);
-      await field(texts.confirm).fill(`${password}!`);
+      await typeInto(field(texts.name), '  Noor Saleh  ');
+      await typeInto(field(texts.phone), '96550004321');
+      await typeInto(field(texts.email), email);
+      await typeInto(field(texts.password), password);
+      await typeInto(field(texts.confirm), `${password}!`);
       const signUp = page.getByRole('button', { name: texts.signUp, exact: true });
       // Without the terms accepted the button is inert, and says so.
       const terms = page.getByRole('checkbox', { name: 'Terms & condition' });
@@ -105,7 +106,8 @@ describe('registering a new account', () => {
       await waitForToast(page, msg);
       await screenshot(page, `signup-refused-${locale}`);
 
-      await field(texts.confirm).fill(password);
+      await clearByKeys(field(texts.confirm));
+      await typeInto(field(texts.confirm), password);
       await signUp.click();
       // Back at the login screen, the sign-up screen gone.
       await page.getByLabel(texts.name, { exact: true }).waitFor({ state: 'detached' });
