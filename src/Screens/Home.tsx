@@ -1,11 +1,11 @@
 import { Image, ImageBackground } from 'expo-image';
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { Component, type ComponentType, type ReactNode, useCallback } from 'react';
 import {
   Animated,
   BackHandler,
   Dimensions,
   Easing,
-  type NativeEventSubscription,
   Platform,
   Pressable,
   StyleSheet,
@@ -20,7 +20,7 @@ import { Colors } from '../Utils/Colors';
 import { controlText } from '../Utils/controlText';
 import type { ControlText } from '../Utils/controlTexts';
 import { type ImageName, images } from '../Utils/Images';
-import { createScreen, State } from '../Utils/State';
+import { State, useScreenState } from '../Utils/State';
 import { Translations, tr } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
 import { ImageBox } from '../Utils/Widgets';
@@ -70,7 +70,6 @@ export class _HomeState extends State {
   isDrawerOpen = false;
   /** How far the side menu has slid in: 0 out of sight, 1 fully in. */
   private readonly drawerProgress = new Animated.Value(0);
-  private backSubscription: NativeEventSubscription | undefined;
 
   private readonly bottomBar: BottomBar = { tap: () => this.onBottomBarTap() };
 
@@ -82,7 +81,19 @@ export class _HomeState extends State {
 
   dispose(): void {
     this.drawerProgress.stopAnimation();
-    this.backSubscription?.remove();
+  }
+
+  /**
+   * The system back action closes an open menu, as on every phone, but only while the shell is
+   * the screen shown: a page opened over the open menu is left at the first press.
+   */
+  listenForBack(): () => void {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!this.isDrawerOpen) return false;
+      this.closeDrawer();
+      return true;
+    });
+    return () => subscription.remove();
   }
 
   /** The bar's own action: the shell is drawn again, showing the tab at `Home.selectedIndex`. */
@@ -101,17 +112,10 @@ export class _HomeState extends State {
     this.setState(() => {
       this.isDrawerOpen = true;
     });
-    // The system back action closes an open menu, as on every phone.
-    this.backSubscription ??= BackHandler.addEventListener('hardwareBackPress', () => {
-      this.closeDrawer();
-      return true;
-    });
     this.slideDrawer(1);
   }
 
   closeDrawer(): void {
-    this.backSubscription?.remove();
-    this.backSubscription = undefined;
     this.slideDrawer(0, () =>
       this.setState(() => {
         this.isDrawerOpen = false;
@@ -320,7 +324,12 @@ export class _HomeState extends State {
   }
 }
 
-const HomeShell = createScreen(_HomeState, 'Home');
+/** The shell's route; its menu hears the back action while the shell is focused. */
+function HomeShell(): ReactNode {
+  const shell = useScreenState(_HomeState, {});
+  useFocusEffect(useCallback(() => shell.listenForBack(), [shell]));
+  return shell.build();
+}
 
 /**
  * The home shell: top bar, the tab at `Home.selectedIndex`, the bottom bar and the side menu.
