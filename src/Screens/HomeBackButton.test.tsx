@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { installFakeService, reply } from '../test/fakeService';
 import { renderScreen } from '../test/renderScreen';
@@ -33,7 +32,7 @@ const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const SLIDE = 300;
 
 async function pressBack(): Promise<void> {
-  act(() => RCTDeviceEventEmitter.emit('hardwareBackPress'));
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
   await elapse(SLIDE);
 }
 
