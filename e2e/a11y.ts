@@ -15,25 +15,41 @@ export const axeExceptions: readonly AxeException[] = [
 
 const SEVERE = new Set(['critical', 'serious']);
 
+/** The screens this test process has audited, by the name they were audited under. */
+const audited = new Set<string>();
+
 /**
- * Audits what the page shows with axe-core and fails on every violation of impact critical or
- * serious, naming the screen, the rule and the elements; the listed exceptions pass.
+ * Audits what the page shows with axe-core, its frames included, and fails on every violation of
+ * impact critical or serious, naming the screen, the rule and the elements; the listed exceptions
+ * pass. Each run of axe takes a while, so a screen name already audited in this test process is
+ * not audited again: name a screen by what it shows and its language, e.g. "login (ar-DZ)".
  */
 export async function auditScreen(page: Page, screen: string): Promise<void> {
+  if (audited.has(screen)) return;
+  audited.add(screen);
+  const failures = await axeFailures(page);
+  if (failures.length > 0) {
+    throw new Error(
+      `${screen}: ${failures.length} accessibility violation(s)\n${failures.join('\n')}`,
+    );
+  }
+}
+
+/**
+ * Every violation of impact critical or serious on what the page shows, frames included, one
+ * line each with the rule and the element; the listed exceptions left out.
+ */
+export async function axeFailures(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const failures: string[] = [];
   for (const violation of results.violations) {
     if (!SEVERE.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
       const excepted = await isExcepted(page, violation.id, node.target);
-      if (!excepted) failures.push(`${violation.id}: ${node.html.slice(0, 160)}`);
+      if (!excepted) failures.push(`${violation.id}: ${await describeNode(page, node)}`);
     }
   }
-  if (failures.length > 0) {
-    throw new Error(
-      `${screen}: ${failures.length} accessibility violation(s)\n${failures.join('\n')}`,
-    );
-  }
+  return failures;
 }
 
 /** Whether the node sits inside an element that an exception names for the rule. */
@@ -48,4 +64,31 @@ async function isExcepted(page: Page, rule: string, target: unknown[]): Promise<
     },
     [target[0], testIds] as const,
   );
+}
+
+/**
+ * An element axe named, told so that a person finds it: its tag, role, name, picture and text on
+ * the page; its markup where it sits in a frame.
+ */
+async function describeNode(
+  page: Page,
+  node: { target: unknown[]; html: string },
+): Promise<string> {
+  const [selector] = node.target;
+  if (node.target.length !== 1 || typeof selector !== 'string') return node.html.slice(0, 160);
+  const told = await page.evaluate((css) => {
+    const element = document.querySelector(css);
+    if (element === null) return undefined;
+    const parts = [element.tagName.toLowerCase()];
+    for (const attribute of ['role', 'aria-label', 'data-testid']) {
+      const value = element.getAttribute(attribute);
+      if (value !== null) parts.push(`${attribute}="${value}"`);
+    }
+    const src = element.getAttribute('src');
+    if (src !== null) parts.push(`src=".../${src.split('/').pop()?.split('?')[0]}"`);
+    const text = (element as HTMLElement).innerText?.replace(/\s+/g, ' ').trim();
+    if (text) parts.push(`text "${text.slice(0, 60)}"`);
+    return parts.join(' ');
+  }, selector);
+  return told ?? node.html.slice(0, 160);
 }

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { auditScreen } from './a11y';
 import { controlName } from './controlName';
 import {
   askService,
@@ -68,6 +69,7 @@ describe('welcome and login screens', () => {
       await passWelcome(page, texts.continue);
       await waitForLogin(page, locale);
       await screenshot(page, `login-${locale}`);
+      await auditScreen(page, `login (${locale})`);
       await page.getByRole('button', { name: controlName('back') }).click();
       await waitForGallery(page);
       assert.equal(await page.getByRole('button', { name: texts.continue }).count(), 1);
@@ -109,6 +111,7 @@ describe('signing in', { concurrency: 3 }, () => {
         assert.ok(tag !== null && Math.abs(tag.x + tag.width - 390) <= 1, 'tag at the right edge');
       }
       await screenshot(page, `packages-${locale}`);
+      await auditScreen(page, `packages tab (${locale})`);
       await page.context().close();
     });
 

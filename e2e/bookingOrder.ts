@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { auditScreen } from './a11y';
 import {
   acceptTerms,
   addParticipant,
@@ -86,12 +87,14 @@ export const bookingOrders: Readonly<Record<Locale, BookingOrder>> = {
 /**
  * From the shell: books the order's ticket and padel court on the booking tab for a date a week
  * ahead, removes the court, and fills the entry form with the terms ticked. With `shots`, saves
- * the date picker, each field set and the entry form under that name's prefix.
+ * the date picker, each field set and the entry form under that name's prefix, and audits each.
  */
 export async function bookOrder(page: Page, locale: Locale, shots?: string): Promise<void> {
   const order = bookingOrders[locale];
   const shoot = async (name: string) => {
-    if (shots !== undefined) await screenshot(page, `${shots}-${name}`);
+    if (shots === undefined) return;
+    await screenshot(page, `${shots}-${name}`);
+    await auditScreen(page, `${name} (${locale})`);
   };
   await openBookingTab(page, locale);
   const day = nextWeek();
@@ -127,7 +130,7 @@ export async function shellOfNewCustomer(
 
 /**
  * The whole booking in `locale`: books and checks out, pays in the sandbox, then takes the home
- * bar to a fresh shell whose booking form lists nobody. Saves every screen on the way.
+ * bar to a fresh shell whose booking form lists nobody. Saves and audits every screen on the way.
  */
 export async function bookPayAndStartAfresh(
   browser: Browser,
@@ -141,10 +144,12 @@ export async function bookPayAndStartAfresh(
   await bookOrder(page, locale, shots);
   await checkOut(page, locale, order.total);
   await screenshot(page, `${shots}-payment`);
+  await auditScreen(page, `payment (${locale})`);
   await payInSandbox(page, locale, 'paid');
   const home = page.getByRole('button', { name: texts.home, exact: true });
   await home.waitFor();
   await screenshot(page, `${shots}-paid`);
+  await auditScreen(page, `payment paid (${locale})`);
 
   await home.click();
   await waitForBookingForm(page, locale);

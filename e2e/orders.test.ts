@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { auditScreen } from './a11y';
 import { controlName } from './controlName';
 import {
   askService,
@@ -61,6 +62,7 @@ describe('order history and order detail', () => {
       );
       assert.equal(await textStart(civilId, locale), await textStart(name, locale));
       await screenshot(page, `history-${locale}`);
+      await auditScreen(page, `order history (${locale})`);
 
       await box.click();
       await page.getByText(`${orderTitle[locale]} # ${order.orderId}`).waitFor();
@@ -93,6 +95,7 @@ describe('order history and order detail', () => {
       );
       assert.equal(new Set(starts).size, 1, `the lines start at one edge: ${starts.join(', ')}`);
       await screenshot(page, `history-detail-${locale}`);
+      await auditScreen(page, `order detail (${locale})`);
 
       await page.getByRole('button', { name: controlName('back') }).click();
       await box.waitFor();

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
+import { auditScreen } from './a11y';
 import { controlName } from './controlName';
 import { decodePng } from './decodePng';
 import { writeCameraVideo } from './fakeCamera';
@@ -139,6 +140,7 @@ describe('scanning a ticket', () => {
       await title.waitFor();
       await cameraPlaying(page);
       await screenshot(page, `scanner-${locale}`);
+      await auditScreen(page, `scanner (${locale})`);
       assertOffline(requests, venue);
       await page.context().close();
     });

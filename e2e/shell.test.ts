@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import type { ControlText } from '../src/Utils/controlTexts';
+import { auditScreen } from './a11y';
 import { controlName } from './controlName';
 import {
   askService,
@@ -84,12 +85,14 @@ describe('home shell', { concurrency: 3 }, () => {
       const page = await openShell(locale);
       await openSideMenu(page);
       await screenshot(page, `side-menu-${locale}`);
+      await auditScreen(page, `side menu (${locale})`);
       for (const { entry, type, title } of contentEntries) {
         await page.getByRole('button', { name: texts[entry], exact: true }).click();
         await page.getByRole('heading', { name: title }).waitFor();
         const heading = page.frameLocator(`iframe[title="${title}"]`).locator('h1');
         assert.equal(await heading.innerText(), await pageHeading(venue, locale, type));
         if (type === 'about') await screenshot(page, `content-page-${locale}`);
+        await auditScreen(page, `content page ${type} (${locale})`);
         await page.getByRole('button', { name: controlName('back') }).click();
         // The shell comes back as it was left, its side menu still open.
         await sideMenu(page).waitFor();

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { auditScreen } from './a11y';
 import {
   openInLanguage,
   passWelcome,
@@ -78,6 +79,7 @@ describe('registering a new account', () => {
       await page.getByRole('link', { name: texts.newAccount }).click();
       await field(texts.name).waitFor();
       await screenshot(page, `signup-${locale}`);
+      await auditScreen(page, `sign-up (${locale})`);
 
       await typeInto(field(texts.name), '  Noor Saleh  ');
       await typeInto(field(texts.phone), '96550004321');
@@ -105,6 +107,7 @@ describe('registering a new account', () => {
       );
       await waitForToast(page, msg);
       await screenshot(page, `signup-refused-${locale}`);
+      await auditScreen(page, `sign-up with a toast (${locale})`);
 
       await clearByKeys(field(texts.confirm));
       await typeInto(field(texts.confirm), password);

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { auditScreen } from './a11y';
 import { launchBrowser, openApp, type RunningVenue, screenshot, startVenue } from './harness';
 
 describe('splash and welcome', () => {
@@ -23,6 +24,7 @@ describe('splash and welcome', () => {
     const { page } = await openApp(browser, venue.url, 'en-US');
     await page.getByRole('img').first().waitFor();
     await screenshot(page, 'splash-en');
+    await auditScreen(page, 'splash (en-US)');
     await page.getByRole('button', { name: 'Continue' }).waitFor({ timeout: 10_000 });
     const pages = page.getByTestId('gallery-page');
     assert.ok((await pages.count()) >= 2, 'the gallery has a page per service image');
@@ -34,6 +36,7 @@ describe('splash and welcome', () => {
     );
     assert.equal(await page.getByRole('button', { name: 'عربي' }).count(), 1);
     await screenshot(page, 'welcome-en');
+    await auditScreen(page, 'welcome (en-US)');
     await page.context().close();
   });
 
@@ -44,7 +47,10 @@ describe('splash and welcome', () => {
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     assert.equal(await page.getByRole('button', { name: 'متابعة' }).count(), 1);
     await screenshot(page, 'welcome-ar');
+    await auditScreen(page, 'welcome (ar-DZ)');
     await page.reload();
+    await page.getByRole('img').first().waitFor();
+    await auditScreen(page, 'splash (ar-DZ)');
     await page.getByRole('button', { name: 'EN' }).waitFor({ timeout: 10_000 });
     await page.context().close();
   });
