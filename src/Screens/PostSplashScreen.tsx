@@ -123,11 +123,17 @@ export class _PostSplashScreenState extends State {
           interval={GALLERY_INTERVAL}
           transition={GALLERY_TRANSITION}
         />
-        <View style={styles.dots} pointerEvents="none">
+        <View
+          style={styles.dots}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           {this.imagesList.map((address, index) => (
             <View
               key={`${index}:${address}`}
               style={[styles.dot, index === this.currentPage && styles.currentDot]}
+              testID="gallery-dot"
             />
           ))}
         </View>
@@ -145,11 +151,13 @@ export class _PostSplashScreenState extends State {
         </View>
         <Pressable
           onPress={() => this.toggleLanguage()}
-          style={styles.language}
+          style={styles.languageTarget}
           accessibilityRole="button"
           accessibilityLabel={label}
         >
-          <Text style={styles.languageText}>{label}</Text>
+          <View style={styles.language}>
+            <Text style={styles.languageText}>{label}</Text>
+          </View>
         </Pressable>
       </View>
     );
@@ -186,6 +194,8 @@ const styles = StyleSheet.create({
   },
   barSide: { width: 70 },
   barLogo: { flex: 1, height: 70 },
+  // A 60 × 40 box in a target tall enough for a finger.
+  languageTarget: { paddingVertical: 2 },
   language: {
     width: 60,
     height: 40,
@@ -194,5 +204,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   languageText: { color: Colors.white, fontSize: 15, fontWeight: 'bold' },
-  continue: { position: 'absolute', left: 30, right: 30, bottom: 40 },
+  // The 43-high bar 40 from the bottom, its target a point taller above and below.
+  continue: { position: 'absolute', left: 30, right: 30, bottom: 39, paddingVertical: 1 },
 });

@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, type RunningVenue, startVenue } from './harness';
+
+/** What the gallery shows: the page whose picture lies exactly in place, and the blue dot. */
+type Shown = { picture: number | null; dot: number | null; offset: number };
+
+type GalleryWindow = { __settledPages?: Shown[] };
+
+/**
+ * Reads the gallery from the page: which picture stands at the frame's start edge (none while a
+ * move is under way), how far the first picture is from it, and which dot is brand blue. (No
+ * named helpers inside: the page gets this code as text.)
+ */
+function readGallery(): Shown {
+  const pictures = [...document.querySelectorAll('[data-testid="gallery-page"]')];
+  const dots = [...document.querySelectorAll('[data-testid="gallery-dot"]')];
+  const lefts = pictures.map((picture) => picture.getBoundingClientRect().left);
+  const picture = lefts.findIndex((left) => Math.abs(left) < 0.5);
+  const dot = dots.findIndex(
+    (element) => getComputedStyle(element).backgroundColor === 'rgb(41, 92, 255)',
+  );
+  return {
+    picture: picture < 0 ? null : picture,
+    dot: dot < 0 ? null : dot,
+    offset: Math.round(lefts[0] ?? 0),
+  };
+}
+
+/** Notes every page the gallery comes to rest on, with the dot shown then. */
+function noteSettledPages(): void {
+  const page = window as unknown as GalleryWindow;
+  const settled: Shown[] = [];
+  page.__settledPages = settled;
+  setInterval(() => {
+    const pictures = [...document.querySelectorAll('[data-testid="gallery-page"]')];
+    const dots = [...document.querySelectorAll('[data-testid="gallery-dot"]')];
+    const picture = pictures.findIndex(
+      (element) => Math.abs(element.getBoundingClientRect().left) < 0.5,
+    );
+    if (picture < 0 || settled.at(-1)?.picture === picture) return;
+    const dot = dots.findIndex(
+      (element) => getComputedStyle(element).backgroundColor === 'rgb(41, 92, 255)',
+    );
+    settled.push({ picture, dot, offset: 0 });
+  }, 20);
+}
+
+/** Waits until the welcome screen shows and every picture of the gallery has loaded. */
+async function galleryLoaded(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Continue' }).waitFor({ timeout: 15_000 });
+  await page.waitForFunction(
+    () => {
+      const images = [...document.querySelectorAll('[data-testid="gallery-page"] img')];
+      return images.length > 1 && images.every((img) => (img as HTMLImageElement).naturalWidth > 0);
+    },
+    undefined,
+    { polling: 50 },
+  );
+}
+
+/**
+ * A finger on the screen, moved and lifted through the browser's touch input. The page's clock is
+ * paused, and gestures are timed by it: it moves on a frame between touch events.
+ */
+async function touchAt(page: Page, x: number, y: number) {
+  const session: CDPSession = await page.context().newCDPSession(page);
+  let at = { x, y };
+  const touch = async (type: string, touchPoints: { x: number; y: number }[]) => {
+    await page.clock.runFor(16);
+    await session.send('Input.dispatchTouchEvent', { type, touchPoints });
+  };
+  await touch('touchStart', [at]);
+  return {
+    async moveBy(dx: number, steps: number): Promise<void> {
+      for (let step = 1; step <= steps; step++) {
+        at = { x: at.x + dx / steps, y: at.y };
+        await touch('touchMove', [at]);
+      }
+    },
+    async lift(): Promise<void> {
+      await touch('touchEnd', []);
+      await session.detach();
+    },
+  };
+}
+
+/** Waits until the gallery rests on the given page, or on any page. */
+function waitForRest(page: Page, picture?: number): Promise<unknown> {
+  return page.waitForFunction(
+    (wanted) => {
+      const lefts = [...document.querySelectorAll('[data-testid="gallery-page"]')].map(
+        (element) => element.getBoundingClientRect().left,
+      );
+      const resting = lefts.findIndex((left) => Math.abs(left) < 0.5);
+      return wanted === undefined ? resting >= 0 : resting === wanted;
+    },
+    picture,
+    { timeout: 5_000, polling: 50 },
+  );
+}
+
+describe('welcome gallery', { concurrency: 2 }, () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  it('advances page by page and wraps from the last picture to the first, the dots following', async () => {
+    const { page } = await openApp(browser, venue.url, 'en-US');
+    await galleryLoaded(page);
+    const count = await page.getByTestId('gallery-page').count();
+    assert.equal(await page.getByTestId('gallery-dot').count(), count, 'a dot per picture');
+    await page.evaluate(noteSettledPages);
+    // More than one round, from the page shown first.
+    const rounds = count + 2;
+    await page.waitForFunction(
+      (length) => ((window as unknown as GalleryWindow).__settledPages?.length ?? 0) >= length,
+      rounds,
+      { timeout: 3_500 * rounds },
+    );
+    const settled = await page.evaluate(() => (window as unknown as GalleryWindow).__settledPages!);
+    const first = settled[0].picture!;
+    const wanted = [...Array(rounds).keys()].map((step) => (first + step) % count);
+    const pages = settled.slice(0, wanted.length);
+    assert.deepEqual(
+      pages.map((shown) => shown.picture),
+      wanted,
+    );
+    assert.deepEqual(
+      pages.map((shown) => shown.dot),
+      wanted,
+      'the blue dot is the shown page',
+    );
+    await page.context().close();
+  });
+
+  it('holds still under a finger, and advances again a full period after it lifts', async () => {
+    const { page } = await openApp(browser, venue.url, 'en-US');
+    await page.clock.install();
+    await page.reload();
+    await galleryLoaded(page);
+    // From here on the page's timers run only when told to: the advance's and the drag's.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    await waitForRest(page);
+    const start = await page.evaluate(readGallery);
+    assert.equal(start.dot, start.picture, 'the blue dot is the shown page');
+    const count = await page.getByTestId('gallery-page').count();
+    const next = (start.picture! + 1) % count;
+
+    const finger = await touchAt(page, 200, 400);
+    await finger.moveBy(-80, 8);
+    const dragged = await page.evaluate(readGallery);
+    assert.ok(
+      dragged.offset < start.offset - 30,
+      `the pictures follow the finger (${start.offset} to ${dragged.offset})`,
+    );
+    // Two periods pass under the finger: no advance.
+    await page.clock.runFor(6_500);
+    assert.deepEqual(await page.evaluate(readGallery), dragged);
+
+    await finger.lift();
+    // A short drag springs back to the page it started on.
+    await waitForRest(page, start.picture!);
+    await page.clock.runFor(2_800);
+    assert.deepEqual(await page.evaluate(readGallery), start, 'no advance before a full period');
+    await page.clock.runFor(400);
+    await waitForRest(page, next);
+    assert.equal((await page.evaluate(readGallery)).dot, next);
+    await page.context().close();
+  });
+});
