@@ -87,13 +87,14 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
       );
     if (this.QRIMAGE === '') return null;
     return (
-      <View
-        style={styles.qr}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={controlText('qrCode')}
-      >
-        <UrlImageBox width={300} height={300} url={this.QRIMAGE} backgroundColor={Colors.white} />
+      <View style={styles.qr}>
+        <UrlImageBox
+          width={300}
+          height={300}
+          url={this.QRIMAGE}
+          backgroundColor={Colors.white}
+          accessibilityLabel={controlText('qrCode')}
+        />
       </View>
     );
   }

@@ -17,6 +17,8 @@ const ordersAnswer = `{"result":{"status":1,"msg":"ok","data":[
 
 const earlierOrder = Order.fromJson({ TB_ORDERID: '977', TB_NAME: 'Earlier', TB_PRICEKD: '8' });
 
+const spokenBox = 'Order 1043, Sara Ali, Date 12/05/2025, 15.0';
+
 function renderHistory() {
   return renderScreen('Home', HistoryScreen, { others: { HistoryDetailsScreen } });
 }
@@ -36,7 +38,7 @@ describe('order history', () => {
     service.on('GET_ORDER_HISTORY_DETAIL', reply.envelope(1, [], 'ok', { TB_QR_IMG: '' }));
     renderHistory();
 
-    const box = await screen.findByRole('button', { name: '# 1043' });
+    const box = await screen.findByRole('button', { name: spokenBox });
     for (const line of ['Sara Ali', '# 1043', '298010112345', 'Date: 12/05/2025', '15.0']) {
       expect(screen.getByText(line)).toBeOnTheScreen();
     }
@@ -48,15 +50,23 @@ describe('order history', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
-    expect(screen.getByRole('button', { name: '# 1043' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: spokenBox })).toBeOnTheScreen();
     expect(service.paths().filter((path) => path.startsWith('/GET_ORDER_HISTORY?'))).toHaveLength(
       1,
     );
   });
 
+  it('names a box by its number, name, date and price in Arabic too', async () => {
+    await Translations.setLocale('ar-DZ');
+    installFakeService().on('GET_ORDER_HISTORY', reply.raw(ordersAnswer));
+    renderHistory();
+    const name = 'الطلب 1043, Sara Ali, التاريخ 12/05/2025, 15.0';
+    expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
+  });
+
   it.each([
-    ['no answer', reply.networkError(), ['# 977']],
-    ['an answer of unexpected shape', reply.envelope(1, 'none'), ['# 977']],
+    ['no answer', reply.networkError(), ['Order 977']],
+    ['an answer of unexpected shape', reply.envelope(1, 'none'), ['Order 977']],
     ['a refusal', reply.envelope(0, [], 'no orders'), []],
   ])('clears its spinner after %s', async (_, answer, boxesAfter) => {
     installFakeService().on('GET_ORDER_HISTORY', answer);
@@ -69,6 +79,6 @@ describe('order history', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
     expect(screen.getByText('Order history')).toBeOnTheScreen();
     const boxes = screen.queryAllByRole('button').map((box) => box.props.accessibilityLabel);
-    expect(boxes).toEqual(boxesAfter);
+    expect(boxes.map((label: string) => label.split(', ')[0])).toEqual(boxesAfter);
   });
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -6,6 +7,7 @@ import { SharedPrefs } from '../Services/SharedPrefs';
 import { type FakeService, installFakeService, reply } from '../test/fakeService';
 import { renderScreen } from '../test/renderScreen';
 import { stackNames } from '../test/stackNames';
+import { Colors } from '../Utils/Colors';
 import { Globals } from '../Utils/Globals';
 import { Translations } from '../Utils/Translations';
 import { Home } from './Home';
@@ -55,6 +57,28 @@ const packageLoads = (service: FakeService) =>
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const entry = (name: string) => screen.getByRole('button', { name });
+const packageCard = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${name}, `) });
+
+const tabNames = ['Packages', 'Booking', 'Order history'];
+
+/** The one view of a container role (a list of tabs, a dialog), which groups and is not read. */
+function container(role: string) {
+  const [found] = screen.root.findAll(
+    (node: typeof screen.root) => typeof node.type === 'string' && node.props.role === role,
+  );
+  return found;
+}
+
+/**
+ * Whether a tab's icon is drawn as the shown tab's: tinted brand blue, or the booking icon's own
+ * picture, whose blue cart stands on a white disc that a tint would fill.
+ */
+function looksSelected(name: string): boolean {
+  const icon = within(tab(name)).UNSAFE_getByType(Image).props;
+  if (icon.tintColor !== undefined) return icon.tintColor === Colors.brand;
+  return /\/cart_icon\.png$/.test(icon.source.testUri);
+}
 
 async function openMenu(name = 'Menu'): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name }));
@@ -89,7 +113,7 @@ describe('home shell', () => {
   it('shows the tab of the tapped icon, built afresh each time it is shown', async () => {
     const service = openShell();
     await elapse(0);
-    expect(entry('KARTING')).toBeOnTheScreen();
+    expect(packageCard('Karting')).toBeOnTheScreen();
     fireEvent.press(tab('Booking'));
     expect(screen.getByText('booking form')).toBeOnTheScreen();
     fireEvent.press(tab('Order history'));
@@ -118,9 +142,42 @@ describe('home shell', () => {
   it('opens the booking tab for a tap on any package card', async () => {
     openShell();
     await elapse(0);
-    fireEvent.press(entry('KARTING'));
+    fireEvent.press(packageCard('Karting'));
     expect(screen.getByText('booking form')).toBeOnTheScreen();
     expect(Home.selectedIndex).toBe(1);
+  });
+
+  it.each([0, 1, 2])(
+    'shows the tabs as one tab list, tab %s selected and drawn as selected alone',
+    (index) => {
+      Home.selectedIndex = index;
+      openShell();
+      const tabs = within(container('tablist')).getAllByRole('tab');
+      expect(tabs.map((shown) => shown.props.accessibilityLabel)).toEqual(tabNames);
+      expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName(tabNames[index]);
+      expect(tabNames.map(looksSelected)).toEqual(tabNames.map((_, at) => at === index));
+    },
+  );
+
+  it('shows the open side menu as a modal dialog named after the menu', async () => {
+    openShell();
+    expect(container('dialog')).toBeUndefined();
+    await openMenu();
+    const menu = container('dialog');
+    expect(menu.props).toMatchObject({ 'aria-modal': true, 'aria-label': 'Menu' });
+    expect(within(menu).getByRole('button', { name: 'Scan QR' })).toBeOnTheScreen();
+    expect(within(menu).getByRole('button', { name: 'Close menu' })).toBeOnTheScreen();
+    // The shell behind the open menu is out of a screen reader's reach.
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+  });
+
+  it('names the logos after the app and hides the pictures inside named controls', async () => {
+    const named = () => screen.getAllByRole('image').map((image) => image.props.accessibilityLabel);
+    openShell();
+    expect(named()).toEqual(['Zentova']);
+    await openMenu();
+    expect(within(container('dialog')).getByRole('image', { name: 'Zentova' })).toBeOnTheScreen();
+    expect(named()).toEqual(['Zentova']);
   });
 
   it('offers the seven side-menu entries; "Home" shows the packages and closes the menu', async () => {
@@ -141,7 +198,7 @@ describe('home shell', () => {
     await elapse(SLIDE);
     expect(Home.selectedIndex).toBe(0);
     expect(screen.queryByRole('button', { name: 'Scan QR' })).toBeNull();
-    expect(entry('KARTING')).toBeOnTheScreen();
+    expect(packageCard('Karting')).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Image, ImageBackground } from 'expo-image';
+import { ImageBackground } from 'expo-image';
 import { useFocusEffect } from '@react-navigation/native';
 import { Component, type ComponentType, type ReactNode, useCallback } from 'react';
 import {
@@ -18,6 +18,7 @@ import { debugLog } from '../Services/debugLog';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { Colors } from '../Utils/Colors';
 import { controlText } from '../Utils/controlText';
+import { startAlign } from '../Utils/startAlign';
 import type { ControlText } from '../Utils/controlTexts';
 import { type ImageName, images } from '../Utils/Images';
 import { State, useScreenState } from '../Utils/State';
@@ -29,13 +30,17 @@ import { HistoryScreen } from './HistoryScreen';
 import { HomeScreen } from './HomeScreen';
 import { type BottomBar, type GlobalKey, HomeTabs } from './HomeTabs';
 
-/** `tinted`: the icon is a white line drawing, tinted to show on the white bar. */
+/**
+ * A tab and its icon. A white line drawing is tinted to show on the white bar; a picture with
+ * colours of its own (the booking icon's blue cart on a white disc, which a tint would fill) has
+ * a second picture for while another tab is shown.
+ */
 type Tab = {
   screen: ComponentType;
   icon: ImageName;
   size: number;
   label: ControlText;
-  tinted: boolean;
+  unselectedIcon?: ImageName;
 };
 
 type MenuEntry = { label: string; action: () => void };
@@ -49,21 +54,15 @@ const UNSELECTED_TAB = '#9E9E9E';
 export class _HomeState extends State {
   /** The three tabs, in the order of their index. */
   readonly tabs: readonly Tab[] = [
-    { screen: HomeScreen, icon: 'home_icon.png', size: 30, label: 'packagesTab', tinted: true },
+    { screen: HomeScreen, icon: 'home_icon.png', size: 30, label: 'packagesTab' },
     {
       screen: ChildFormScreen,
       icon: 'cart_icon.png',
       size: 50,
       label: 'bookingTab',
-      tinted: false,
+      unselectedIcon: 'cart_icon_unselected.png',
     },
-    {
-      screen: HistoryScreen,
-      icon: 'history_icon.png',
-      size: 30,
-      label: 'historyTab',
-      tinted: true,
-    },
+    { screen: HistoryScreen, icon: 'history_icon.png', size: 30, label: 'historyTab' },
   ];
 
   /** Whether the side menu is shown (also while it slides out). */
@@ -199,7 +198,7 @@ export class _HomeState extends State {
           <ImageBox width={30} height={30} name="side_menu_icon.png" />
         </Pressable>
         <View style={styles.topLogo}>
-          <ImageBox width={190} height={30} name="logo.png" />
+          <ImageBox width={190} height={30} name="logo.png" accessibilityLabel={tr('AppName')} />
         </View>
         {/* As wide as the menu button, so that the logo sits in the middle. */}
         <View style={styles.menuButton} />
@@ -208,6 +207,7 @@ export class _HomeState extends State {
   }
 
   private bottomNavigationBar(): ReactNode {
+    // A tap between the icons falls through the tab list to the bar's own action.
     return (
       <Pressable
         ref={this.attachBottomBar}
@@ -216,33 +216,32 @@ export class _HomeState extends State {
         testID={HomeTabs.globalKey.debugLabel}
         style={styles.bottomBar}
       >
-        {this.tabs.map((tab, index) => (
-          <View key={tab.icon} style={styles.tabSlot}>
-            <Pressable
-              onPress={() => this.onTabTap(index)}
-              accessibilityRole="tab"
-              accessibilityLabel={controlText(tab.label)}
-              aria-selected={index === HomeTabs.selectedIndex}
-              hitSlop={6}
-            >
-              {this.tabIcon(tab, index === HomeTabs.selectedIndex)}
-            </Pressable>
-          </View>
-        ))}
+        <View role="tablist" style={styles.tabList}>
+          {this.tabs.map((tab, index) => (
+            <View key={tab.icon} style={styles.tabSlot}>
+              <Pressable
+                onPress={() => this.onTabTap(index)}
+                accessibilityRole="tab"
+                accessibilityLabel={controlText(tab.label)}
+                aria-selected={index === HomeTabs.selectedIndex}
+                style={styles.tab}
+              >
+                {this.tabIcon(tab, index === HomeTabs.selectedIndex)}
+              </Pressable>
+            </View>
+          ))}
+        </View>
       </Pressable>
     );
   }
 
   private tabIcon(tab: Tab, selected: boolean): ReactNode {
-    if (!tab.tinted) return <ImageBox width={tab.size} height={tab.size} name={tab.icon} />;
-    return (
-      <Image
-        source={images[tab.icon]}
-        style={{ width: tab.size, height: tab.size }}
-        contentFit="scale-down"
-        tintColor={selected ? Colors.brand : UNSELECTED_TAB}
-      />
-    );
+    if (tab.unselectedIcon !== undefined) {
+      const name = selected ? tab.icon : tab.unselectedIcon;
+      return <ImageBox width={tab.size} height={tab.size} name={name} />;
+    }
+    const tintColor = selected ? Colors.brand : UNSELECTED_TAB;
+    return <ImageBox width={tab.size} height={tab.size} name={tab.icon} tintColor={tintColor} />;
   }
 
   private drawer(): ReactNode {
@@ -254,9 +253,25 @@ export class _HomeState extends State {
       outputRange: [rtl ? width : -width, 0],
     });
     const dim = this.drawerProgress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] });
+    // The panel and the strip that closes it make one modal dialog, the panel first in its order.
     return (
-      <View style={StyleSheet.absoluteFill}>
+      <View
+        style={StyleSheet.absoluteFill}
+        role="dialog"
+        aria-modal
+        aria-label={controlText('menu')}
+      >
         <Animated.View style={[styles.backdrop, { opacity: dim }]} />
+        <Animated.View
+          style={[
+            styles.drawer,
+            rtl ? { right: 0 } : { left: 0 },
+            { width, transform: [{ translateX }] },
+          ]}
+          testID="side-menu"
+        >
+          {this.DrawerView()}
+        </Animated.View>
         {/* Only the strip that the menu leaves uncovered closes it, so a tap on it lands. */}
         <Pressable
           onPress={() => this.closeDrawer()}
@@ -264,17 +279,6 @@ export class _HomeState extends State {
           accessibilityLabel={controlText('closeMenu')}
           style={[styles.uncovered, rtl ? { left: 0, right: width } : { left: width, right: 0 }]}
         />
-        <Animated.View
-          style={[
-            styles.drawer,
-            rtl ? { right: 0 } : { left: 0 },
-            { width, transform: [{ translateX }] },
-          ]}
-          aria-modal
-          testID="side-menu"
-        >
-          {this.DrawerView()}
-        </Animated.View>
       </View>
     );
   }
@@ -285,9 +289,10 @@ export class _HomeState extends State {
         <ImageBackground
           source={images['side_menu_top_bg.png']}
           contentFit="cover"
+          alt=""
           style={styles.drawerHeader}
         >
-          <ImageBox width={0} height={80} name="logo.png" />
+          <ImageBox width={0} height={80} name="logo.png" accessibilityLabel={tr('AppName')} />
         </ImageBackground>
         <View style={styles.entries}>
           {this.menuEntries().map((entry) => (
@@ -296,8 +301,9 @@ export class _HomeState extends State {
               onPress={entry.action}
               accessibilityRole="button"
               accessibilityLabel={entry.label}
+              style={styles.entry}
             >
-              <Text style={styles.entry}>{entry.label}</Text>
+              <Text style={[styles.entryText, { textAlign: startAlign() }]}>{entry.label}</Text>
             </Pressable>
           ))}
         </View>
@@ -367,7 +373,10 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#BDBDBD',
   },
+  tabList: { flex: 1, alignSelf: 'stretch', flexDirection: 'row' },
   tabSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // A finger's room around the icon; the slot beyond it is the bar's.
+  tab: { minWidth: 56, minHeight: 56, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black },
   uncovered: { position: 'absolute', top: 0, bottom: 0 },
   drawer: {
@@ -381,6 +390,8 @@ const styles = StyleSheet.create({
     elevation: 16,
   },
   drawerHeader: { height: 160, justifyContent: 'center', padding: 16 },
-  entries: { paddingHorizontal: 20, paddingVertical: 16, gap: 22, alignItems: 'flex-start' },
-  entry: { color: '#505050', fontSize: 16, fontWeight: 'bold' },
+  // Each entry is a finger high and the menu's width, its text at the start.
+  entries: { paddingVertical: 8, gap: 4 },
+  entry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 20 },
+  entryText: { color: '#505050', fontSize: 16, fontWeight: 'bold' },
 });

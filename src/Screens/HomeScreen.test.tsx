@@ -24,6 +24,9 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
 
 const spinner = () => screen.queryByLabelText('Loading');
 
+/** A card, found by the package name that its spoken name starts with. */
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
+
 function openPackages(answer: Reply) {
   installFakeService().on('GET_HOME', answer);
   renderScreen('Home', HomeScreen);
@@ -47,34 +50,46 @@ describe('packages tab', () => {
   ])('gives a package with TB_ID %s a %s box', async (id, _, color) => {
     openPackages(reply.envelope(1, [aPackage(id, 'Karting')]));
     await settle();
-    const card = screen.getByRole('button', { name: 'KARTING' });
-    expect(within(card).getByTestId('package-box')).toHaveStyle({ backgroundColor: color });
+    expect(within(card('Karting')).getByTestId('package-box')).toHaveStyle({
+      backgroundColor: color,
+    });
   });
 
   it('shows the name in capitals, the other texts as sent, and the price per visit', async () => {
     openPackages(reply.envelope(1, [aPackage(5, 'mini karting'), aPackage(4, 'Family')]));
     await settle();
-    const card = screen.getByRole('button', { name: 'MINI KARTING' });
-    expect(within(card).getByText('MINI KARTING')).toBeOnTheScreen();
-    expect(within(card).getByText('Age 8 - 12')).toBeOnTheScreen();
-    expect(within(card).getByText('30 min / Sun - Thu')).toBeOnTheScreen();
-    expect(within(card).getByText('7.500 K.D / PER VISIT')).toBeOnTheScreen();
+    const shown = card('mini karting');
+    expect(within(shown).getByText('MINI KARTING')).toBeOnTheScreen();
+    expect(within(shown).getByText('Age 8 - 12')).toBeOnTheScreen();
+    expect(within(shown).getByText('30 min / Sun - Thu')).toBeOnTheScreen();
+    expect(within(shown).getByText('7.500 K.D / PER VISIT')).toBeOnTheScreen();
     expect(screen.getAllByTestId('package-box')).toHaveLength(2);
   });
 
   it.each([
-    ['a successful load', reply.envelope(1, [aPackage(1, 'Padel')]), ['PADEL']],
-    ['no answer', reply.networkError(), ['EARLIER']],
-    ['a refusal', reply.envelope(0, [], 'closed'), ['EARLIER']],
-    ['an answer of unexpected shape', reply.envelope(1, 'none'), ['EARLIER']],
+    ['en-US', 'Karting, 7.500 K.D per visit, Age 8 - 12, 30 min / Sun - Thu'],
+    ['ar-DZ', 'Karting, 7.500 دينار كويتي للزيارة, Age 8 - 12, 30 min / Sun - Thu'],
+  ] as const)('names a card by what it shows, in %s', async (locale, name) => {
+    await Translations.setLocale(locale);
+    openPackages(reply.envelope(1, [aPackage(5, 'Karting')]));
+    await settle();
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    await Translations.setLocale('en-US');
+  });
+
+  it.each([
+    ['a successful load', reply.envelope(1, [aPackage(1, 'Padel')]), ['Padel']],
+    ['no answer', reply.networkError(), ['earlier']],
+    ['a refusal', reply.envelope(0, [], 'closed'), ['earlier']],
+    ['an answer of unexpected shape', reply.envelope(1, 'none'), ['earlier']],
   ])('shows the spinner below the cards until %s ends', async (_, answer, names) => {
     Globals.packgesList = [Package.fromJson(aPackage(2, 'earlier'))];
     openPackages(answer);
     expect(spinner()).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'EARLIER' })).toBeOnTheScreen();
+    expect(card('earlier')).toBeOnTheScreen();
     await settle();
     expect(spinner()).toBeNull();
-    const cards = screen.getAllByRole('button').map((card) => card.props.accessibilityLabel);
-    expect(cards).toEqual(names);
+    const cards = screen.getAllByRole('button').map((shown) => shown.props.accessibilityLabel);
+    expect(cards.map((label: string) => label.split(', ')[0])).toEqual(names);
   });
 });

@@ -22,6 +22,16 @@ function packageColor(id: Package['TB_ID']): string {
   return '#36B369';
 }
 
+/**
+ * What a screen reader says for a card: what it shows, the name as sent (spoken, not spelt out
+ * as capitals would be) and the price in the app's language.
+ */
+function spokenCard(item: Package): string {
+  const price = `${textOf(item.TB_PRICE)} ${controlText('perVisit')}`;
+  const times = `${textOf(item.TB_TIME)} / ${textOf(item.TB_DAYS)}`;
+  return [textOf(item.TB_NAME), price, textOf(item.TB_AGE), times].join(', ');
+}
+
 export class _HomeScreenState extends State {
   isLoading = false;
 
@@ -81,7 +91,7 @@ export class _HomeScreenState extends State {
       <Pressable
         onPress={() => this.openBooking()}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={spokenCard(item)}
         style={styles.card}
       >
         <View
@@ -109,12 +119,19 @@ export class _HomeScreenState extends State {
 export const HomeScreen = createScreen(_HomeScreenState, 'HomeScreen');
 
 const TAG_HEIGHT = 35;
+/** The gap between a coloured box and the screen's sides. */
+const BOX_MARGIN = 16;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   // Room below the box for the half of the price tag that hangs out of it.
   card: { backgroundColor: Colors.white, paddingTop: 12, paddingBottom: TAG_HEIGHT / 2 },
-  box: { marginHorizontal: 16, borderRadius: 6, padding: 8, paddingBottom: TAG_HEIGHT / 2 + 4 },
+  box: {
+    marginHorizontal: BOX_MARGIN,
+    borderRadius: 6,
+    padding: 8,
+    paddingBottom: TAG_HEIGHT / 2 + 4,
+  },
   frame: {
     borderWidth: 1,
     borderStyle: 'dotted',
@@ -128,10 +145,10 @@ const styles = StyleSheet.create({
   name: { color: Colors.white, fontSize: 15, fontWeight: 'bold' },
   age: { color: Colors.white, fontSize: 15 },
   times: { color: Colors.white, fontSize: 13 },
-  // At the right edge in both languages, overlapping the box's lower edge.
+  // At the box's right edge in both languages, overlapping its lower edge.
   tag: {
     position: 'absolute',
-    right: 0,
+    right: BOX_MARGIN,
     bottom: 0,
     width: 200,
     height: TAG_HEIGHT,

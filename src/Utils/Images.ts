@@ -10,6 +10,8 @@ export const images = {
   'side_menu_top_bg.png': require('../../assets/images/side_menu_top_bg.png'),
   'home_icon.png': require('../../assets/images/home_icon.png'),
   'cart_icon.png': require('../../assets/images/cart_icon.png'),
+  /** The booking tab's icon while another tab is shown: its blue cart in the bar's grey. */
+  'cart_icon_unselected.png': require('../../assets/images/cart_icon_unselected.png'),
   'history_icon.png': require('../../assets/images/history_icon.png'),
   'person_icon.png': require('../../assets/images/person_icon.png'),
   'footer_round.png': require('../../assets/images/footer_round.png'),

@@ -1,12 +1,30 @@
 import { Image, ImageBackground } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { Colors } from './Colors';
 import { type ImageName, images } from './Images';
 import { Translations, tr } from './Translations';
 
-type ImageBoxProps = { width: number; height: number; name: ImageName };
+/**
+ * `accessibilityLabel` names a picture that carries meaning (a logo, a QR code); without it the
+ * picture is decoration, hidden from assistive technology.
+ */
+type PictureName = { accessibilityLabel?: string };
+
+/** A named picture is one image to assistive technology; an unnamed one is not there for it. */
+function pictureAccessibility({ accessibilityLabel }: PictureName): ViewProps {
+  if (accessibilityLabel === undefined) return { 'aria-hidden': true };
+  return { accessible: true, accessibilityRole: 'image', accessibilityLabel };
+}
+
+type ImageBoxProps = PictureName & {
+  width: number;
+  height: number;
+  name: ImageName;
+  /** Paints the picture's drawn parts in one colour. */
+  tintColor?: string;
+};
 
 /** A size of 0 leaves that dimension to the enclosing layout. */
 function boxSize(width: number, height: number) {
@@ -14,21 +32,41 @@ function boxSize(width: number, height: number) {
 }
 
 /** An asset picture, centred and scaled down to fit its box, never enlarged. */
-export function ImageBox({ width, height, name }: ImageBoxProps): ReactNode {
+export function ImageBox({ width, height, name, tintColor, ...named }: ImageBoxProps): ReactNode {
   return (
-    <View style={[boxSize(width, height), width === 0 && styles.stretch]}>
-      <Image source={images[name]} style={StyleSheet.absoluteFill} contentFit="scale-down" />
+    <View
+      style={[boxSize(width, height), width === 0 && styles.stretch]}
+      {...pictureAccessibility(named)}
+    >
+      <Image
+        source={images[name]}
+        style={StyleSheet.absoluteFill}
+        contentFit="scale-down"
+        tintColor={tintColor}
+        alt=""
+      />
     </View>
   );
 }
 
-type UrlImageBoxProps = { width: number; height: number; url: string; backgroundColor: string };
+type UrlImageBoxProps = PictureName & {
+  width: number;
+  height: number;
+  url: string;
+  backgroundColor: string;
+};
 
 /** A network picture stretched to fill its box. */
-export function UrlImageBox({ width, height, url, backgroundColor }: UrlImageBoxProps): ReactNode {
+export function UrlImageBox({
+  width,
+  height,
+  url,
+  backgroundColor,
+  ...named
+}: UrlImageBoxProps): ReactNode {
   return (
-    <View style={{ width, height, backgroundColor }}>
-      <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="fill" />
+    <View style={{ width, height, backgroundColor }} {...pictureAccessibility(named)}>
+      <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="fill" alt="" />
     </View>
   );
 }
@@ -39,14 +77,18 @@ export function IconBack(): ReactNode {
   return <Image source={images[name]} style={styles.chevron} contentFit="contain" />;
 }
 
-/** A check box icon; its owner flips the flag on a tap. */
+/**
+ * A check box icon; its owner flips the flag on a tap. The owner's control names it, so the
+ * picture itself is hidden from assistive technology.
+ */
 export function CustomCheckBox({ ticked }: { ticked: boolean }): ReactNode {
   return (
-    <View style={styles.checkRow}>
+    <View style={styles.checkRow} aria-hidden>
       <Image
         source={images[ticked ? 'checkbox_checked.svg' : 'checkbox_empty.svg']}
         style={styles.checkBox}
         contentFit="contain"
+        alt=""
       />
     </View>
   );

@@ -17,6 +17,11 @@ export const controlTexts = {
   close: { en: 'Close', ar: 'إغلاق' },
   /** Followed by the name of the participant that it removes. */
   remove: { en: 'Remove', ar: 'حذف' },
+  /** Read after a package's price. */
+  perVisit: { en: 'K.D per visit', ar: 'دينار كويتي للزيارة' },
+  /** Read before an order's number and its date in the order history. */
+  order: { en: 'Order', ar: 'الطلب' },
+  date: { en: 'Date', ar: 'التاريخ' },
 } as const;
 
 export type ControlText = keyof typeof controlTexts;
