@@ -4,10 +4,19 @@ import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import { Colors } from './Colors';
 
+/**
+ * A toast is announced while it shows. Hidden, it stays in the tree, out of sight below the
+ * screen, so it is taken out of the accessibility tree and never a live region.
+ */
 function toastView(backgroundColor: string) {
-  return function ToastView({ text1 }: ToastConfigParams<unknown>): ReactNode {
+  return function ToastView({ text1, isVisible }: ToastConfigParams<unknown>): ReactNode {
     return (
-      <View style={[styles.toast, { backgroundColor }]} accessibilityRole="alert">
+      <View
+        style={[styles.toast, { backgroundColor }]}
+        accessibilityRole={isVisible ? 'alert' : undefined}
+        aria-hidden={!isVisible}
+        importantForAccessibility={isVisible ? 'yes' : 'no-hide-descendants'}
+      >
         <Text style={styles.text}>{text1}</Text>
       </View>
     );
@@ -22,9 +31,12 @@ const config = {
 /** Far enough up to clear the shell's tab bar and the payment page's home bar. */
 const BOTTOM_OFFSET = 96;
 
-/** The one toast host, above every screen. */
+/**
+ * The one toast host, above every screen. Before the first toast it draws a hidden one of the
+ * app's own kinds, which holds nothing that takes focus.
+ */
 export function ToastHost(): ReactNode {
-  return <Toast config={config} position="bottom" bottomOffset={BOTTOM_OFFSET} />;
+  return <Toast config={config} type="message" position="bottom" bottomOffset={BOTTOM_OFFSET} />;
 }
 
 const styles = StyleSheet.create({

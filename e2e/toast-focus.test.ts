@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  passWelcome,
+  registerCustomer,
+  screenTexts,
+  signIn,
+  waitForLogin,
+  waitForToast,
+} from './flows';
+import { launchBrowser, openApp, type RunningVenue, startVenue } from './harness';
+
+/** Enough Tabs to pass every control of the welcome and login screens, and then some. */
+const TABS = 12;
+
+type Focused = { name: string; scrolled: string[]; barTop: number };
+
+/**
+ * Where a Tab has taken the focus: the focused element's role (or tag) and name (the page itself when
+ * nothing is focused), every scrolled ancestor of `view` (the app's root among them), and where
+ * `view` stands.
+ */
+function focusAfterTab(view: Locator): Promise<Focused> {
+  return view.evaluate((element) => {
+    const focused = document.activeElement;
+    const name =
+      focused === null || focused === document.body
+        ? 'page'
+        : `${focused.getAttribute('role') ?? focused.tagName.toLowerCase()}: ${focused.getAttribute('aria-label') ?? focused.textContent}`;
+    const scrolled: string[] = [];
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      if (node.scrollTop !== 0 || node.scrollLeft !== 0) {
+        scrolled.push(`${node.tagName}#${node.id} at ${node.scrollLeft},${node.scrollTop}`);
+      }
+    }
+    const page = document.scrollingElement;
+    if (page !== null && page.scrollTop !== 0) scrolled.push(`the page at ${page.scrollTop}`);
+    return { name, scrolled, barTop: Math.round(element.getBoundingClientRect().top) };
+  });
+}
+
+/** Tabs through the screen and back to its start; nothing scrolls, and only named controls focus. */
+async function tabThrough(page: Page, view: Locator): Promise<string[]> {
+  const top = (await focusAfterTab(view)).barTop;
+  const names: string[] = [];
+  for (let tab = 0; tab < TABS; tab++) {
+    await page.keyboard.press('Tab');
+    const focused = await focusAfterTab(view);
+    names.push(focused.name);
+    assert.deepEqual(focused.scrolled, [], `nothing scrolled after Tab to ${focused.name}`);
+    assert.equal(focused.barTop, top, `the top bar stays in place after Tab to ${focused.name}`);
+    assert.match(focused.name, /^(page|(button|input|link|checkbox): .+)$/);
+  }
+  return names;
+}
+
+describe('toasts and the keyboard', () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  it('Tab past the last control of the welcome screen leaves the app unscrolled', async () => {
+    const { page } = await openApp(browser, venue.url, 'en-US');
+    const language = page.getByRole('button', { name: 'عربي' });
+    await language.waitFor({ timeout: 15_000 });
+    const names = await tabThrough(page, language);
+    assert.ok(names.includes('button: Continue'), `the Tabs reach Continue: ${names.join(', ')}`);
+    await page.context().close();
+  });
+
+  it('a toast that has gone leaves no alert behind, and Tab then passes no toast', async () => {
+    const customer = await registerCustomer(venue);
+    const { page } = await openApp(browser, venue.url, 'en-US');
+    await passWelcome(page);
+    await waitForLogin(page, 'en-US');
+    await signIn(page, customer.email, `${customer.password}-wrong`);
+    await waitForToast(page, screenTexts['en-US'].badCredentials);
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[role="alert"], [aria-live]:not([aria-live="off"])').length ===
+        0,
+      undefined,
+      { timeout: 10_000 },
+    );
+    const names = await tabThrough(
+      page,
+      page.getByRole('button', { name: 'Sign in', exact: true }),
+    );
+    assert.ok(names.includes('button: Sign in'), `the Tabs reach Sign in: ${names.join(', ')}`);
+    await page.context().close();
+  });
+});
