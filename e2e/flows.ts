@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { submitSandboxPayment } from './submitSandboxPayment';
 import { controlName, removeName } from './controlName';
-import { type AppPage, type Locale, openApp, type RunningVenue } from './harness';
+import { type AppPage, type Locale, openApp, type Pointer, type RunningVenue } from './harness';
 import { typeInto } from './typeInto';
 
 export type Customer = { name: string; email: string; password: string; mobile: string };
@@ -245,8 +245,9 @@ export async function openInLanguage(
   browser: Browser,
   url: string,
   locale: Locale,
+  pointer: Pointer = 'touch',
 ): Promise<AppPage> {
-  const app = await openApp(browser, url, 'en-US');
+  const app = await openApp(browser, url, 'en-US', pointer);
   app.page.setDefaultTimeout(10_000);
   if (locale === 'ar-DZ') {
     await app.page.getByRole('button', { name: 'عربي' }).click({ timeout: 15_000 });

@@ -42,12 +42,20 @@ export type AppPage = {
   console: string[];
 };
 
+/** How a person points at the screen: a finger, or a mouse (a phone-sized desktop window). */
+export type Pointer = 'touch' | 'mouse';
+
 /** Opens the app in a new phone-sized browser profile whose device locale is `locale`. */
-export async function openApp(browser: Browser, url: string, locale: Locale): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  url: string,
+  locale: Locale,
+  pointer: Pointer = 'touch',
+): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: phone,
-    isMobile: true,
-    hasTouch: true,
+    isMobile: pointer === 'touch',
+    hasTouch: pointer === 'touch',
     locale,
     permissions: ['camera'],
   });

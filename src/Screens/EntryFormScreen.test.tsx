@@ -132,6 +132,17 @@ describe('entry form', () => {
     await waitFor(() => expect(sentForm(service)).toBeDefined());
   });
 
+  it('ticks and clears the terms box by the space key', async () => {
+    await showEntryForm(installFakeService(), reply.envelope(1, []));
+    const terms = screen.getByRole('checkbox', { name: 'Terms & condition' });
+    const space = () => fireEvent(terms, 'keyDown', { key: ' ', preventDefault: () => undefined });
+    space();
+    expect(terms).toBeChecked();
+    expect(checkoutButton()).toHaveStyle({ backgroundColor: '#295CFF' });
+    space();
+    expect(terms).not.toBeChecked();
+  });
+
   it.each([
     [
       'an empty payment address',

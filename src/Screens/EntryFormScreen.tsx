@@ -15,6 +15,7 @@ import { debugLog } from '../Services/debugLog';
 import { textOf } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
 import { BackLogoBar } from '../Utils/BackLogoBar';
+import { CheckBoxButton } from '../Utils/CheckBoxButton';
 import { Colors } from '../Utils/Colors';
 import { DropDown } from '../Utils/DropDown';
 import { FieldInput, FormField } from '../Utils/FormField';
@@ -22,7 +23,6 @@ import { Globals } from '../Utils/Globals';
 import { createScreen, State } from '../Utils/State';
 import { tr } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
-import { CustomCheckBox } from '../Utils/Widgets';
 
 /** The terms link's text and the content page's title, the same in both languages. */
 const TERMS_TITLE = 'Terms & condition';
@@ -219,21 +219,18 @@ export class _EntryFormScreenState extends State {
   private termsRow(): ReactNode {
     return (
       <View style={styles.terms}>
-        <Pressable
-          onPress={() => this.setState(() => (this.termsAccepted = !this.termsAccepted))}
-          accessibilityRole="checkbox"
-          accessibilityLabel={TERMS_TITLE}
-          aria-checked={this.termsAccepted}
-          hitSlop={8}
-        >
-          <CustomCheckBox ticked={this.termsAccepted} />
-        </Pressable>
+        <CheckBoxButton
+          ticked={this.termsAccepted}
+          label={TERMS_TITLE}
+          onToggle={() => this.setState(() => (this.termsAccepted = !this.termsAccepted))}
+        />
         <Pressable
           onPress={() =>
             this.navigator.open('TextWebviewScreen', { type: 'terms', title: TERMS_TITLE })
           }
           accessibilityRole="link"
           accessibilityLabel={TERMS_TITLE}
+          style={styles.termsLinkTarget}
         >
           <Text style={styles.termsLink}>{TERMS_TITLE}</Text>
         </Pressable>
@@ -279,6 +276,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, borderRadius: 12, marginHorizontal: 16, padding: 12 },
   title: { fontSize: 25, color: Colors.black, marginBottom: 4 },
   terms: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 20 },
+  termsLinkTarget: { minHeight: 44, justifyContent: 'center' },
   termsLink: {
     color: Colors.brand,
     fontWeight: 'bold',

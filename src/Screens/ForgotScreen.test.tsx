@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Text } from 'react-native';
+import { Keyboard, ScrollView, Text } from 'react-native';
 
 import { installFakeService } from '../test/fakeService';
 import { renderScreen } from '../test/renderScreen';
@@ -46,6 +46,15 @@ describe('ForgotScreen', () => {
     expect(Utils.showMessage).not.toHaveBeenCalled();
     expect(Utils.showServiceToast).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(['LoginScreen', 'ForgotScreen']);
+  });
+
+  it('keeps the keyboard up for a press on the field; the scroll view hides it for others', async () => {
+    await Translations.setLocale('en-US');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await openForgot();
+    fireEvent.press(screen.getByLabelText('E-mail'));
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('handled');
   });
 
   it('goes back to the login screen with "Back to sign in"', async () => {

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginUserObject } from '../Models/LoginUserObject';
+import { HINT_COLOUR } from '../Utils/AccountField';
 import { Colors } from '../Utils/Colors';
 import { GradientButton } from '../Utils/GradientButton';
 import { images } from '../Utils/Images';
@@ -48,20 +48,25 @@ export class _ForgotScreenState extends State {
     return (
       <View style={styles.page}>
         <SafeAreaView style={styles.page} edges={['top']}>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-            {/* A tap outside the field and the buttons hides the keyboard. */}
-            <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
-              <View style={[styles.header, { height: width * 0.4 }]}>
-                <ImageBox width={100} height={100} name="white_logo.png" />
-              </View>
-              <Text style={styles.title} accessibilityRole="header">
-                {tr('ForgotScreen.label')}
-              </Text>
-              <Text style={styles.subtitle}>{tr('ForgotScreen.label2')}</Text>
-              {this.formArea()}
-              {this.LogInBtn()}
-              {this.SkipBtn()}
-            </Pressable>
+          {/*
+            A tap that neither the field nor a button takes hides the keyboard: the scroll view
+            itself does that on Android and iOS, and the browser does it on the web.
+          */}
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            contentContainerStyle={styles.column}
+          >
+            <View style={[styles.header, { height: width * 0.4 }]}>
+              <ImageBox width={100} height={100} name="white_logo.png" />
+            </View>
+            <Text style={styles.title} accessibilityRole="header">
+              {tr('ForgotScreen.label')}
+            </Text>
+            <Text style={styles.subtitle}>{tr('ForgotScreen.label2')}</Text>
+            {this.formArea()}
+            {this.LogInBtn()}
+            {this.SkipBtn()}
           </ScrollView>
         </SafeAreaView>
         {Widgets.bottomView({ width })}
@@ -75,11 +80,16 @@ export class _ForgotScreenState extends State {
       <View style={styles.form}>
         <Text style={styles.label}>{title}</Text>
         <View style={styles.emailRow}>
-          <Image source={images['email_logo.svg']} style={styles.envelope} contentFit="contain" />
+          <Image
+            source={images['email_logo.svg']}
+            style={styles.envelope}
+            contentFit="contain"
+            alt=""
+          />
           <TextInput
             onChangeText={(text) => (this.emailText = text)}
             placeholder={tr('LoginScreen.emailEdtHint')}
-            placeholderTextColor="#A0A0A0"
+            placeholderTextColor={HINT_COLOUR}
             accessibilityLabel={title}
             keyboardType="email-address"
             autoComplete="email"
@@ -106,7 +116,7 @@ export class _ForgotScreenState extends State {
         height={45}
         style={styles.send}
         labelStyle={styles.sendLabel}
-        trailing={<Image source={images[arrow]} style={styles.arrow} contentFit="contain" />}
+        trailing={<Image source={images[arrow]} style={styles.arrow} contentFit="contain" alt="" />}
       />
     );
   }
@@ -136,7 +146,6 @@ export const ForgotScreen = createScreen(_ForgotScreenState, 'ForgotScreen');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  scroll: { flexGrow: 1 },
   column: { flexGrow: 1, paddingBottom: 24 },
   header: {
     alignSelf: 'stretch',

@@ -8,8 +8,9 @@ import { renderScreen } from '../test/renderScreen';
 import { stackNames } from '../test/stackNames';
 import { Globals } from '../Utils/Globals';
 import { Translations } from '../Utils/Translations';
-import { CONNECTION_FAILED } from '../Utils/Utils';
+import { CONNECTION_FAILED, Utils } from '../Utils/Utils';
 import { LoginScreen } from './LoginScreen';
+import { SignUpScreen } from './SignUpScreen';
 
 const user = {
   TB_USERID: 42,
@@ -145,6 +146,53 @@ describe('login screen', () => {
     );
     expect(screen.getByRole('button', { name: button })).not.toBeBusy();
     expect(stackNames()).toEqual(['LoginScreen']);
+  });
+
+  it('signs in by Enter in the password field, once while busy', async () => {
+    const service = installFakeService();
+    service.on('GET_LOGIN', reply.envelope(0, [], 'Wrong password'));
+    openLogin();
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'ana@venue.test');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(signInButton()).toBeBusy();
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await settle();
+    expect(service.paths()).toEqual([
+      expect.stringMatching(/^\/GET_LOGIN\?.*&TB_EMAIL=ana%40venue\.test&TB_PASSWORD=secret&/),
+    ]);
+    expect(signInButton()).not.toBeBusy();
+  });
+
+  it('keeps the e-mail just registered in its field and signs in with it', async () => {
+    const service = installFakeService();
+    service.on('INSERT_SIGNUP', reply.envelope(1, [], 'Account created'));
+    service.on('GET_LOGIN', reply.envelope(0, [], 'Wrong password'));
+    jest.spyOn(Utils, 'showServiceToast').mockImplementation(() => undefined);
+    renderScreen('LoginScreen', LoginScreen, { others: { Home: HomeStandIn, SignUpScreen } });
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'someone@else.test');
+    fireEvent.press(screen.getByRole('link', { name: 'Create a new account' }));
+    // The login screen stays below: the sign-up screen's fields come last.
+    for (const [label, text] of [
+      ['Full name', 'Sara Ali'],
+      ['Mobile number', '99001122'],
+      ['E-mail', ' sara@example.com '],
+      ['Password', 'secret-1'],
+      ['Confirm password', 'secret-1'],
+    ]) {
+      fireEvent.changeText(screen.getAllByLabelText(label).at(-1)!, text);
+    }
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Terms & condition' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
+    await waitFor(() => expect(stackNames()).toEqual(['LoginScreen']));
+
+    expect(screen.getByLabelText('E-mail')).toHaveDisplayValue('sara@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret-1');
+    fireEvent.press(signInButton());
+    await settle();
+    expect(service.paths()[1]).toMatch(
+      /^\/GET_LOGIN\?.*&TB_EMAIL=sara%40example\.com&TB_PASSWORD=secret-1&/,
+    );
   });
 
   it('opens the sign-up screen, and offers no forgotten-password link', () => {

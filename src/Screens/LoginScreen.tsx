@@ -13,6 +13,7 @@ import { BackLogoBar } from '../Utils/BackLogoBar';
 import { Colors } from '../Utils/Colors';
 import { Globals } from '../Utils/Globals';
 import { GradientButton } from '../Utils/GradientButton';
+import { registrations } from '../Utils/registrations';
 import { createScreen, State } from '../Utils/State';
 import { tr } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
@@ -34,9 +35,25 @@ export class _LoginScreenState extends State {
   password = '';
   isLoading = false;
   isGuestLoading = false;
+  /** The e-mail of an account just registered from here: the e-mail field starts from it. */
+  private registeredEmail = '';
+  private stopListening: () => void = () => undefined;
 
   initState(): void {
+    this.stopListening = registrations.listen((email) => this.keepRegisteredEmail(email));
     void this.getCurrentUser();
+  }
+
+  dispose(): void {
+    this.stopListening();
+  }
+
+  /** The new customer signs in with the e-mail just registered, without typing it again. */
+  keepRegisteredEmail(email: string): void {
+    this.setState(() => {
+      this.email = email;
+      this.registeredEmail = email;
+    });
   }
 
   /** Makes a stored user the current one, and goes on to the shell if still signed in. */
@@ -123,6 +140,9 @@ export class _LoginScreenState extends State {
     return (
       <View style={styles.form}>
         <AccountField
+          // A new e-mail handed over starts the field afresh with it.
+          key={this.registeredEmail}
+          defaultValue={this.registeredEmail}
           title={tr('LoginScreen.emailEdtTitle')}
           hint={tr('LoginScreen.emailEdtHint')}
           keyboardType="email-address"
@@ -134,8 +154,10 @@ export class _LoginScreenState extends State {
           title={tr('LoginScreen.passwordEdtTitle')}
           hint={tr('LoginScreen.passwordEdtHint')}
           secureTextEntry
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={() => void this.loginUser()}
           onChange={(text) => this.setState(() => (this.password = text.trim()))}
         />
       </View>
@@ -175,7 +197,7 @@ export class _LoginScreenState extends State {
           onPress={() => this.navigator.open('SignUpScreen')}
           accessibilityRole="link"
           accessibilityLabel={newAccount}
-          hitSlop={8}
+          style={styles.linkTarget}
         >
           <Text style={styles.link}>{newAccount}</Text>
         </Pressable>
@@ -194,8 +216,11 @@ const styles = {
     column: { flexGrow: 1, paddingBottom: 24 },
     buttons: { flexDirection: 'row', gap: 12, marginTop: 22 },
     button: { flex: 1 },
-    links: { flexDirection: 'row', marginTop: 16 },
-    link: { color: '#8A8A8A', fontSize: 14 },
+    // The links' hit areas are 44 high; their text stands where it did with a 16 margin.
+    links: { flexDirection: 'row', marginTop: 2 },
+    linkTarget: { minHeight: 44, justifyContent: 'center' },
+    // Grey, dark enough to read on white (5.3:1).
+    link: { color: '#6B6B6B', fontSize: 14 },
     map: { alignItems: 'center', marginTop: 24 },
   }),
 };

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Keyboard, ScrollView, Text } from 'react-native';
 
 import { installFakeService, reply } from '../test/fakeService';
 import { renderScreen } from '../test/renderScreen';
@@ -84,6 +84,27 @@ describe('sign-up', () => {
     expect(screen.getByLabelText(`${empty}: ${REQUIRED}`)).toBeOnTheScreen();
     await act(async () => undefined);
     expect(service.requests).toEqual([]);
+  });
+
+  it.each(labels)('keeps the keyboard up for a press on "%s"', async (label) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await openSignUp();
+    fireEvent.press(screen.getByLabelText(label));
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  it('leaves hiding the keyboard for taps elsewhere to its scroll view', async () => {
+    await openSignUp();
+    const scrolls = screen.UNSAFE_getAllByType(ScrollView).map((view) => view.props);
+    expect(scrolls.at(-1)?.keyboardShouldPersistTaps).toBe('handled');
+  });
+
+  it('ticks the terms box by the space key too', async () => {
+    await openSignUp();
+    const terms = screen.getByRole('checkbox', { name: 'Terms & condition' });
+    fireEvent(terms, 'keyDown', { key: ' ', preventDefault: () => undefined });
+    expect(terms).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Sign up' })).toBeEnabled();
   });
 
   it('sends the trimmed values, both passwords as typed, and returns to the login screen', async () => {

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,11 +15,13 @@ import { NetworkManger } from '../Services/NetworkManger';
 import { AccountField } from '../Utils/AccountField';
 import { accountCardStyles } from '../Utils/accountCardStyles';
 import { BackLogoBar } from '../Utils/BackLogoBar';
+import { CheckBoxButton } from '../Utils/CheckBoxButton';
 import { Colors } from '../Utils/Colors';
+import { registrations } from '../Utils/registrations';
 import { createScreen, State } from '../Utils/State';
 import { tr } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
-import { CustomCheckBox, ImageBox } from '../Utils/Widgets';
+import { ImageBox } from '../Utils/Widgets';
 
 /** The fixed, untranslated name of the terms page and of its link. */
 export const TERMS_TITLE = 'Terms & condition';
@@ -109,7 +110,10 @@ export class _SignUpScreenState extends State {
     return empty.size === 0;
   }
 
-  /** Registers the account and, once the service has accepted it, returns to the login screen. */
+  /**
+   * Registers the account and, once the service has accepted it, returns to the login screen,
+   * which keeps the registered e-mail for signing in.
+   */
   async loginUser(): Promise<void> {
     if (this.isLoading || !this.termsAccepted || !this.validate()) return;
     this.setState(() => {
@@ -117,7 +121,10 @@ export class _SignUpScreenState extends State {
     });
     try {
       const registered = await new NetworkManger().getSignUp(this.newUser);
-      if (registered && this.mounted) this.navigator.back();
+      if (registered && this.mounted) {
+        registrations.announce(this.newUser.email ?? '');
+        this.navigator.back();
+      }
     } catch (error) {
       if (this.mounted) Utils.showFailure(error);
     }
@@ -129,19 +136,25 @@ export class _SignUpScreenState extends State {
   build(): ReactNode {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          {/* A tap outside the fields and controls hides the keyboard. */}
-          <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
-            <BackLogoBar onBack={() => this.navigator.back()} />
-            <View style={styles.card}>
-              <Text style={styles.title}>{tr('LoginScreen.newAccount')}</Text>
-              {this.formArea()}
-              {this.LogInBtn()}
-            </View>
-            <View style={styles.map}>
-              <ImageBox width={160} height={100} name="map_img.png" />
-            </View>
-          </Pressable>
+        {/*
+          A tap that no field or control takes hides the keyboard: the scroll view itself does
+          that on Android and iOS, and the browser does it on the web. (A pressable wrapper would
+          also take the web's taps on the fields and blur them at once.)
+        */}
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={styles.column}
+        >
+          <BackLogoBar onBack={() => this.navigator.back()} />
+          <View style={styles.card}>
+            <Text style={styles.title}>{tr('LoginScreen.newAccount')}</Text>
+            {this.formArea()}
+            {this.LogInBtn()}
+          </View>
+          <View style={styles.map}>
+            <ImageBox width={160} height={100} name="map_img.png" />
+          </View>
         </ScrollView>
       </SafeAreaView>
     );
@@ -169,20 +182,16 @@ export class _SignUpScreenState extends State {
   private termsRow(): ReactNode {
     return (
       <View style={styles.terms}>
-        <Pressable
-          onPress={() => this.toggleTerms()}
-          accessibilityRole="checkbox"
-          accessibilityLabel={TERMS_TITLE}
-          aria-checked={this.termsAccepted}
-          hitSlop={8}
-        >
-          <CustomCheckBox ticked={this.termsAccepted} />
-        </Pressable>
+        <CheckBoxButton
+          ticked={this.termsAccepted}
+          label={TERMS_TITLE}
+          onToggle={() => this.toggleTerms()}
+        />
         <Pressable
           onPress={() => this.openTerms()}
           accessibilityRole="link"
           accessibilityLabel={TERMS_TITLE}
-          hitSlop={8}
+          style={styles.termsLinkTarget}
         >
           <Text style={styles.termsLink}>{TERMS_TITLE}</Text>
         </Pressable>
@@ -219,9 +228,9 @@ const styles = {
   ...accountCardStyles,
   ...StyleSheet.create({
     page: { flex: 1, backgroundColor: Colors.white },
-    scroll: { flexGrow: 1 },
     column: { flexGrow: 1, paddingBottom: 24 },
-    terms: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    terms: { flexDirection: 'row', alignItems: 'center' },
+    termsLinkTarget: { minHeight: 44, justifyContent: 'center' },
     termsLink: { color: Colors.brand, fontSize: 15, textDecorationLine: 'underline' },
     button: {
       height: 43,

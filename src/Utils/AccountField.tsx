@@ -1,12 +1,22 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { type ReactNode, useId } from 'react';
+import { Platform, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { Colors } from './Colors';
 import { startAlign } from './startAlign';
 
+/** The hints of the account fields: a light grey that is still readable on white (4.5:1). */
+export const HINT_COLOUR = '#767676';
+
 type AccountFieldProps = Pick<
   TextInputProps,
-  'keyboardType' | 'secureTextEntry' | 'autoComplete' | 'textContentType' | 'autoCapitalize'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'autoCapitalize'
+  | 'defaultValue'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
 > & {
   title: string;
   hint: string;
@@ -14,6 +24,17 @@ type AccountFieldProps = Pick<
   /** Shown below the box, e.g. a required-field message. */
   error?: string;
 };
+
+/**
+ * How a screen reader hears the message below a field together with the field: on the web the
+ * field is described by the message; Android and iOS read the message with the field's name.
+ */
+function errorAccessibility(title: string, error: string, id: string) {
+  if (Platform.OS === 'web') {
+    return { field: { 'aria-describedby': id, 'aria-invalid': true }, message: { nativeID: id } };
+  }
+  return { field: {}, message: { accessibilityLabel: `${title}: ${error}` } };
+}
 
 /**
  * A labelled field of the account screens: the label above a white, rounded box without a
@@ -27,14 +48,17 @@ export function AccountField({
   autoCapitalize = 'none',
   ...input
 }: AccountFieldProps): ReactNode {
+  const errorId = useId();
+  const described = error === undefined ? undefined : errorAccessibility(title, error, errorId);
   return (
     <View>
       <Text style={styles.label}>{title}</Text>
       <TextInput
         {...input}
+        {...described?.field}
         onChangeText={onChange}
         placeholder={hint}
-        placeholderTextColor="#A0A0A0"
+        placeholderTextColor={HINT_COLOUR}
         accessibilityLabel={title}
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
@@ -42,8 +66,7 @@ export function AccountField({
         style={[styles.input, { textAlign: startAlign() }]}
       />
       {error === undefined ? null : (
-        // Read out with the field's name, so that it is clear which field it is about.
-        <Text style={styles.error} accessibilityLabel={`${title}: ${error}`}>
+        <Text style={styles.error} {...described?.message}>
           {error}
         </Text>
       )}

@@ -15,22 +15,25 @@ export function BackLogoBar({ onBack }: { onBack: () => void }): ReactNode {
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel={controlText('back')}
-        hitSlop={8}
         style={styles.back}
       >
-        <IconBack />
+        {/* The button's name says what the chevron means. */}
+        <View aria-hidden>
+          <IconBack />
+        </View>
       </Pressable>
       <View style={styles.logo}>
         <ImageBox width={230} height={80} name="logo.png" />
       </View>
-      {/* As wide as the chevron, so that the logo sits in the middle of the screen. */}
+      {/* As wide as the chevron's button, so that the logo sits in the middle of the screen. */}
       <View style={styles.back} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 38, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5 },
+  // A finger-sized hit area around the 30-point chevron, which stays where it was drawn.
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   logo: { flex: 1, alignItems: 'center' },
 });

@@ -13,10 +13,12 @@ export function BackTitleBar({ title, onBack }: { title: string; onBack: () => v
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel={controlText('back')}
-        hitSlop={8}
         style={styles.back}
       >
-        <IconBack />
+        {/* The button's name says what the chevron means. */}
+        <View aria-hidden>
+          <IconBack />
+        </View>
       </Pressable>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
@@ -26,7 +28,8 @@ export function BackTitleBar({ title, onBack }: { title: string; onBack: () => v
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flexShrink: 1, marginStart: 8, color: Colors.black, fontSize: 17, fontWeight: 'bold' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  // A finger-sized hit area around the 30-point chevron, which stays where it was drawn.
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flexShrink: 1, marginStart: 6, color: Colors.black, fontSize: 17, fontWeight: 'bold' },
 });

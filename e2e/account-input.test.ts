@@ -1,0 +1,234 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { auditScreen } from './a11y';
+import { controlName } from './controlName';
+import {
+  openInLanguage,
+  passWelcome,
+  registerCustomer,
+  screenTexts,
+  waitForLogin,
+  waitForShell,
+} from './flows';
+import {
+  launchBrowser,
+  type Locale,
+  type Pointer,
+  type RunningVenue,
+  screenshot,
+  startVenue,
+} from './harness';
+import { minTarget } from './touchTargets';
+import { typeInto } from './typeInto';
+
+const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
+
+type AccountTexts = {
+  newAccount: string;
+  name: string;
+  phone: string;
+  confirm: string;
+  signUp: string;
+  required: string;
+};
+
+const accountTexts: Record<Locale, AccountTexts> = {
+  'en-US': {
+    newAccount: 'Create a new account',
+    name: 'Full name',
+    phone: 'Mobile number',
+    confirm: 'Confirm password',
+    signUp: 'Sign up',
+    required: 'This field is required',
+  },
+  'ar-DZ': {
+    newAccount: 'إنشاء حساب جديد',
+    name: 'الاسم الكامل',
+    phone: 'رقم الجوال',
+    confirm: 'تأكيد كلمة المرور',
+    signUp: 'إنشاء حساب',
+    required: 'هذا الحقل مطلوب',
+  },
+};
+
+const TERMS = 'Terms & condition';
+
+/** The sign-up fields by their labels, in their order on the screen, with what is typed. */
+function signUpEntries(locale: Locale): [string, string][] {
+  const texts = { ...screenTexts[locale], ...accountTexts[locale] };
+  return [
+    [texts.name, 'Noor Saleh'],
+    [texts.phone, '96550004321'],
+    [texts.email, 'noor.saleh@example.com'],
+    [texts.password, 'lap-record-42'],
+    [texts.confirm, 'lap-record-42'],
+  ];
+}
+
+/** A shown control: the login screen stays below the sign-up screen, hidden. */
+function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+function field(page: Page, label: string): Locator {
+  return shown(page.getByLabel(label, { exact: true }));
+}
+
+async function size(locator: Locator): Promise<{ width: number; height: number }> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the control is laid out');
+  return { width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+/** Fails unless the control's hit area is a finger's size both ways. */
+async function assertFingerSized(control: Locator, what: string): Promise<void> {
+  const { width, height } = await size(control);
+  assert.ok(width >= minTarget && height >= minTarget, `${what} is ${width} x ${height}`);
+}
+
+async function isFocused(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => element === document.activeElement);
+}
+
+describe('the account screens by touch, mouse and keyboard', () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  async function openLogin(locale: Locale, pointer: Pointer = 'touch'): Promise<Page> {
+    const { page } = await openInLanguage(browser, venue.url, locale, pointer);
+    await passWelcome(page, screenTexts[locale].continue);
+    await waitForLogin(page, locale);
+    return page;
+  }
+
+  async function openSignUp(locale: Locale, pointer: Pointer = 'touch'): Promise<Page> {
+    const page = await openLogin(locale, pointer);
+    await page.getByRole('link', { name: accountTexts[locale].newAccount }).click();
+    await field(page, accountTexts[locale].name).waitFor();
+    return page;
+  }
+
+  for (const locale of locales) {
+    for (const pointer of ['touch', 'mouse'] as const) {
+      it(`every sign-up field keeps what is typed after a ${pointer} on it (${locale})`, async () => {
+        const page = await openSignUp(locale, pointer);
+        if (pointer === 'touch') await screenshot(page, `signup-empty-${locale}`);
+        for (const [label, text] of signUpEntries(locale)) {
+          await typeInto(field(page, label), text);
+        }
+        // Each field still holds its text once the others were typed into.
+        for (const [label, text] of signUpEntries(locale)) {
+          assert.equal(await field(page, label).inputValue(), text, label);
+        }
+        if (pointer === 'touch') await screenshot(page, `signup-filled-${locale}`);
+        await page.context().close();
+      });
+    }
+
+    it(`Enter in the password field signs in (${locale})`, async () => {
+      const customer = await registerCustomer(venue);
+      const page = await openLogin(locale);
+      await screenshot(page, `login-empty-${locale}`);
+      const texts = screenTexts[locale];
+      await typeInto(page.getByLabel(texts.email, { exact: true }), customer.email);
+      await typeInto(page.getByLabel(texts.password, { exact: true }), customer.password);
+      await screenshot(page, `login-filled-${locale}`);
+      const signIns: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/GET_LOGIN?')) signIns.push(request.url());
+      });
+      await page.keyboard.press('Enter');
+      await waitForShell(page);
+      assert.equal(signIns.length, 1, 'one sign-in was sent');
+      await page.context().close();
+    });
+
+    it(`the terms box is reached by Tab and ticked by Space and Enter (${locale})`, async () => {
+      const page = await openSignUp(locale);
+      const [last] = signUpEntries(locale).slice(-1);
+      await typeInto(field(page, last[0]), last[1]);
+      await page.keyboard.press('Tab');
+      const terms = shown(page.getByRole('checkbox', { name: TERMS }));
+      assert.ok(await isFocused(terms), 'Tab from the last field reaches the terms box');
+      assert.equal(await terms.getAttribute('aria-checked'), 'false');
+      await page.keyboard.press('Space');
+      assert.equal(await terms.getAttribute('aria-checked'), 'true');
+      await page.keyboard.press('Enter');
+      assert.equal(await terms.getAttribute('aria-checked'), 'false');
+      await page.keyboard.press('Space');
+      assert.equal(await terms.getAttribute('aria-checked'), 'true');
+      await page.keyboard.press('Tab');
+      assert.ok(await isFocused(shown(page.getByRole('link', { name: TERMS }))));
+      await page.context().close();
+    });
+
+    it(`an empty field's message is read with the field (${locale})`, async () => {
+      const page = await openSignUp(locale);
+      const texts = accountTexts[locale];
+      await shown(page.getByRole('checkbox', { name: TERMS })).click();
+      await shown(page.getByRole('button', { name: texts.signUp, exact: true })).click();
+      for (const [label] of signUpEntries(locale)) {
+        const box = field(page, label);
+        const description = await box.evaluate((element) =>
+          (element.getAttribute('aria-describedby') ?? '')
+            .split(/\s+/)
+            .map((id) => document.getElementById(id)?.textContent ?? '')
+            .join(' ')
+            .trim(),
+        );
+        assert.equal(description, texts.required, `${label} is described by its message`);
+        assert.equal(await box.getAttribute('aria-invalid'), 'true', label);
+      }
+      await auditScreen(page, `sign-up with its required-field messages (${locale})`);
+      await page.context().close();
+    });
+
+    it(`the back chevrons, the terms box and the links are a finger's size (${locale})`, async () => {
+      const page = await openLogin(locale);
+      const back = () => shown(page.getByRole('button', { name: controlName('back', locale) }));
+      const assertChevron = async (where: string) => {
+        await assertFingerSized(back(), `the back chevron of ${where}`);
+        assert.deepEqual(await size(back().locator('img')), { width: 30, height: 30 }, where);
+      };
+      await assertChevron('the login screen');
+      const newAccount = page.getByRole('link', { name: accountTexts[locale].newAccount });
+      assert.ok((await size(newAccount)).height >= minTarget, 'the new-account link');
+
+      await newAccount.click();
+      await field(page, accountTexts[locale].name).waitFor();
+      await assertChevron('the sign-up screen');
+      const terms = shown(page.getByRole('checkbox', { name: TERMS }));
+      await assertFingerSized(terms, 'the terms box');
+      assert.deepEqual(await size(terms.locator('img')), { width: 24, height: 24 });
+      const termsLink = shown(page.getByRole('link', { name: TERMS }));
+      assert.ok((await size(termsLink)).height >= minTarget, 'the terms link');
+
+      await termsLink.click();
+      await shown(page.getByRole('heading', { name: TERMS })).waitFor();
+      await assertChevron('the terms page');
+      await page.context().close();
+    });
+
+    it(`axe finds nothing severe on the login and sign-up screens (${locale})`, async () => {
+      const page = await openLogin(locale);
+      await auditScreen(page, `login (${locale})`);
+      await page.getByRole('link', { name: accountTexts[locale].newAccount }).click();
+      await field(page, accountTexts[locale].name).waitFor();
+      await auditScreen(page, `sign-up (${locale})`);
+      await page.context().close();
+    });
+  }
+});
