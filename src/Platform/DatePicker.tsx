@@ -1,8 +1,9 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../Utils/Colors';
 import DateWheels from './DateWheels';
+import { useInertBehind } from './useInertBehind';
 
 export type DatePickerProps = {
   visible: boolean;
@@ -23,13 +24,22 @@ const headingFormat = new Intl.DateTimeFormat('en-GB', {
 });
 
 /**
- * A date picker in a modal: day, month and year wheels with Confirm and Cancel. Its texts are
- * English in every language of the app. Turning the wheels reports nothing until Confirm.
+ * A date picker in a modal dialog named by its heading, the date on the wheels: day, month and
+ * year wheels with Confirm and Cancel. Its texts are English in every language of the app, the
+ * wheels' names for a screen reader excepted. Turning the wheels reports nothing until Confirm;
+ * closing the dialog otherwise (Escape, the back button) cancels.
  */
 export function DatePicker({ visible, ...props }: DatePickerProps): ReactNode {
+  const headingId = useId();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={props.onCancel}>
-      {visible && <PickerSheet {...props} />}
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onCancel}
+      aria-labelledby={headingId}
+    >
+      {visible && <PickerSheet {...props} headingId={headingId} />}
     </Modal>
   );
 }
@@ -39,12 +49,20 @@ function PickerSheet({
   minimumDate,
   onConfirm,
   onCancel,
-}: Omit<DatePickerProps, 'visible'>): ReactNode {
+  headingId,
+}: Omit<DatePickerProps, 'visible'> & { headingId: string }): ReactNode {
   const [date, setDate] = useState(initialDate);
+  const backdrop = useRef<View>(null);
+  useInertBehind(backdrop);
   return (
-    <View style={styles.backdrop}>
+    <View style={styles.backdrop} ref={backdrop}>
       <View style={styles.sheet}>
-        <Text style={styles.heading} accessibilityRole="header" accessibilityLiveRegion="polite">
+        <Text
+          nativeID={headingId}
+          style={styles.heading}
+          accessibilityRole="header"
+          accessibilityLiveRegion="polite"
+        >
           {headingFormat.format(date)}
         </Text>
         <DateWheels date={date} minimumDate={minimumDate} onChange={setDate} />
@@ -89,7 +107,13 @@ const styles = StyleSheet.create({
   },
   // Cancel at the left, Confirm at the right, in both languages like the rest of the picker.
   actions: { flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr', marginTop: 8 },
-  action: { paddingHorizontal: 20, paddingVertical: 10 },
+  action: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   actionText: { fontSize: 16, color: Colors.brand },
   confirm: { fontWeight: 'bold' },
 });

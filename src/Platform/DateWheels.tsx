@@ -1,63 +1,82 @@
-import { DatePicker } from '@quidone/react-native-wheel-picker';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { placeWheels } from './placeWheels';
+import { controlText } from '../Utils/controlText';
+import { type DatePart, dateWithPart, daysInMonth } from './dateWithPart';
+import { VISIBLE_ENTRIES, Wheel } from './Wheel';
+import { WHEEL_ENTRY_HEIGHT } from './wheelEntryHeight';
 
-/** The height of one entry of a wheel. */
-const ITEM_HEIGHT = 40;
+/** How many years the year wheel offers, from the earliest date's year on. */
+const YEARS = 10;
+
+const monthNames = Array.from({ length: 12 }, (_, month) =>
+  new Date(2000, month, 1).toLocaleDateString('en-GB', { month: 'long' }),
+);
+
+/** The texts from `first` to `last`. */
+function numbers(first: number, last: number): string[] {
+  return Array.from({ length: last - first + 1 }, (_, at) => String(first + at));
+}
+
+type DateWheelsProps = {
+  date: Date;
+  minimumDate: Date;
+  /** Takes the change to the date that a wheel asks for, as a function of the date before. */
+  onChange: (change: (date: Date) => Date) => void;
+};
 
 /**
- * A date as the wheels take it. The time of day makes JavaScript read it as a local date; a bare
- * "YYYY-MM-DD" would be read as UTC midnight, which is the day before west of Greenwich.
+ * Day, month and year wheels, always in that order and with English month names, behind one
+ * band that marks the chosen row across all three. No date before `minimumDate` can be chosen.
  */
-function wheelDate(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T00:00:00`;
-}
-
-/** Reads the wheels' "YYYY-MM-DD" as a local date. */
-function fromWheels(text: string): Date {
-  const [year, month, day] = text.split('-').map(Number);
-  return new Date(year, month - 1, day);
-}
-
-type DateWheelsProps = { date: Date; minimumDate: Date; onChange: (date: Date) => void };
-
-/** Day, month and year wheels, always in that order and with English month names. */
 export default function DateWheels({ date, minimumDate, onChange }: DateWheelsProps): ReactNode {
-  const container = useRef<View>(null);
-  // Where each wheel starts: the entry of the opening date.
-  const [startOffsets] = useState(() => ({
-    'day-wheel': (date.getDate() - 1) * ITEM_HEIGHT,
-    'month-wheel': date.getMonth() * ITEM_HEIGHT,
-    'year-wheel': (date.getFullYear() - minimumDate.getFullYear()) * ITEM_HEIGHT,
-  }));
-  useEffect(() => placeWheels(container.current, startOffsets), [startOffsets]);
+  const minYear = minimumDate.getFullYear();
+  const turn = (part: DatePart, value: number) =>
+    onChange((before) => dateWithPart(before, part, value, minimumDate));
   return (
-    <View style={styles.row} ref={container}>
-      <DatePicker
-        date={wheelDate(date)}
-        minDate={wheelDate(minimumDate)}
-        locale="en"
-        onDateChanged={(event) => onChange(fromWheels(event.date))}
-        enableScrollByTapOnItem
-        itemHeight={ITEM_HEIGHT}
-        renderDate={() => <DatePicker.Date testID="day-wheel" />}
-        renderMonth={() => <DatePicker.Month testID="month-wheel" />}
-        renderYear={() => <DatePicker.Year testID="year-wheel" />}
-      >
-        {({ dateNodes }) =>
-          ['date', 'month', 'year'].map(
-            (type) => dateNodes.find((node) => node.type === type)?.node,
-          )
-        }
-      </DatePicker>
+    <View style={styles.row}>
+      <View style={styles.band} pointerEvents="none" />
+      <Wheel
+        testID="day-wheel"
+        label={controlText('dayWheel')}
+        entries={numbers(1, daysInMonth(date.getFullYear(), date.getMonth()))}
+        first={1}
+        index={date.getDate() - 1}
+        onChange={(at) => turn('day', at + 1)}
+        width={64}
+      />
+      <Wheel
+        testID="month-wheel"
+        label={controlText('monthWheel')}
+        entries={monthNames}
+        first={1}
+        index={date.getMonth()}
+        onChange={(at) => turn('month', at)}
+        width={140}
+      />
+      <Wheel
+        testID="year-wheel"
+        label={controlText('yearWheel')}
+        entries={numbers(minYear, minYear + YEARS - 1)}
+        first={minYear}
+        index={date.getFullYear() - minYear}
+        onChange={(at) => turn('year', minYear + at)}
+        width={80}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   // The wheels keep their order in both languages, as their texts stay English.
-  row: { flexDirection: 'row', justifyContent: 'center', direction: 'ltr' },
+  row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'center', direction: 'ltr' },
+  band: {
+    position: 'absolute',
+    top: Math.floor(VISIBLE_ENTRIES / 2) * WHEEL_ENTRY_HEIGHT,
+    height: WHEEL_ENTRY_HEIGHT,
+    start: 0,
+    end: 0,
+    borderRadius: 8,
+    backgroundColor: '#EEEEEE',
+  },
 });

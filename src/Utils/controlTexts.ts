@@ -17,6 +17,10 @@ export const controlTexts = {
   close: { en: 'Close', ar: 'إغلاق' },
   /** Followed by the name of the participant that it removes. */
   remove: { en: 'Remove', ar: 'حذف' },
+  /** The date picker's wheels. */
+  dayWheel: { en: 'Day', ar: 'اليوم' },
+  monthWheel: { en: 'Month', ar: 'الشهر' },
+  yearWheel: { en: 'Year', ar: 'السنة' },
   /** Read after a package's price. */
   perVisit: { en: 'K.D per visit', ar: 'دينار كويتي للزيارة' },
   /** Read before an order's number and its date in the order history. */

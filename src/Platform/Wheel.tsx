@@ -1,0 +1,116 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Colors } from '../Utils/Colors';
+import { wheelAccess } from './wheelAccess';
+import { WHEEL_ENTRY_HEIGHT } from './wheelEntryHeight';
+
+/** Entries shown at once; the middle one is the chosen entry. */
+export const VISIBLE_ENTRIES = 5;
+
+/** The entries other than the chosen one: grey, at 7:1 on white. */
+const OTHER_ENTRY = '#595959';
+
+/** How long a wheel is still before it counts as come to rest. */
+const REST_MS = 120;
+
+type WheelProps = {
+  testID: string;
+  /** What a screen reader calls the wheel. */
+  label: string;
+  entries: readonly string[];
+  /** The value of the first entry; the next ones count on by one. */
+  first: number;
+  /** The chosen entry. */
+  index: number;
+  onChange: (index: number) => void;
+  width: number;
+};
+
+/**
+ * One wheel of entries: a single control that a screen reader names and reads its value from,
+ * turned by its accessibility actions or arrow keys, by a tap on an entry, or by scrolling it.
+ * The chosen entry stands in the middle row; the rows themselves are hidden from assistive
+ * technology, so that moving the focus never picks an entry.
+ */
+export function Wheel({
+  testID,
+  label,
+  entries,
+  first,
+  index,
+  onChange,
+  width,
+}: WheelProps): ReactNode {
+  const scroller = useRef<ScrollView>(null);
+  const rest = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // Bumped when a scroll comes to rest, so that the wheel returns to the chosen entry also when
+  // the date stayed the same (a date before the earliest one).
+  const [rests, setRests] = useState(0);
+
+  useEffect(() => {
+    scroller.current?.scrollTo({ y: index * WHEEL_ENTRY_HEIGHT, animated: false });
+  }, [index, rests, entries.length]);
+  useEffect(() => () => clearTimeout(rest.current), []);
+
+  const choose = (next: number) => onChange(Math.max(0, Math.min(entries.length - 1, next)));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    clearTimeout(rest.current);
+    rest.current = setTimeout(() => {
+      choose(Math.round(offset / WHEEL_ENTRY_HEIGHT));
+      setRests((count) => count + 1);
+    }, REST_MS);
+  };
+  const access = wheelAccess((by) => choose(index + by));
+
+  return (
+    <ScrollView
+      ref={scroller}
+      testID={testID}
+      accessibilityLabel={label}
+      aria-valuetext={entries[index]}
+      aria-valuenow={first + index}
+      aria-valuemin={first}
+      aria-valuemax={first + entries.length - 1}
+      {...access.scroller}
+      style={[styles.scroller, { width }, access.snapping]}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+    >
+      <View aria-hidden>
+        {entries.map((entry, at) => (
+          <Text
+            key={entry}
+            onPress={() => choose(at)}
+            style={[styles.entry, access.entry, at === index && styles.chosen]}
+          >
+            {entry}
+          </Text>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroller: { height: VISIBLE_ENTRIES * WHEEL_ENTRY_HEIGHT, flexGrow: 0 },
+  content: { paddingVertical: Math.floor(VISIBLE_ENTRIES / 2) * WHEEL_ENTRY_HEIGHT },
+  entry: {
+    height: WHEEL_ENTRY_HEIGHT,
+    lineHeight: WHEEL_ENTRY_HEIGHT,
+    textAlign: 'center',
+    fontSize: 18,
+    color: OTHER_ENTRY,
+  },
+  chosen: { color: Colors.black, fontWeight: 'bold' },
+});
