@@ -1,15 +1,13 @@
-import {
-  type BarcodeScanningResult,
-  type BarcodeType,
-  CameraView,
-  useCameraPermissions,
-} from 'expo-camera';
+import { type BarcodeScanningResult, type BarcodeType, CameraView } from 'expo-camera';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
+import { AppState, type AppStateStatus, Linking, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../Services/debugLog';
 import { Colors } from '../Utils/Colors';
+import { GradientButton } from '../Utils/GradientButton';
+import { tr } from '../Utils/Translations';
 import { prepareCodeDecoder } from './codeDecoder';
+import { type CameraAccess, useCameraAccess } from './useCameraAccess';
 
 /** Every format the scanner knows; nothing restricts it to QR codes. */
 const ALL_FORMATS: BarcodeType[] = [
@@ -28,6 +26,9 @@ const ALL_FORMATS: BarcodeType[] = [
   'upc_e',
 ];
 
+/** The side of the square that shows where to hold a code. */
+const FRAME_SIZE = 240;
+
 /** Whether the app is in front; the camera stops while it is not. */
 function useInForeground(): boolean {
   const [state, setState] = useState<AppStateStatus>(AppState.currentState);
@@ -38,19 +39,49 @@ function useInForeground(): boolean {
   return state !== 'background' && state !== 'inactive';
 }
 
-/** Asks once for the camera while access is neither granted nor refused for good. */
-function useCameraAccess(): boolean {
-  const [permission, requestPermission] = useCameraPermissions();
-  const asked = useRef(false);
-  useEffect(() => {
-    if (permission === null || permission.granted || !permission.canAskAgain) return;
-    if (asked.current) return;
-    asked.current = true;
-    requestPermission().catch((error: unknown) =>
-      debugLog(`The camera permission could not be asked for: ${String(error)}`),
-    );
-  }, [permission, requestPermission]);
-  return permission?.granted === true;
+function openSettings(): void {
+  Linking.openSettings().catch((error: unknown) =>
+    debugLog(`The settings could not be opened: ${String(error)}`),
+  );
+}
+
+type NoticeProps = { text: string; action: string; onPress: () => void };
+
+/** Why the scanner cannot film, and the one thing that may help. */
+function Notice({ text, action, onPress }: NoticeProps): ReactNode {
+  return (
+    <View style={styles.notice}>
+      <Text style={styles.noticeText}>{text}</Text>
+      <GradientButton label={action} onPress={onPress} height={44} style={styles.noticeButton} />
+    </View>
+  );
+}
+
+function refusedNotice({ canAskAgain, askAgain }: CameraAccess): ReactNode {
+  // Refused for good, the system asks no more: only the settings can allow the camera now.
+  return canAskAgain ? (
+    <Notice
+      text={tr('QrScanScreen.permissionDenied')}
+      action={tr('QrScanScreen.askAgain')}
+      onPress={askAgain}
+    />
+  ) : (
+    <Notice
+      text={tr('QrScanScreen.permissionBlocked')}
+      action={tr('QrScanScreen.openSettings')}
+      onPress={openSettings}
+    />
+  );
+}
+
+/** A square in the middle of the picture, with a short hint where to hold the code. */
+function ScanFrame(): ReactNode {
+  return (
+    <View style={styles.overlay} pointerEvents="none">
+      <View style={styles.frame} testID="scan-frame" aria-hidden />
+      <Text style={styles.hint}>{tr('QrScanScreen.hint')}</Text>
+    </View>
+  );
 }
 
 type CodeScannerProps = {
@@ -60,14 +91,18 @@ type CodeScannerProps = {
 
 /**
  * The back camera filling its slot, reporting the codes it sees. A code held in view is
- * reported once; it is reported again only after another code has been. Without camera access,
- * or while the app is in the background, the slot stays black and the camera is released.
+ * reported once; it is reported again only after another code has been. While the app is in the
+ * background the slot stays black and the camera is released. Without camera access, or without
+ * a camera that starts, it says so and offers to ask again.
  */
 export function CodeScanner({ onCode }: CodeScannerProps): ReactNode {
   // Before the camera can start, which waits for its access.
   useEffect(prepareCodeDecoder, []);
-  const hasAccess = useCameraAccess();
+  const access = useCameraAccess();
   const inForeground = useInForeground();
+  // A camera that failed to start, and the attempts to start one.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const lastCode = useRef('');
   const report = useCallback(
     ({ data }: BarcodeScanningResult) => {
@@ -78,21 +113,74 @@ export function CodeScanner({ onCode }: CodeScannerProps): ReactNode {
     },
     [onCode],
   );
-  return (
-    <View style={styles.body}>
-      {hasAccess && inForeground ? (
+
+  let content: ReactNode = null;
+  if (access.state === 'refused') {
+    content = refusedNotice(access);
+  } else if (failed) {
+    content = (
+      <Notice
+        text={tr('QrScanScreen.noCamera')}
+        action={tr('QrScanScreen.tryAgain')}
+        onPress={() => {
+          setFailed(false);
+          setAttempt((value) => value + 1);
+        }}
+      />
+    );
+  } else if (access.state === 'granted' && inForeground) {
+    content = (
+      <>
         <CameraView
+          key={attempt}
           style={StyleSheet.absoluteFill}
           facing="back"
           enableTorch={false}
           barcodeScannerSettings={{ barcodeTypes: ALL_FORMATS }}
           onBarcodeScanned={report}
+          onMountError={({ message }) => {
+            debugLog(`The camera did not start: ${message}`);
+            setFailed(true);
+          }}
         />
-      ) : null}
-    </View>
-  );
+        <ScanFrame />
+      </>
+    );
+  }
+  return <View style={styles.body}>{content}</View>;
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Colors.black, overflow: 'hidden' },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    width: FRAME_SIZE,
+    height: FRAME_SIZE,
+    borderWidth: 3,
+    borderColor: Colors.white,
+    borderRadius: 16,
+  },
+  hint: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: FRAME_SIZE / 2 + 16,
+    maxWidth: '80%',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    color: Colors.white,
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  notice: {
+    flex: 1,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+  },
+  noticeText: { color: Colors.black, fontSize: 16, textAlign: 'center', marginBottom: 24 },
+  noticeButton: { alignSelf: 'stretch' },
 });

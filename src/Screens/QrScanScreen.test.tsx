@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppState, Linking, Text } from 'react-native';
 
 import { installFakeService, reply } from '../test/fakeService';
 import { renderScreen } from '../test/renderScreen';
@@ -12,14 +12,39 @@ import { Utils } from '../Utils/Utils';
 import { HistoryDetailsScreen } from './HistoryDetailsScreen';
 import { QrScanScreen } from './QrScanScreen';
 
+type Permission = { granted: boolean; canAskAgain: boolean; status: string };
+
+const granted: Permission = { granted: true, canAskAgain: true, status: 'granted' };
+const refused: Permission = { granted: false, canAskAgain: true, status: 'denied' };
+const refusedForGood: Permission = { granted: false, canAskAgain: false, status: 'denied' };
+
+/** The camera permission the system reports, and what it answers when the app asks. */
+const mockCamera = { permission: granted, answers: [] as Permission[], requests: 0 };
+
 // The camera is a plain view here; a test shows it a code by sending its scan event.
 jest.mock('expo-camera', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const permission = { granted: true, canAskAgain: true, status: 'granted' };
-  const request = async () => permission;
+  const { useCallback, useEffect, useState } = jest.requireActual<typeof import('react')>('react');
   return {
     CameraView: (props: object) => <View testID="camera" {...props} />,
-    useCameraPermissions: () => [permission, request],
+    // As expo's permission hooks: the status is read at mount unless told not to.
+    useCameraPermissions: (options?: { get?: boolean }) => {
+      const [permission, setPermission] = useState<Permission | null>(null);
+      const get = useCallback(async () => {
+        setPermission(mockCamera.permission);
+        return mockCamera.permission;
+      }, []);
+      const request = useCallback(async () => {
+        mockCamera.requests += 1;
+        mockCamera.permission = mockCamera.answers.shift() ?? mockCamera.permission;
+        setPermission(mockCamera.permission);
+        return mockCamera.permission;
+      }, []);
+      useEffect(() => {
+        if (options?.get !== false) void get();
+      }, [get, options?.get]);
+      return [permission, request, get];
+    },
   };
 });
 
@@ -31,6 +56,7 @@ async function openScanner() {
   const service = installFakeService();
   renderScreen('Home', Shell, { others: { QrScanScreen, HistoryDetailsScreen } });
   await act(async () => Globals.rootNavigator.dispatch(StackActions.push('QrScanScreen')));
+  await screen.findByRole('header', { name: 'Scan QR' });
   return service;
 }
 
@@ -49,6 +75,7 @@ function lookUps(service: { paths(): string[] }): string[] {
 beforeAll(() => Translations.init());
 
 beforeEach(async () => {
+  Object.assign(mockCamera, { permission: granted, answers: [], requests: 0 });
   await AsyncStorage.clear();
   await Translations.setLocale('en-US');
   jest.spyOn(Utils, 'showServiceToast').mockImplementation(() => undefined);
@@ -98,5 +125,76 @@ describe('QR scanner', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
     expect(screen.getByText('Shell')).toBeOnTheScreen();
     expect(service.requests).toEqual([]);
+  });
+});
+
+describe('QR scanner without the camera', () => {
+  it('asks by itself once; refused, it says so and asks again at a tap, then films', async () => {
+    Object.assign(mockCamera, { permission: refused, answers: [refused, granted] });
+    await openScanner();
+
+    expect(
+      await screen.findByText('The app may not use the camera, so it cannot scan codes.'),
+    ).toBeOnTheScreen();
+    expect(mockCamera.requests).toBe(1);
+    expect(screen.queryByTestId('camera')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Allow the camera' }));
+
+    expect(await screen.findByTestId('camera')).toBeOnTheScreen();
+    expect(mockCamera.requests).toBe(2);
+    expect(screen.getByText('Hold the QR code inside the frame')).toBeOnTheScreen();
+  });
+
+  it('refused for good, it does not ask and offers the settings instead', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    mockCamera.permission = refusedForGood;
+    await openScanner();
+
+    expect(await screen.findByText(/Turn it on in the settings/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Allow the camera' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(mockCamera.requests).toBe(0);
+    expect(screen.queryByTestId('camera')).toBeNull();
+  });
+
+  it('reads the permission again when the app returns from the settings', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    mockCamera.permission = refusedForGood;
+    await openScanner();
+    await screen.findByRole('button', { name: 'Open settings' });
+
+    mockCamera.permission = granted;
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(await screen.findByTestId('camera')).toBeOnTheScreen();
+    expect(mockCamera.requests).toBe(0);
+  });
+
+  it('says so when the camera does not start, and starts it again at a tap', async () => {
+    await openScanner();
+    fireEvent(await screen.findByTestId('camera'), 'mountError', { message: 'no device' });
+
+    expect(
+      await screen.findByText('No camera could be started, so codes cannot be scanned here.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('camera')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('camera')).toBeOnTheScreen();
+  });
+
+  it('speaks the notice in Arabic', async () => {
+    await Translations.setLocale('ar-DZ');
+    mockCamera.permission = refused;
+    await openScanner();
+
+    expect(
+      await screen.findByText('لا يُسمح للتطبيق باستخدام الكاميرا، لذا لا يمكنه مسح الرموز.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'السماح باستخدام الكاميرا' })).toBeOnTheScreen();
   });
 });

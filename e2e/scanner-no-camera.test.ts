@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { auditScreen } from './a11y';
+import {
+  type Customer,
+  openInLanguage,
+  openSideMenu,
+  reachShellIn,
+  registerCustomer,
+} from './flows';
+import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+
+/** What the scanner says when it cannot film, per language. */
+const scannerTexts: Readonly<
+  Record<
+    Locale,
+    { denied: string; askAgain: string; noCamera: string; tryAgain: string; hint: string }
+  >
+> = {
+  'en-US': {
+    denied: 'The app may not use the camera, so it cannot scan codes.',
+    askAgain: 'Allow the camera',
+    noCamera: 'No camera could be started, so codes cannot be scanned here.',
+    tryAgain: 'Try again',
+    hint: 'Hold the QR code inside the frame',
+  },
+  'ar-DZ': {
+    denied: 'لا يُسمح للتطبيق باستخدام الكاميرا، لذا لا يمكنه مسح الرموز.',
+    askAgain: 'السماح باستخدام الكاميرا',
+    noCamera: 'تعذّر تشغيل الكاميرا، لذا لا يمكن مسح الرموز هنا.',
+    tryAgain: 'حاول مرة أخرى',
+    hint: 'ضع رمز QR داخل الإطار',
+  },
+};
+
+const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
+
+function short(locale: Locale): string {
+  return locale.slice(0, 2);
+}
+
+/** Signs in and opens the scanner from the side menu; `before` runs first on the fresh profile. */
+async function openScanner(
+  browser: Browser,
+  venue: RunningVenue,
+  locale: Locale,
+  customer: Customer,
+  before: (page: Page) => Promise<void> = async () => undefined,
+): Promise<Page> {
+  const { page } = await openInLanguage(browser, venue.url, locale);
+  await before(page);
+  await reachShellIn(page, locale, customer);
+  await openSideMenu(page);
+  await page.getByRole('button', { name: 'Scan QR' }).click();
+  await page.getByRole('heading', { name: 'Scan QR' }).waitFor();
+  return page;
+}
+
+function cameraPlaying(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return video !== null && !video.paused && video.videoWidth > 0;
+  });
+}
+
+describe('the scanner without a camera', { concurrency: 2 }, () => {
+  let venue: RunningVenue;
+  let customer: Customer;
+  /** A browser with a fake camera, as a phone has. */
+  let withCamera: Browser;
+  /** A browser on a machine with no camera at all. */
+  let withoutCamera: Browser;
+
+  before(async () => {
+    venue = await startVenue();
+    customer = await registerCustomer(venue);
+    withCamera = await launchBrowser(['--use-fake-device-for-media-stream']);
+    withoutCamera = await launchBrowser();
+  });
+
+  after(async () => {
+    await withCamera?.close();
+    await withoutCamera?.close();
+    await venue?.close();
+  });
+
+  for (const locale of locales) {
+    const texts = scannerTexts[locale];
+
+    it(`says the camera is refused and asks again when told to (${locale})`, async () => {
+      const page = await openScanner(withCamera, venue, locale, customer, (fresh) =>
+        fresh.context().clearPermissions(),
+      );
+      await page.getByText(texts.denied).waitFor();
+      const askAgain = page.getByRole('button', { name: texts.askAgain, exact: true });
+      await askAgain.waitFor();
+      assert.equal(await page.locator('video').count(), 0, 'no camera runs');
+      await screenshot(page, `scanner-camera-refused-${short(locale)}`);
+      await auditScreen(page, `scanner, camera refused (${locale})`);
+
+      // The person allows the camera when asked again: the scanner starts filming.
+      await page.context().grantPermissions(['camera']);
+      await askAgain.tap();
+      await cameraPlaying(page);
+      await page.getByText(texts.hint).waitFor();
+      assert.equal(await page.getByText(texts.denied).count(), 0);
+      await page.context().close();
+    });
+
+    it(`says there is no camera, with a way to try again (${locale})`, async () => {
+      const page = await openScanner(withoutCamera, venue, locale, customer);
+      await page.getByText(texts.noCamera).waitFor();
+      const tryAgain = page.getByRole('button', { name: texts.tryAgain, exact: true });
+      await tryAgain.waitFor();
+      await screenshot(page, `scanner-no-camera-${short(locale)}`);
+      await auditScreen(page, `scanner, no camera (${locale})`);
+      // Still no camera: the same words again, and nothing else.
+      await tryAgain.tap();
+      await page.getByText(texts.noCamera).waitFor();
+      assert.equal(await page.getByText(texts.hint).count(), 0);
+      await page.context().close();
+    });
+
+    it(`frames where to hold the code over the camera's picture (${locale})`, async () => {
+      const page = await openScanner(withCamera, venue, locale, customer);
+      await cameraPlaying(page);
+      await page.getByText(texts.hint).waitFor();
+      const frame = await page.getByTestId('scan-frame').boundingBox();
+      const video = await page.locator('video').boundingBox();
+      assert.ok(frame !== null && video !== null);
+      assert.equal(Math.round(frame.width), Math.round(frame.height), 'the frame is a square');
+      const middle = (box: { x: number; y: number; width: number; height: number }) => [
+        Math.round(box.x + box.width / 2),
+        Math.round(box.y + box.height / 2),
+      ];
+      assert.deepEqual(middle(frame), middle(video), "the frame sits in the picture's middle");
+      await screenshot(page, `scanner-frame-${short(locale)}`);
+      await auditScreen(page, `scanner, camera filming (${locale})`);
+      await page.context().close();
+    });
+  }
+});
