@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, Linking, Text } from 'react-native';
+import { AppState, type AppStateStatus, Linking, Text } from 'react-native';
 
 import { installFakeService, reply } from '../test/fakeService';
 import { renderScreen } from '../test/renderScreen';
@@ -160,7 +160,7 @@ describe('QR scanner without the camera', () => {
   });
 
   it('reads the permission again when the app returns from the settings', async () => {
-    const listeners: ((state: string) => void)[] = [];
+    const listeners: ((state: AppStateStatus) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
       listeners.push(listener);
       return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
