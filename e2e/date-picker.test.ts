@@ -161,6 +161,7 @@ describe('the booking date picker', { concurrency: 4 }, () => {
       await press(page, 'ArrowUp', 2);
       const chosen = new Date(year, 4, 3);
       await headingShows(page, chosen);
+      await screenshot(page, `date-picker-${locale.slice(0, 2)}-keys`);
       assert.equal(await day.getAttribute('aria-valuetext'), '3');
       assert.equal(await wheel(page, 'monthWheel', locale).getAttribute('aria-valuetext'), 'May');
       assert.equal(

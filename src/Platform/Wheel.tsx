@@ -54,6 +54,8 @@ export function Wheel({
   // Bumped when a scroll comes to rest, so that the wheel returns to the chosen entry also when
   // the date stayed the same (a date before the earliest one).
   const [rests, setRests] = useState(0);
+  // Android and iOS draw the first frame at this offset; the browser ignores it (effect below).
+  const [startOffset] = useState(() => ({ x: 0, y: index * WHEEL_ENTRY_HEIGHT }));
 
   useEffect(() => {
     scroller.current?.scrollTo({ y: index * WHEEL_ENTRY_HEIGHT, animated: false });
@@ -75,6 +77,7 @@ export function Wheel({
     <ScrollView
       ref={scroller}
       testID={testID}
+      contentOffset={startOffset}
       accessibilityLabel={label}
       aria-valuetext={entries[index]}
       aria-valuenow={first + index}
