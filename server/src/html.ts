@@ -15,12 +15,12 @@ const STYLE = `
     box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12); }
   .amount { font-size: 28px; font-weight: bold; color: #295cff; }
   label { display: block; margin: 12px 0 4px; }
-  input { width: 100%; box-sizing: border-box; padding: 10px; font-size: 16px;
+  input { width: 100%; min-height: 48px; box-sizing: border-box; padding: 10px; font-size: 16px;
     border: 1px solid #bec2c9; border-radius: 8px; }
-  button, .button { display: block; width: 100%; margin-top: 16px; padding: 12px; font-size: 16px;
-    border: 0; border-radius: 8px; background: #295cff; color: #fff; text-align: center;
-    text-decoration: none; box-sizing: border-box; }
-  button.secondary { background: #8e8e8e; }
+  button, .button { display: block; width: 100%; min-height: 48px; margin-top: 16px; padding: 12px;
+    font-size: 16px; border: 0; border-radius: 8px; background: #295cff; color: #fff;
+    text-align: center; text-decoration: none; box-sizing: border-box; }
+  button.secondary { background: #666666; }
   .note { color: #666; font-size: 14px; }
 `;
 

@@ -1,0 +1,233 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it, type TestContext } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { bookingOrders } from './bookingOrder';
+import { controlName } from './controlName';
+import {
+  addParticipant,
+  bookingDateText,
+  bookingTexts,
+  confirmBookingDate,
+  type Customer,
+  fillTicket,
+  nextWeek,
+  openBookingTab,
+  openInLanguage,
+  reachShellIn,
+  registerCustomer,
+  removeIcon,
+  screenTexts,
+  turnDateWheels,
+  waitForBookingForm,
+  waitForLogin,
+  waitForShell,
+  waitUntilIdle,
+} from './flows';
+import { launchBrowser, type Locale, type RunningVenue, startVenue } from './harness';
+import {
+  chooseByKeys,
+  press,
+  pressUntilFocused,
+  tabTo,
+  turnWheelByKeys,
+  typeByKeys,
+} from './keyboard';
+
+const monthNames = new Intl.DateTimeFormat('en-GB', { month: 'long' });
+
+/** Presses taken to reach each control, for a look at how far apart the controls lie. */
+type Presses = string[];
+
+/** Tabs to the text field named `label` and types `text` into it. */
+async function typeIntoField(page: Page, label: string, text: string, presses: Presses) {
+  const field = page.getByLabel(label, { exact: true }).filter({ visible: true });
+  presses.push(`${label}: ${await pressUntilFocused(page, field, `field "${label}"`)}`);
+  await typeByKeys(page, field, text);
+}
+
+/** Tabs to a button (or tab, or check box) and presses `key` on it. */
+async function activate(
+  page: Page,
+  role: 'button' | 'tab' | 'checkbox',
+  name: string | RegExp,
+  presses: Presses,
+  key = 'Enter',
+) {
+  presses.push(`${String(name)}: ${await tabTo(page, role, name)}`);
+  await press(page, key);
+}
+
+/** From a fresh page: the welcome screen, in `locale` picked there, and on to the login form. */
+async function reachLoginByKeys(page: Page, locale: Locale, presses: Presses) {
+  await page.getByRole('button', { name: 'Continue' }).waitFor({ timeout: 15_000 });
+  if (locale === 'ar-DZ') {
+    await activate(page, 'button', 'عربي', presses);
+    await page.getByRole('button', { name: 'EN', exact: true }).waitFor({ timeout: 15_000 });
+  }
+  await activate(page, 'button', screenTexts[locale].continue, presses);
+  await waitForLogin(page, locale);
+}
+
+/** Sets the picker's year, month and day wheels to `day` by keys, year first. */
+async function setDateByKeys(page: Page, day: Date, presses: Presses) {
+  const picker = page.getByRole('dialog');
+  const heading = picker.getByRole('heading');
+  const [year, month] = [String(day.getFullYear()), monthNames.format(day)];
+  const wheels: { wheel: string; wanted: RegExp; backwards: boolean }[] = [
+    { wheel: 'year-wheel', wanted: new RegExp(` ${year}$`), backwards: false },
+    { wheel: 'month-wheel', wanted: new RegExp(` ${month} ${year}$`), backwards: true },
+    {
+      wheel: 'day-wheel',
+      wanted: new RegExp(`^${day.getDate()} ${month} ${year}$`),
+      backwards: true,
+    },
+  ];
+  for (const { wheel, wanted, backwards } of wheels) {
+    const target = picker.getByTestId(wheel);
+    // A wheel is one tab stop: Shift+Tab from one wheel lands on the wheel before it.
+    const reached = await pressUntilFocused(page, target, wheel, {
+      inside: true,
+      ...(backwards ? { key: 'Shift+Tab', limit: 1 } : {}),
+    });
+    const turned = await turnWheelByKeys(page, heading, wanted, wheel);
+    presses.push(`${wheel}: ${reached} + ${turned} arrows`);
+  }
+}
+
+/** A fresh page in `locale`: the language picked and the login form filled and sent by keys. */
+async function signInByKeys(page: Page, locale: Locale, customer: Customer, presses: Presses) {
+  const texts = screenTexts[locale];
+  await reachLoginByKeys(page, locale, presses);
+  await typeIntoField(page, texts.email, customer.email, presses);
+  await typeIntoField(page, texts.password, customer.password, presses);
+  await press(page, 'Enter');
+  await waitForShell(page).catch(() => assert.fail('Enter in the password field signs in'));
+}
+
+/** From the shell: the booking tab, a date a week ahead and one Pro kart ticket, by keys. */
+async function bookTicketByKeys(page: Page, locale: Locale, presses: Presses) {
+  const texts = bookingTexts[locale];
+  const { ticket } = bookingOrders[locale];
+  await activate(page, 'tab', controlName('bookingTab', locale), presses);
+  await waitForBookingForm(page, locale);
+  await activate(page, 'button', texts.ticketType, presses, 'Space');
+  await activate(page, 'button', texts.bookingDate, presses);
+  const day = nextWeek();
+  await setDateByKeys(page, day, presses);
+  await activate(page, 'button', 'Confirm', presses);
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  const dateBox = page.getByRole('button', { name: texts.bookingDate, exact: true });
+  await dateBox.getByText(bookingDateText(day), { exact: true }).waitFor();
+  const slot = await chooseByKeys(page, texts.timeSlot, ticket.slot, 'Enter');
+  presses.push(`${texts.timeSlot}: ${slot}`);
+  await typeIntoField(page, texts.name, ticket.name, presses);
+  await typeIntoField(page, texts.civilId, ticket.civilId, presses);
+  const kart = await chooseByKeys(page, texts.package, ticket.packageName, 'Space');
+  presses.push(`${texts.package}: ${kart}`);
+  await activate(page, 'button', texts.addToCart, presses);
+  await removeIcon(page, ticket.name).waitFor();
+  await waitUntilIdle(page);
+}
+
+/** From the shell, by taps: the ticket of a week ahead added on the booking tab. */
+async function addTicketByTaps(page: Page, locale: Locale) {
+  const { ticket } = bookingOrders[locale];
+  await openBookingTab(page, locale);
+  const day = nextWeek();
+  await turnDateWheels(page, locale, day);
+  await confirmBookingDate(page, locale, day);
+  await fillTicket(page, locale, ticket);
+  await addParticipant(page, locale, ticket.name);
+}
+
+/**
+ * From the booking form with the ticket listed: the entry form filled, the terms ticked, checkout,
+ * the payment in the sandbox and the home bar, by keys.
+ */
+async function checkOutByKeys(page: Page, locale: Locale, presses: Presses) {
+  const texts = bookingTexts[locale];
+  const order = bookingOrders[locale];
+  const form = order.entryForm;
+  await activate(page, 'button', texts.continue, presses);
+  await page.getByRole('textbox', { name: texts.bloodGroup, exact: true }).waitFor();
+  await typeIntoField(page, texts.name, form.name, presses);
+  presses.push(`${texts.gender}: ${await chooseByKeys(page, texts.gender, form.gender, 'Enter')}`);
+  await typeIntoField(page, texts.civilId, form.civilId, presses);
+  await typeIntoField(page, texts.bloodGroup, form.bloodGroup, presses);
+  await typeIntoField(page, texts.mobile, form.mobile, presses);
+  await typeIntoField(page, texts.email, form.email, presses);
+  await activate(page, 'checkbox', 'Terms & condition', presses, 'Space');
+  await page
+    .getByRole('checkbox', { name: 'Terms & condition', checked: true })
+    .waitFor({ timeout: 5_000 })
+    .catch(() => assert.fail('Space ticks the terms box'));
+
+  await activate(page, 'button', `${texts.checkout} (${order.total}) KD`, presses);
+  const sandbox = page.frameLocator('iframe');
+  const pay = new RegExp(`^${texts.pay} `);
+  presses.push(`${String(pay)}: ${await tabTo(page, 'button', pay, { frame: sandbox })}`);
+  await press(page, 'Enter');
+  await sandbox.getByRole('heading', { name: texts.paid }).waitFor();
+  await activate(page, 'button', texts.home, presses);
+  await waitForBookingForm(page, locale);
+  await removeIcon(page, order.ticket.name).waitFor({ state: 'detached' });
+}
+
+// Each part of the way runs by keys alone in a test of its own, the way before it taken by taps,
+// so that a control that keys cannot work shows in its own part.
+describe('booking by keyboard alone', { concurrency: 3 }, () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  /**
+   * A new customer's fresh app page, opened in `locale` as the welcome screen sets it; `run`
+   * drives it, and the presses it took are told.
+   */
+  async function byKeys(
+    t: TestContext,
+    locale: Locale,
+    run: (page: Page, customer: Customer, presses: Presses) => Promise<void>,
+  ) {
+    const customer = await registerCustomer(venue);
+    const { page } = await openInLanguage(browser, venue.url, locale);
+    const presses: Presses = [];
+    try {
+      await run(page, customer, presses);
+    } finally {
+      t.diagnostic(`Tab presses to each control: ${presses.join('; ')}`);
+      await page.context().close();
+    }
+  }
+
+  for (const locale of ['en-US', 'ar-DZ'] as const) {
+    it(`picks the language and signs in by keys (${locale})`, (t) =>
+      byKeys(t, 'en-US', (page, customer, presses) =>
+        signInByKeys(page, locale, customer, presses),
+      ));
+
+    it(`books one participant by keys: type, date wheels, drop-downs, fields (${locale})`, (t) =>
+      byKeys(t, locale, async (page, customer, presses) => {
+        await reachShellIn(page, locale, customer);
+        await bookTicketByKeys(page, locale, presses);
+      }));
+
+    it(`fills the entry form, ticks the terms, checks out and pays by keys (${locale})`, (t) =>
+      byKeys(t, locale, async (page, customer, presses) => {
+        await reachShellIn(page, locale, customer);
+        await addTicketByTaps(page, locale);
+        await checkOutByKeys(page, locale, presses);
+      }));
+  }
+});
