@@ -21,7 +21,7 @@ import {
   screenshot,
   startVenue,
 } from './harness';
-import { minTarget } from './touchTargets';
+import { describeOffenders, minTarget, smallTouchTargets } from './touchTargets';
 import { typeInto } from './typeInto';
 
 const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
@@ -81,6 +81,11 @@ async function size(locator: Locator): Promise<{ width: number; height: number }
   const box = await locator.boundingBox();
   assert.ok(box, 'the control is laid out');
   return { width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+/** Fails unless every control the screen shows is a finger's size both ways. */
+async function assertNoSmallTargets(page: Page, screen: string): Promise<void> {
+  assert.deepEqual(describeOffenders(await smallTouchTargets(page)), [], screen);
 }
 
 /** Fails unless the control's hit area is a finger's size both ways. */
@@ -196,7 +201,7 @@ describe('the account screens by touch, mouse and keyboard', () => {
       await page.context().close();
     });
 
-    it(`the back chevrons, the terms box and the links are a finger's size (${locale})`, async () => {
+    it(`every control, the back chevrons and the terms box are a finger's size (${locale})`, async () => {
       const page = await openLogin(locale);
       const back = () => shown(page.getByRole('button', { name: controlName('back', locale) }));
       const assertChevron = async (where: string) => {
@@ -204,12 +209,14 @@ describe('the account screens by touch, mouse and keyboard', () => {
         assert.deepEqual(await size(back().locator('img')), { width: 30, height: 30 }, where);
       };
       await assertChevron('the login screen');
+      await assertNoSmallTargets(page, 'the login screen');
       const newAccount = page.getByRole('link', { name: accountTexts[locale].newAccount });
       assert.ok((await size(newAccount)).height >= minTarget, 'the new-account link');
 
       await newAccount.click();
       await field(page, accountTexts[locale].name).waitFor();
       await assertChevron('the sign-up screen');
+      await assertNoSmallTargets(page, 'the sign-up screen');
       const terms = shown(page.getByRole('checkbox', { name: TERMS }));
       await assertFingerSized(terms, 'the terms box');
       assert.deepEqual(await size(terms.locator('img')), { width: 24, height: 24 });

@@ -180,6 +180,15 @@ describe('faults of signing in and registering', () => {
       await signOut();
     }
 
+    /** As `signInAs`, where the login screen kept the e-mail just registered in its form. */
+    async function signInAsRegistered(address: string): Promise<void> {
+      assert.equal(await field('E-mail').inputValue(), address);
+      await typeInto(field('Password'), 'pit-wall-77');
+      await button(SIGN_IN).click();
+      await waitForShell(page);
+      await signOut();
+    }
+
     before(openSignUp);
 
     for (const [fault, message] of [
@@ -203,7 +212,7 @@ describe('faults of signing in and registering', () => {
     it('afterwards, registering returns to the login screen and the account signs in', async () => {
       await button(SIGN_UP).click();
       await heading().waitFor({ state: 'detached' });
-      await signInAs(email);
+      await signInAsRegistered(email);
     });
 
     it('3 s delay: a busy button, then the login screen', async () => {
@@ -215,7 +224,7 @@ describe('faults of signing in and registering', () => {
       await heading().waitFor({ state: 'detached' });
       await waitForLogin(page, 'en-US');
       await clearFaults(page, venue);
-      await signInAs(email);
+      await signInAsRegistered(email);
     });
 
     it('an answer after the screen was left: registered, the login screen stays', async () => {

@@ -8,7 +8,6 @@ import {
   openInLanguage,
   passWelcome,
   screenTexts,
-  signInIn,
   waitForLogin,
   waitForShell,
   waitForToast,
@@ -115,7 +114,10 @@ describe('registering a new account', () => {
       // Back at the login screen, the sign-up screen gone.
       await page.getByLabel(texts.name, { exact: true }).waitFor({ state: 'detached' });
       await waitForLogin(page, locale);
-      await signInIn(page, locale, email, password);
+      // The login screen keeps the e-mail just registered: only the password is typed.
+      assert.equal(await page.getByLabel(texts.email, { exact: true }).inputValue(), email);
+      await typeInto(page.getByLabel(texts.password, { exact: true }), password);
+      await page.getByRole('button', { name: texts.signIn, exact: true }).click();
       await waitForShell(page);
       await page.context().close();
     });

@@ -215,7 +215,8 @@ const styles = {
     page: { flex: 1, backgroundColor: Colors.white },
     column: { flexGrow: 1, paddingBottom: 24 },
     buttons: { flexDirection: 'row', gap: 12, marginTop: 22 },
-    button: { flex: 1 },
+    // A finger-sized hit area around the 43-high bar.
+    button: { flex: 1, minHeight: 44, justifyContent: 'center' },
     // The links' hit areas are 44 high; their text stands where it did with a 16 margin.
     links: { flexDirection: 'row', marginTop: 2 },
     linkTarget: { minHeight: 44, justifyContent: 'center' },

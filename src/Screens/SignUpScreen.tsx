@@ -209,13 +209,15 @@ export class _SignUpScreenState extends State {
         accessibilityLabel={label}
         disabled={!this.termsAccepted}
         aria-busy={this.isLoading}
-        style={[styles.button, !this.termsAccepted && styles.buttonInert]}
+        style={styles.buttonTarget}
       >
-        {this.isLoading ? (
-          <ActivityIndicator size={20} color={Colors.white} />
-        ) : (
-          <Text style={styles.buttonLabel}>{label}</Text>
-        )}
+        <View style={[styles.button, !this.termsAccepted && styles.buttonInert]}>
+          {this.isLoading ? (
+            <ActivityIndicator size={20} color={Colors.white} />
+          ) : (
+            <Text style={styles.buttonLabel}>{label}</Text>
+          )}
+        </View>
       </Pressable>
     );
   }
@@ -232,9 +234,10 @@ const styles = {
     terms: { flexDirection: 'row', alignItems: 'center' },
     termsLinkTarget: { minHeight: 44, justifyContent: 'center' },
     termsLink: { color: Colors.brand, fontSize: 15, textDecorationLine: 'underline' },
+    // A finger-sized hit area around the 43-high bar.
+    buttonTarget: { minHeight: 44, marginTop: 22, justifyContent: 'center' },
     button: {
       height: 43,
-      marginTop: 22,
       borderRadius: 8,
       backgroundColor: Colors.brand,
       alignItems: 'center',
