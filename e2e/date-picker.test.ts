@@ -88,6 +88,20 @@ async function openByKeyboard(page: Page, locale: Locale): Promise<void> {
   await page.getByRole('dialog').waitFor();
 }
 
+/** A finger put down at (x, y), drawn `distance` up in small steps, and lifted. */
+async function drawFingerUp(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (distance * step) / 12 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The rows of the band: those where at least half of the columns have the band's grey. */
 function bandRows(image: ReturnType<typeof decodePng>, grey: number): number[] {
   const rows: number[] = [];
@@ -289,6 +303,20 @@ describe('the booking date picker', { concurrency: 4 }, () => {
         .click();
     }
     await confirmBookingDate(page, 'en-US', opening);
+    await page.context().close();
+  });
+
+  it('turns a wheel by a finger drawn up it', async () => {
+    const page = await bookingForm('en-US');
+    await dateBox(page, 'en-US').click();
+    const opening = today();
+    const box = await page.getByRole('dialog').getByTestId('year-wheel').boundingBox();
+    assert.ok(box !== null);
+    // Three entries of 40 up: the wheel turns three years on.
+    await drawFingerUp(page, box.x + box.width / 2, box.y + box.height - 20, 120);
+    const later = inYear(opening, opening.getFullYear() + 3);
+    await headingShows(page, later);
+    await confirmBookingDate(page, 'en-US', later);
     await page.context().close();
   });
 
