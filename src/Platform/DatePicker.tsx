@@ -9,7 +9,7 @@ export type DatePickerProps = {
   visible: boolean;
   /** The date the wheels stand at when the picker opens. */
   initialDate: Date;
-  /** The earliest date the wheels offer; there is no latest. */
+  /** The earliest date the wheels offer; the year wheel runs on ten years from its year. */
   minimumDate: Date;
   /** The date on the wheels when Confirm is tapped, at local midnight. */
   onConfirm: (date: Date) => void;

@@ -35,10 +35,11 @@ type WheelProps = {
 };
 
 /**
- * One wheel of entries: a single control that a screen reader names and reads its value from,
- * turned by its accessibility actions or arrow keys, by a tap on an entry, or by scrolling it.
- * The chosen entry stands in the middle row; the rows themselves are hidden from assistive
- * technology, so that moving the focus never picks an entry.
+ * One wheel of entries: a single control, and a single tab stop, that a screen reader names and
+ * reads its value from, turned by its accessibility actions or arrow keys, by a tap on an entry,
+ * or by scrolling it. The chosen entry stands in the middle row. The entries themselves take no
+ * focus and are hidden from assistive technology: the wheel turns only when asked to, never
+ * because the focus moved.
  */
 export function Wheel({
   testID,
