@@ -13,6 +13,7 @@ import { GradientButton } from '../Utils/GradientButton';
 import { createScreen, State } from '../Utils/State';
 import { Translations, tr } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
+import { SPLASH_LOGO_LABEL } from '../Utils/SplashLogoLabel';
 import { ImageBox } from '../Utils/Widgets';
 
 /** Time between automatic page changes, and the length of one change, in ms. */
@@ -147,7 +148,7 @@ export class _PostSplashScreenState extends State {
       <View style={styles.bar}>
         <View style={styles.barSide} />
         <View style={styles.barLogo}>
-          <ImageBox width={0} height={70} name="logo.png" />
+          <ImageBox width={0} height={70} name="logo.png" accessibilityLabel={SPLASH_LOGO_LABEL} />
         </View>
         <Pressable
           onPress={() => this.toggleLanguage()}

@@ -4,14 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from './Colors';
 import { images } from './Images';
-
-/** The logo's name for screen readers (and the web's picture text). */
-export const SPLASH_LOGO_LABEL = 'Zentova';
-
-export type SplashLogoProps = {
-  /** Called once the logo has loaded, or failed to. */
-  onLoadEnd?: () => void;
-};
+import { SPLASH_LOGO_LABEL, type SplashLogoProps } from './SplashLogoLabel';
 
 /**
  * The splash: the logo, 300 × 300 and scaled down to fit, in the middle of a white page. It is

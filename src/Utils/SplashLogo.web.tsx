@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from './Colors';
 import { images } from './Images';
-import { SPLASH_LOGO_LABEL, type SplashLogoProps } from './SplashLogo';
+// Not from './SplashLogo', which on the web is this very file.
+import { SPLASH_LOGO_LABEL, type SplashLogoProps } from './SplashLogoLabel';
 
 const logoSource = images['splash_logo.png'] as { uri: string };
 

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator } from 'playwright-core';
+
+import { auditScreen } from './a11y';
+import { type Locale, launchBrowser, openApp, type RunningVenue, startVenue } from './harness';
+
+const texts: Readonly<Record<Locale, { language: string; continue: string }>> = {
+  'en-US': { language: 'عربي', continue: 'Continue' },
+  'ar-DZ': { language: 'EN', continue: 'متابعة' },
+};
+
+async function size(view: Locator): Promise<{ width: number; height: number }> {
+  const box = await view.boundingBox();
+  assert.ok(box !== null, 'the view is drawn');
+  return { width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+/** The size of the first element inside `view` that paints the background colour. */
+function paintedSize(view: Locator, colour: string): Promise<{ width: number; height: number }> {
+  return view.evaluate((element, wanted) => {
+    const painted = [element, ...element.querySelectorAll('*')].find((node) => {
+      const style = getComputedStyle(node);
+      return style.backgroundColor === wanted || style.backgroundImage.includes(wanted);
+    });
+    const box = painted?.getBoundingClientRect();
+    return { width: Math.round(box?.width ?? 0), height: Math.round(box?.height ?? 0) };
+  }, colour);
+}
+
+const brand = 'rgb(41, 92, 255)';
+
+describe('splash and welcome for every customer', () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  for (const locale of ['en-US', 'ar-DZ'] as const) {
+    it(`passes the audit, with controls a finger can hit and a gallery kept from screen readers (${locale})`, async () => {
+      const { page } = await openApp(browser, venue.url, locale);
+      await page.getByRole('img', { name: 'Zentova' }).waitFor({ timeout: 15_000 });
+      await auditScreen(page, `splash, for every customer (${locale})`);
+
+      const language = page.getByRole('button', { name: texts[locale].language, exact: true });
+      const next = page.getByRole('button', { name: texts[locale].continue, exact: true });
+      await next.waitFor({ timeout: 15_000 });
+      await page.getByTestId('gallery-page').first().waitFor();
+      await auditScreen(page, `welcome, for every customer (${locale})`);
+
+      const languageSize = await size(language);
+      const nextSize = await size(next);
+      for (const { width, height } of [languageSize, nextSize]) {
+        assert.ok(width >= 44 && height >= 44, `a control of ${width} × ${height} is too small`);
+      }
+      assert.deepEqual(await paintedSize(language, brand), { width: 60, height: 40 });
+      assert.equal((await paintedSize(next, brand)).height, 43);
+
+      // The pictures and the dots are decoration: out of the accessibility tree, never focused.
+      const decoration = await page
+        .locator('[data-testid="gallery-page"], [data-testid="gallery-dot"]')
+        .evaluateAll((views) =>
+          views.map((view) => ({
+            hidden: view.closest('[aria-hidden="true"]') !== null,
+            focusable:
+              view.matches('[tabindex]:not([tabindex="-1"])') ||
+              view.querySelector('[tabindex]:not([tabindex="-1"])') !== null,
+          })),
+        );
+      assert.ok(decoration.length >= 4, 'the gallery has pictures and dots');
+      assert.deepEqual(
+        new Set(decoration.map(JSON.stringify)),
+        new Set([JSON.stringify({ hidden: true, focusable: false })]),
+      );
+      await page.context().close();
+    });
+  }
+});
