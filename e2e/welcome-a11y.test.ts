@@ -78,8 +78,9 @@ describe('splash and welcome for every customer', () => {
         );
       assert.ok(decoration.length >= 4, 'the gallery has pictures and dots');
       assert.deepEqual(
-        new Set(decoration.map(JSON.stringify)),
-        new Set([JSON.stringify({ hidden: true, focusable: false })]),
+        decoration.filter((view) => !view.hidden || view.focusable),
+        [],
+        'no picture or dot is read out or focused',
       );
       await page.context().close();
     });
