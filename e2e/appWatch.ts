@@ -44,10 +44,11 @@ function noteToasts(): void {
   let seen = false;
   let waiting = 0;
   setInterval(() => {
+    // A hidden toast gives up its role: no alert counts as the last one, faded out.
     const toast = document.querySelector('[role="alert"]');
-    if (toast === null) return;
-    const now = toast.textContent ?? '';
-    let opacity = 1;
+    if (toast === null && text === '') return;
+    const now = toast === null ? text : (toast.textContent ?? '');
+    let opacity = toast === null ? 0 : 1;
     for (let node: Element | null = toast; node !== null; node = node.parentElement) {
       opacity *= Number(getComputedStyle(node).opacity);
     }
