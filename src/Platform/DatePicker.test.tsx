@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { controlTexts } from '../Utils/controlTexts';
 import { Translations } from '../Utils/Translations';
@@ -101,6 +102,13 @@ describe('date picker', () => {
     fireEvent.press(within(screen.getByTestId('month-wheel')).getByText('January', entry));
     expect(screen.getByRole('header', { name: '3 January 2027' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('cancels when the dialog is asked to close (the back button, Escape)', () => {
+    const { onConfirm, onCancel } = renderPicker();
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
   });

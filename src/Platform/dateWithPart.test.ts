@@ -38,11 +38,11 @@ describe('dateWithPart', () => {
   });
 
   it.each([
-    [2025, 1, 28],
-    [2028, 1, 29],
-    [2025, 3, 30],
-    [2025, 11, 31],
-  ])('counts the days of %i-%i', (year, month, days) => {
+    ['February', 2025, 1, 28],
+    ['February', 2028, 1, 29],
+    ['April', 2025, 3, 30],
+    ['December', 2025, 11, 31],
+  ])('counts the days of %s %i', (_, year, month, days) => {
     expect(daysInMonth(year, month)).toBe(days);
   });
 });
