@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator } from 'playwright-core';
+
+import { bookOrder, shellOfNewCustomer } from './bookingOrder';
+import { bookingTexts } from './flows';
+import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { minTarget } from './touchTargets';
+
+const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
+
+async function isFocused(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => element === document.activeElement);
+}
+
+describe("the entry form's terms box by keyboard", () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  for (const locale of locales) {
+    it(`is reached by Tab from the last field, cleared by Space and ticked by Enter (${locale})`, async () => {
+      const page = await shellOfNewCustomer(browser, venue, locale);
+      // Fills the entry form and ticks the terms box with a tap.
+      await bookOrder(page, locale);
+      const terms = page.getByRole('checkbox', { name: 'Terms & condition' });
+      assert.equal(await terms.getAttribute('aria-checked'), 'true');
+      const box = await terms.boundingBox();
+      assert.ok(box && box.width >= minTarget && box.height >= minTarget, 'a finger-sized box');
+
+      await page.getByRole('textbox', { name: bookingTexts[locale].email, exact: true }).click();
+      await page.keyboard.press('Tab');
+      assert.ok(await isFocused(terms), 'Tab from the e-mail field reaches the terms box');
+      await page.keyboard.press('Space');
+      assert.equal(await terms.getAttribute('aria-checked'), 'false');
+      await page.keyboard.press('Enter');
+      assert.equal(await terms.getAttribute('aria-checked'), 'true');
+      await screenshot(page, `entry-form-terms-by-keys-${locale}`);
+      await page.context().close();
+    });
+  }
+});
