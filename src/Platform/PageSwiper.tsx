@@ -38,6 +38,7 @@ export function PageSwiper(props: PageSwiperProps): ReactNode {
       }}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
+      testID="page-swiper"
       {...panHandlers}
     >
       <Animated.View

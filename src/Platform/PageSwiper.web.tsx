@@ -28,6 +28,7 @@ export function PageSwiper(props: PageSwiperProps): ReactNode {
         setSize({ width: w, height: h });
       }}
       aria-hidden
+      testID="page-swiper"
       {...panHandlers}
     >
       <View style={[styles.row, { width: width * count }, slide]}>

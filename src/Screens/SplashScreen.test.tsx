@@ -37,7 +37,7 @@ describe('splash and welcome', () => {
     await elapse(1);
     expect(stackNames()).toEqual(['PostSplashScreen']);
     expect(await screen.findByRole('button', { name: 'Continue' })).toBeOnTheScreen();
-    expect(screen.getAllByTestId('gallery-page')).toHaveLength(2);
+    expect(screen.getAllByTestId('gallery-page', { includeHiddenElements: true })).toHaveLength(2);
     expect(service.paths()).toEqual([
       '/GET_SPLASH?sop=quillor-7Qm2-9150-tqa814zhRn-K%40wne6-31p70&lang=en',
     ]);
@@ -49,7 +49,9 @@ describe('splash and welcome', () => {
     await elapse(3000);
     expect(await screen.findByRole('button', { name: 'Continue' })).toBeOnTheScreen();
     expect(Utils.showMessage).toHaveBeenCalledWith('Gallery closed');
-    expect(screen.queryAllByTestId('gallery-page')).toHaveLength(0);
+    expect(screen.queryAllByTestId('gallery-page', { includeHiddenElements: true })).toHaveLength(
+      0,
+    );
   });
 
   it.each([
@@ -64,7 +66,9 @@ describe('splash and welcome', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
     expect(open).toHaveBeenCalledWith('LoginScreen');
     expect(Utils.showMessage).not.toHaveBeenCalled();
-    expect(screen.queryAllByTestId('gallery-page')).toHaveLength(0);
+    expect(screen.queryAllByTestId('gallery-page', { includeHiddenElements: true })).toHaveLength(
+      0,
+    );
   });
 
   it('switches to Arabic, stores "ar" and starts over at a splash whose welcome offers "EN"', async () => {
