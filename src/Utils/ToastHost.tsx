@@ -13,9 +13,11 @@ function toastView(backgroundColor: string) {
     return (
       <View
         style={[styles.toast, { backgroundColor }]}
+        accessible={isVisible}
         accessibilityRole={isVisible ? 'alert' : undefined}
         aria-hidden={!isVisible}
         importantForAccessibility={isVisible ? 'yes' : 'no-hide-descendants'}
+        testID="toast"
       >
         <Text style={styles.text}>{text1}</Text>
       </View>
