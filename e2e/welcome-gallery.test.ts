@@ -69,7 +69,10 @@ async function galleryLoaded(page: Page): Promise<void> {
 async function touchAt(page: Page, x: number, y: number) {
   const session: CDPSession = await page.context().newCDPSession(page);
   let at = { x, y };
-  const touch = async (type: string, touchPoints: { x: number; y: number }[]) => {
+  const touch = async (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    touchPoints: { x: number; y: number }[],
+  ) => {
     await page.clock.runFor(16);
     await session.send('Input.dispatchTouchEvent', { type, touchPoints });
   };

@@ -16,7 +16,8 @@ describe('toast host', () => {
     render(<ToastHost />);
     expect(screen.queryAllByRole('alert', hidden)).toEqual([]);
     const reachable = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.props.accessible === true,
+      (node: { type: unknown; props: { accessible?: boolean } }) =>
+        typeof node.type === 'string' && node.props.accessible === true,
     );
     expect(reachable).toEqual([]);
   });
