@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { auditScreen } from './a11y';
 import {
@@ -59,6 +59,15 @@ async function openScanner(
   return page;
 }
 
+/** Tabs from the top of the screen until `control` has the focus. */
+async function tabTo(page: Page, control: Locator): Promise<void> {
+  for (let tab = 0; tab < 10; tab++) {
+    await page.keyboard.press('Tab');
+    if (await control.evaluate((element) => element === document.activeElement)) return;
+  }
+  assert.fail('Tab never reaches the control');
+}
+
 function cameraPlaying(page: Page): Promise<unknown> {
   return page.waitForFunction(() => {
     const video = document.querySelector('video');
@@ -101,9 +110,15 @@ describe('the scanner without a camera', { concurrency: 2 }, () => {
       await screenshot(page, `scanner-camera-refused-${short(locale)}`);
       await auditScreen(page, `scanner, camera refused (${locale})`);
 
-      // The person allows the camera when asked again: the scanner starts filming.
+      // The person allows the camera when asked again: the scanner starts filming. In English
+      // the button is tapped, in Arabic reached by Tab and pressed by Enter.
       await page.context().grantPermissions(['camera']);
-      await askAgain.tap();
+      if (locale === 'en-US') {
+        await askAgain.tap();
+      } else {
+        await tabTo(page, askAgain);
+        await page.keyboard.press('Enter');
+      }
       await cameraPlaying(page);
       await page.getByText(texts.hint).waitFor();
       assert.equal(await page.getByText(texts.denied).count(), 0);
