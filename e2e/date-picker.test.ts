@@ -65,8 +65,10 @@ async function tabTo(page: Page, control: Locator, limit: number): Promise<void>
   }
 }
 
+/** The booking form's date box: named by its label, and perhaps after a comma by its date. */
 function dateBox(page: Page, locale: Locale): Locator {
-  return page.getByRole('button', { name: bookingTexts[locale].bookingDate, exact: true });
+  const label = bookingTexts[locale].bookingDate;
+  return page.getByRole('button', { name: new RegExp(`^${label}(?:, |، |$)`) });
 }
 
 function wheel(page: Page, name: WheelName, locale: Locale): Locator {
@@ -88,17 +90,27 @@ async function openByKeyboard(page: Page, locale: Locale): Promise<void> {
   await page.getByRole('dialog').waitFor();
 }
 
-/** A finger put down at (x, y), drawn `distance` up in small steps, and lifted. */
+/**
+ * A finger put down at (x, y), drawn `distance` up over a quarter of a second, held still there
+ * (so that the wheel does not fly on) and lifted. The events carry their own times.
+ */
 async function drawFingerUp(page: Page, x: number, y: number, distance: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const start = Date.now() / 1000;
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    seconds: number,
+    points: { x: number; y: number }[],
+  ) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: start + seconds });
+  await touch('touchStart', 0, [{ x, y }]);
   for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y - (distance * step) / 12 }],
-    });
+    await touch('touchMove', step * 0.02, [{ x, y: y - (distance * step) / 12 }]);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  for (let hold = 1; hold <= 4; hold++) {
+    await touch('touchMove', 0.24 + hold * 0.05, [{ x, y: y - distance }]);
+  }
+  await touch('touchEnd', 0.5, []);
   await cdp.detach();
 }
 

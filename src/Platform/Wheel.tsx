@@ -52,11 +52,14 @@ export function Wheel({
 }: WheelProps): ReactNode {
   const scroller = useRef<ScrollView>(null);
   const rest = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // A wheel held still under a finger has not come to rest.
+  const held = useRef(false);
   // Bumped when a scroll comes to rest, so that the wheel returns to the chosen entry also when
   // the date stayed the same (a date before the earliest one).
   const [rests, setRests] = useState(0);
   // Android and iOS draw the first frame at this offset; the browser ignores it (effect below).
   const [startOffset] = useState(() => ({ x: 0, y: index * WHEEL_ENTRY_HEIGHT }));
+  const offset = useRef(startOffset.y);
 
   useEffect(() => {
     scroller.current?.scrollTo({ y: index * WHEEL_ENTRY_HEIGHT, animated: false });
@@ -64,13 +67,21 @@ export function Wheel({
   useEffect(() => () => clearTimeout(rest.current), []);
 
   const choose = (next: number) => onChange(Math.max(0, Math.min(entries.length - 1, next)));
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.y;
+  const restLater = () => {
     clearTimeout(rest.current);
     rest.current = setTimeout(() => {
-      choose(Math.round(offset / WHEEL_ENTRY_HEIGHT));
+      if (held.current) return;
+      choose(Math.round(offset.current / WHEEL_ENTRY_HEIGHT));
       setRests((count) => count + 1);
     }, REST_MS);
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+    restLater();
+  };
+  const letGo = () => {
+    held.current = false;
+    restLater();
   };
   const access = wheelAccess((by) => choose(index + by));
 
@@ -90,6 +101,9 @@ export function Wheel({
       showsVerticalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={onScroll}
+      onTouchStart={() => (held.current = true)}
+      onTouchEnd={letGo}
+      onTouchCancel={letGo}
     >
       <View aria-hidden>
         {entries.map((entry, at) => (
