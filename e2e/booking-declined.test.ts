@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { auditScreen } from './a11y';
 import { controlName } from './controlName';
 import { bookingOrders, bookOrder, shellOfNewCustomer } from './bookingOrder';
 import {
@@ -40,6 +41,7 @@ describe('a declined payment', () => {
     await checkOut(page, locale, order.total);
     await payInSandbox(page, locale, 'declined', DECLINED_CARD);
     await screenshot(page, 'booking-en-declined');
+    await auditScreen(page, 'payment declined (en-US)');
     assert.equal(await page.getByRole('button', { name: texts.home, exact: true }).count(), 0);
 
     await page.getByRole('button', { name: controlName('back') }).click();
