@@ -103,12 +103,17 @@ describe('signing in', { concurrency: 3 }, () => {
           .getByTestId('package-box');
         const colour = await box.evaluate((element) => getComputedStyle(element).backgroundColor);
         assert.equal(colour, cardColours[String(item.TB_ID)], `the card of package ${item.TB_ID}`);
-        // The price tag sits at the right edge of the screen in both languages.
+        // The price tag ends at the right edge of its card's box in both languages.
+        const edge = await box.boundingBox();
         const tag = await page
           .getByText(`${item.TB_PRICE} K.D / PER VISIT`)
           .locator('..')
           .boundingBox();
-        assert.ok(tag !== null && Math.abs(tag.x + tag.width - 390) <= 1, 'tag at the right edge');
+        assert.ok(tag !== null && edge !== null, 'the tag and the box are shown');
+        assert.ok(
+          Math.abs(tag.x + tag.width - (edge.x + edge.width)) <= 1,
+          'tag at the right edge',
+        );
       }
       await screenshot(page, `packages-${locale}`);
       await auditScreen(page, `packages tab (${locale})`);

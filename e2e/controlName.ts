@@ -22,3 +22,8 @@ export function removeName(card: string): RegExp {
   const { en, ar } = controlTexts.remove;
   return whole(`${en} ${card}`, `${ar} ${card}`);
 }
+
+/** The name of the order history's box of order `orderId`: its texts, the number among them. */
+export function orderBoxName(orderId: string): RegExp {
+  return new RegExp(`(?:^| )# ${escaped(orderId)}(?: |$)`);
+}

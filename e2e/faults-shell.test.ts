@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { controlName } from './controlName';
+import { controlName, orderBoxName } from './controlName';
 import { settle, storedIds } from './appWatch';
 import {
   clearFaults,
@@ -81,7 +81,7 @@ describe('faults of the shell: packages, content pages, order history, order det
   async function cardsShown(): Promise<void> {
     await spinner(page).waitFor({ state: 'detached' });
     for (const name of packageCards) {
-      await page.getByRole('button', { name, exact: true }).waitFor();
+      await page.getByRole('button', { name: new RegExp(`^${name} `) }).waitFor();
     }
   }
 
@@ -107,7 +107,7 @@ describe('faults of the shell: packages, content pages, order history, order det
       const answered = nextAnswer(page, 'GET_HOME');
       await showTabAfresh(page, 'packagesTab', 'historyTab');
       await spinner(page).waitFor();
-      await page.getByRole('button', { name: packageCards[0], exact: true }).waitFor();
+      await page.getByRole('button', { name: new RegExp(`^${packageCards[0]} `) }).waitFor();
       await answered;
       await cardsShown();
       await clearFaults(page, venue);
@@ -120,7 +120,7 @@ describe('faults of the shell: packages, content pages, order history, order det
       await page.getByRole('tab', { name: controlName('historyTab') }).click();
       await answered;
       await settle(page);
-      const box = page.getByRole('button', { name: `# ${order.orderId}`, exact: true });
+      const box = page.getByRole('button', { name: orderBoxName(order.orderId) });
       await box.waitFor();
       assert.equal(
         await page
@@ -214,7 +214,7 @@ describe('faults of the shell: packages, content pages, order history, order det
   });
 
   describe('order history tab', () => {
-    const orderBox = () => page.getByRole('button', { name: `# ${order.orderId}`, exact: true });
+    const orderBox = () => page.getByRole('button', { name: orderBoxName(order.orderId) });
 
     async function boxesShown(): Promise<void> {
       await spinner(page).waitFor({ state: 'detached' });
@@ -264,7 +264,7 @@ describe('faults of the shell: packages, content pages, order history, order det
     const title = () => page.getByText(`Order # ${order.orderId}`, { exact: true });
 
     async function openDetail(): Promise<void> {
-      await page.getByRole('button', { name: `# ${order.orderId}`, exact: true }).click();
+      await page.getByRole('button', { name: orderBoxName(order.orderId) }).click();
       await title().waitFor();
     }
 
@@ -321,7 +321,7 @@ describe('faults of the shell: packages, content pages, order history, order det
       await backToHistory();
       await answered;
       await settle(page);
-      await page.getByRole('button', { name: `# ${order.orderId}`, exact: true }).waitFor();
+      await page.getByRole('button', { name: orderBoxName(order.orderId) }).waitFor();
       assert.equal(await title().count(), 0);
       await clearFaults(page, venue);
       await openDetail();

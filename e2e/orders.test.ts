@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { auditScreen } from './a11y';
-import { controlName } from './controlName';
+import { controlName, orderBoxName } from './controlName';
 import {
   askService,
   bookingDate,
@@ -44,7 +44,7 @@ describe('order history and order detail', () => {
       await reachShellIn(page, locale, customer);
 
       await page.getByRole('tab', { name: controlName('historyTab') }).click();
-      const box = page.getByRole('button', { name: `# ${order.orderId}`, exact: true });
+      const box = page.getByRole('button', { name: orderBoxName(order.orderId) });
       await box.waitFor({ timeout: 10_000 });
       await page.getByRole('progressbar').waitFor({ state: 'detached' });
       // The ticket's driver, the civil ID, the first booking day and the paid amount as sent.

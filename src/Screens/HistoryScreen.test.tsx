@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Order } from '../Models/Order';
 import { installFakeService, reply } from '../test/fakeService';
@@ -17,7 +17,8 @@ const ordersAnswer = `{"result":{"status":1,"msg":"ok","data":[
 
 const earlierOrder = Order.fromJson({ TB_ORDERID: '977', TB_NAME: 'Earlier', TB_PRICEKD: '8' });
 
-const spokenBox = 'Order 1043, Sara Ali, Date 12/05/2025, 15.0';
+/** What a screen reader reads for the box: all its texts, in the order shown. */
+const spokenBox = /^Sara Ali.*# 1043.*298010112345.*Date: 12\/05\/2025.*15\.0$/;
 
 function renderHistory() {
   return renderScreen('Home', HistoryScreen, { others: { HistoryDetailsScreen } });
@@ -38,7 +39,8 @@ describe('order history', () => {
     service.on('GET_ORDER_HISTORY_DETAIL', reply.envelope(1, [], 'ok', { TB_QR_IMG: '' }));
     renderHistory();
 
-    const box = await screen.findByRole('button', { name: spokenBox });
+    const box = await screen.findByRole('button', { name: '# 1043' });
+    expect(box).toHaveAccessibleName(spokenBox);
     for (const line of ['Sara Ali', '# 1043', '298010112345', 'Date: 12/05/2025', '15.0']) {
       expect(screen.getByText(line)).toBeOnTheScreen();
     }
@@ -50,23 +52,15 @@ describe('order history', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
-    expect(screen.getByRole('button', { name: spokenBox })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '# 1043' })).toHaveAccessibleName(spokenBox);
     expect(service.paths().filter((path) => path.startsWith('/GET_ORDER_HISTORY?'))).toHaveLength(
       1,
     );
   });
 
-  it('names a box by its number, name, date and price in Arabic too', async () => {
-    await Translations.setLocale('ar-DZ');
-    installFakeService().on('GET_ORDER_HISTORY', reply.raw(ordersAnswer));
-    renderHistory();
-    const name = 'الطلب 1043, Sara Ali, التاريخ 12/05/2025, 15.0';
-    expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
-  });
-
   it.each([
-    ['no answer', reply.networkError(), ['Order 977']],
-    ['an answer of unexpected shape', reply.envelope(1, 'none'), ['Order 977']],
+    ['no answer', reply.networkError(), ['Earlier']],
+    ['an answer of unexpected shape', reply.envelope(1, 'none'), ['Earlier']],
     ['a refusal', reply.envelope(0, [], 'no orders'), []],
   ])('clears its spinner after %s', async (_, answer, boxesAfter) => {
     installFakeService().on('GET_ORDER_HISTORY', answer);
@@ -78,7 +72,9 @@ describe('order history', () => {
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
     expect(screen.getByText('Order history')).toBeOnTheScreen();
-    const boxes = screen.queryAllByRole('button').map((box) => box.props.accessibilityLabel);
-    expect(boxes.map((label: string) => label.split(', ')[0])).toEqual(boxesAfter);
+    const boxes = screen
+      .queryAllByRole('button')
+      .map((box) => within(box).getAllByText(/./)[0].props.children);
+    expect(boxes).toEqual(boxesAfter);
   });
 });

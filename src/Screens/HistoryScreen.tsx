@@ -7,22 +7,11 @@ import { debugLog } from '../Services/debugLog';
 import { textOf } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
 import { Colors } from '../Utils/Colors';
-import { controlText } from '../Utils/controlText';
 import { Globals } from '../Utils/Globals';
 import { orderCardStyles } from '../Utils/orderCardStyles';
 import { startAlign } from '../Utils/startAlign';
 import { createScreen, State } from '../Utils/State';
 import { tr } from '../Utils/Translations';
-
-/** What a screen reader says for an order's box: its number, name, date and price. */
-function spokenOrder(order: Order): string {
-  return [
-    `${controlText('order')} ${textOf(order.TB_ORDERID)}`,
-    textOf(order.TB_NAME),
-    `${controlText('date')} ${textOf(order.TB_START_DATE)}`,
-    textOf(order.TB_PRICEKD),
-  ].join(', ');
-}
 
 export class _HistoryScreenState extends State {
   isLoading = false;
@@ -81,10 +70,10 @@ export class _HistoryScreenState extends State {
   private orderBox(order: Order): ReactElement {
     const number = `# ${textOf(order.TB_ORDERID)}`;
     return (
+      // No label of its own: a screen reader reads the box's texts, all that a person sees.
       <Pressable
         onPress={() => this.openOrder(order)}
         accessibilityRole="button"
-        accessibilityLabel={spokenOrder(order)}
         style={styles.box}
       >
         <View style={styles.line}>

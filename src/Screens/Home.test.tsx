@@ -58,7 +58,7 @@ const packageLoads = (service: FakeService) =>
 const tab = (name: string) => screen.getByRole('tab', { name });
 const entry = (name: string) => screen.getByRole('button', { name });
 const packageCard = (name: string) =>
-  screen.getByRole('button', { name: new RegExp(`^${name}, `) });
+  screen.getByRole('button', { name: new RegExp(`^${name.toUpperCase()}`) });
 
 const tabNames = ['Packages', 'Booking', 'Order history'];
 

@@ -289,7 +289,7 @@ export class _HomeState extends State {
         <ImageBackground
           source={images['side_menu_top_bg.png']}
           contentFit="cover"
-          alt=""
+          accessibilityLabel=""
           style={styles.drawerHeader}
         >
           <ImageBox width={0} height={80} name="logo.png" accessibilityLabel={tr('AppName')} />

@@ -15,15 +15,10 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 
-// The camera is a plain view here; a test shows it a code by sending its scan event.
-jest.mock('expo-camera', () => {
+// The scanner is a plain view here; a test shows it a code by sending its code event.
+jest.mock('../Platform/CodeScanner', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const permission = { granted: true, canAskAgain: true, status: 'granted' };
-  const request = async () => permission;
-  return {
-    CameraView: (props: object) => <View testID="camera" {...props} />,
-    useCameraPermissions: () => [permission, request],
-  };
+  return { CodeScanner: (props: object) => <View testID="camera" {...props} /> };
 });
 
 const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -86,7 +81,7 @@ describe('Android back button over the home shell', () => {
     openShell();
     await openMenuEntry('Scan QR');
     expect(stackNames()).toEqual(['Home', 'QrScanScreen']);
-    fireEvent(screen.getByTestId('camera'), 'barcodeScanned', { type: 'qr', data: 'ZQ-1043' });
+    fireEvent(screen.getByTestId('camera'), 'code', 'ZQ-1043');
     await elapse(0);
     expect(stackNames()).toEqual(['Home', 'HistoryDetailsScreen']);
     await pressBack();

@@ -25,7 +25,11 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
 const spinner = () => screen.queryByLabelText('Loading');
 
 /** A card, found by the package name that its spoken name starts with. */
-const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+
+/** The name that each card's spoken name starts with, in the order shown. */
+const cardNames = () =>
+  screen.queryAllByRole('button').map((shown) => within(shown).getAllByText(/./)[0].props.children);
 
 function openPackages(answer: Reply) {
   installFakeService().on('GET_HOME', answer);
@@ -50,7 +54,7 @@ describe('packages tab', () => {
   ])('gives a package with TB_ID %s a %s box', async (id, _, color) => {
     openPackages(reply.envelope(1, [aPackage(id, 'Karting')]));
     await settle();
-    expect(within(card('Karting')).getByTestId('package-box')).toHaveStyle({
+    expect(within(card('KARTING')).getByTestId('package-box')).toHaveStyle({
       backgroundColor: color,
     });
   });
@@ -58,7 +62,7 @@ describe('packages tab', () => {
   it('shows the name in capitals, the other texts as sent, and the price per visit', async () => {
     openPackages(reply.envelope(1, [aPackage(5, 'mini karting'), aPackage(4, 'Family')]));
     await settle();
-    const shown = card('mini karting');
+    const shown = card('MINI KARTING');
     expect(within(shown).getByText('MINI KARTING')).toBeOnTheScreen();
     expect(within(shown).getByText('Age 8 - 12')).toBeOnTheScreen();
     expect(within(shown).getByText('30 min / Sun - Thu')).toBeOnTheScreen();
@@ -66,30 +70,26 @@ describe('packages tab', () => {
     expect(screen.getAllByTestId('package-box')).toHaveLength(2);
   });
 
-  it.each([
-    ['en-US', 'Karting, 7.500 K.D per visit, Age 8 - 12, 30 min / Sun - Thu'],
-    ['ar-DZ', 'Karting, 7.500 دينار كويتي للزيارة, Age 8 - 12, 30 min / Sun - Thu'],
-  ] as const)('names a card by what it shows, in %s', async (locale, name) => {
-    await Translations.setLocale(locale);
+  it('lets a screen reader read all of a card’s texts, in the order shown', async () => {
     openPackages(reply.envelope(1, [aPackage(5, 'Karting')]));
     await settle();
-    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
-    await Translations.setLocale('en-US');
+    expect(screen.getByRole('button')).toHaveAccessibleName(
+      /^KARTING.*Age 8 - 12.*30 min \/ Sun - Thu.*7\.500 K\.D.* \/ PER VISIT$/,
+    );
   });
 
   it.each([
-    ['a successful load', reply.envelope(1, [aPackage(1, 'Padel')]), ['Padel']],
-    ['no answer', reply.networkError(), ['earlier']],
-    ['a refusal', reply.envelope(0, [], 'closed'), ['earlier']],
-    ['an answer of unexpected shape', reply.envelope(1, 'none'), ['earlier']],
+    ['a successful load', reply.envelope(1, [aPackage(1, 'Padel')]), ['PADEL']],
+    ['no answer', reply.networkError(), ['EARLIER']],
+    ['a refusal', reply.envelope(0, [], 'closed'), ['EARLIER']],
+    ['an answer of unexpected shape', reply.envelope(1, 'none'), ['EARLIER']],
   ])('shows the spinner below the cards until %s ends', async (_, answer, names) => {
     Globals.packgesList = [Package.fromJson(aPackage(2, 'earlier'))];
     openPackages(answer);
     expect(spinner()).toBeOnTheScreen();
-    expect(card('earlier')).toBeOnTheScreen();
+    expect(card('EARLIER')).toBeOnTheScreen();
     await settle();
     expect(spinner()).toBeNull();
-    const cards = screen.getAllByRole('button').map((shown) => shown.props.accessibilityLabel);
-    expect(cards.map((label: string) => label.split(', ')[0])).toEqual(names);
+    expect(cardNames()).toEqual(names);
   });
 });

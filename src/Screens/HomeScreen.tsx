@@ -22,16 +22,6 @@ function packageColor(id: Package['TB_ID']): string {
   return '#36B369';
 }
 
-/**
- * What a screen reader says for a card: what it shows, the name as sent (spoken, not spelt out
- * as capitals would be) and the price in the app's language.
- */
-function spokenCard(item: Package): string {
-  const price = `${textOf(item.TB_PRICE)} ${controlText('perVisit')}`;
-  const times = `${textOf(item.TB_TIME)} / ${textOf(item.TB_DAYS)}`;
-  return [textOf(item.TB_NAME), price, textOf(item.TB_AGE), times].join(', ');
-}
-
 export class _HomeScreenState extends State {
   isLoading = false;
 
@@ -88,12 +78,8 @@ export class _HomeScreenState extends State {
   private card(item: Package): ReactElement {
     const name = textOf(item.TB_NAME).toUpperCase();
     return (
-      <Pressable
-        onPress={() => this.openBooking()}
-        accessibilityRole="button"
-        accessibilityLabel={spokenCard(item)}
-        style={styles.card}
-      >
+      // No label of its own: a screen reader reads the card's texts, all that a person sees.
+      <Pressable onPress={() => this.openBooking()} accessibilityRole="button" style={styles.card}>
         <View
           style={[styles.box, { backgroundColor: packageColor(item.TB_ID) }]}
           testID="package-box"

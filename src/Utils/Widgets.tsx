@@ -12,7 +12,10 @@ import { Translations, tr } from './Translations';
  */
 type PictureName = { accessibilityLabel?: string };
 
-/** A named picture is one image to assistive technology; an unnamed one is not there for it. */
+/**
+ * A named picture is one image to assistive technology; an unnamed one is not there for it. The
+ * picture inside keeps an empty alternative text either way, which marks it decoration on the web.
+ */
 function pictureAccessibility({ accessibilityLabel }: PictureName): ViewProps {
   if (accessibilityLabel === undefined) return { 'aria-hidden': true };
   return { accessible: true, accessibilityRole: 'image', accessibilityLabel };
@@ -43,7 +46,7 @@ export function ImageBox({ width, height, name, tintColor, ...named }: ImageBoxP
         style={StyleSheet.absoluteFill}
         contentFit="scale-down"
         tintColor={tintColor}
-        alt=""
+        accessibilityLabel=""
       />
     </View>
   );
@@ -66,7 +69,12 @@ export function UrlImageBox({
 }: UrlImageBoxProps): ReactNode {
   return (
     <View style={{ width, height, backgroundColor }} {...pictureAccessibility(named)}>
-      <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="fill" alt="" />
+      <Image
+        source={{ uri: url }}
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+        accessibilityLabel=""
+      />
     </View>
   );
 }

@@ -21,11 +21,6 @@ export const controlTexts = {
   dayWheel: { en: 'Day', ar: 'اليوم' },
   monthWheel: { en: 'Month', ar: 'الشهر' },
   yearWheel: { en: 'Year', ar: 'السنة' },
-  /** Read after a package's price. */
-  perVisit: { en: 'K.D per visit', ar: 'دينار كويتي للزيارة' },
-  /** Read before an order's number and its date in the order history. */
-  order: { en: 'Order', ar: 'الطلب' },
-  date: { en: 'Date', ar: 'التاريخ' },
 } as const;
 
 export type ControlText = keyof typeof controlTexts;
