@@ -30,12 +30,14 @@ describe('toast host', () => {
     // The fade runs on the native driver, which does not run here: hidden elements count too.
     act(() => show('Gallery closed'));
     expect(screen.getByRole('alert', hidden)).toHaveTextContent('Gallery closed');
+    expect(screen.getByTestId('toast', hidden).props.accessibilityLiveRegion).toBe('assertive');
 
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.queryAllByRole('alert', hidden)).toEqual([]);
     expect(screen.getByTestId('toast', hidden).props).toMatchObject({
       'aria-hidden': true,
       importantForAccessibility: 'no-hide-descendants',
+      accessibilityLiveRegion: 'none',
     });
   });
 });

@@ -15,6 +15,7 @@ function toastView(backgroundColor: string) {
         style={[styles.toast, { backgroundColor }]}
         accessible={isVisible}
         accessibilityRole={isVisible ? 'alert' : undefined}
+        accessibilityLiveRegion={isVisible ? 'assertive' : 'none'}
         aria-hidden={!isVisible}
         importantForAccessibility={isVisible ? 'yes' : 'no-hide-descendants'}
         testID="toast"
