@@ -18,8 +18,8 @@ const STYLE = `
   input { width: 100%; min-height: 48px; box-sizing: border-box; padding: 10px; font-size: 16px;
     border: 1px solid #bec2c9; border-radius: 8px; }
   button, .button { display: block; width: 100%; min-height: 48px; margin-top: 16px; padding: 12px;
-    font-size: 16px; border: 0; border-radius: 8px; background: #295cff; color: #fff;
-    text-align: center; text-decoration: none; box-sizing: border-box; }
+    font-size: 16px; line-height: 24px; border: 0; border-radius: 8px; background: #295cff;
+    color: #fff; text-align: center; text-decoration: none; box-sizing: border-box; }
   button.secondary { background: #666666; }
   .note { color: #666; font-size: 14px; }
 `;
