@@ -10,10 +10,10 @@ import { NetworkManger } from '../Services/NetworkManger';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { Colors } from '../Utils/Colors';
 import { GradientButton } from '../Utils/GradientButton';
+import { SPLASH_LOGO_LABEL } from '../Utils/SplashLogoLabel';
 import { createScreen, State } from '../Utils/State';
 import { Translations, tr } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
-import { SPLASH_LOGO_LABEL } from '../Utils/SplashLogoLabel';
 import { ImageBox } from '../Utils/Widgets';
 
 /** Time between automatic page changes, and the length of one change, in ms. */
