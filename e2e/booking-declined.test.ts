@@ -10,6 +10,7 @@ import {
   bookingDateText,
   bookingTexts,
   checkOut,
+  fieldButton,
   nextWeek,
   payInSandbox,
   removeIcon,
@@ -48,7 +49,7 @@ describe('a declined payment', () => {
     await removeIcon(page, order.ticket.name).waitFor();
     await page.locator('iframe').waitFor({ state: 'detached' });
     // The booking form as it was left, down to its date.
-    const dateBox = page.getByRole('button', { name: texts.bookingDate, exact: true });
+    const dateBox = fieldButton(page, texts.bookingDate);
     assert.equal(await dateBox.innerText(), bookingDateText(nextWeek()));
     await page.context().close();
   });

@@ -149,9 +149,9 @@ describe('faults of removing a participant and of loading the add-on products', 
     /** The products the drop-down lists, read by opening it and closing it again. */
     async function productsListed(): Promise<string[]> {
       await page.getByRole('button', { name: texts.product, exact: true }).click();
-      const list = page.getByRole('menu', { name: texts.product, exact: true });
+      const list = page.getByRole('radiogroup', { name: texts.product, exact: true });
       await list.waitFor();
-      const entries = await list.getByRole('menuitem').allInnerTexts();
+      const entries = await list.getByRole('radio').allInnerTexts();
       // The backdrop, beside the list.
       await page
         .getByRole('button', { name: `Close ${texts.product}`, exact: true })

@@ -60,6 +60,7 @@ describe('faults of the booking form as it starts', () => {
   afterEach(() => clearFaults(page, venue));
 
   const tile = (name: string) => page.getByRole('button', { name, exact: true });
+  const typeTile = (name: string) => page.getByRole('tab', { name, exact: true });
 
   /**
    * The form once its loads have ended: the type tiles of the last load, the order's participant,
@@ -68,11 +69,11 @@ describe('faults of the booking form as it starts', () => {
   async function formReady(chosen: 'ticket' | 'none'): Promise<void> {
     await removeIcon(page, RACER).waitFor();
     if (chosen === 'ticket') {
-      await tile(texts.ticketType).and(page.locator('[aria-selected="true"]')).waitFor();
+      await typeTile(texts.ticketType).and(page.locator('[aria-selected="true"]')).waitFor();
     }
     await waitUntilIdle(page);
     const selected = await Promise.all(
-      typeTiles.map((name) => tile(name).getAttribute('aria-selected')),
+      typeTiles.map((name) => typeTile(name).getAttribute('aria-selected')),
     );
     assert.deepEqual(selected, [chosen === 'ticket' ? 'true' : 'false', 'false', 'false']);
     const field = chosen === 'ticket' ? texts.civilId : texts.category;
@@ -166,7 +167,7 @@ describe('faults of the booking form as it starts', () => {
     await answered;
     await removeIcon(page, RACER).waitFor();
     await waitUntilIdle(page);
-    assert.equal(await tile(texts.ticketType).count(), 0);
+    assert.equal(await typeTile(texts.ticketType).count(), 0);
     assert.equal(await page.getByLabel(texts.category, { exact: true }).count(), 1);
     await assertKept(page, ids, 'first visit');
     await clearFaults(page, venue);

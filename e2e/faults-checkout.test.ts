@@ -24,7 +24,13 @@ import {
   reachShellWithOrder,
   type WatchedApp,
 } from './faultSteps';
-import { acceptTerms, askService, bookingTexts, waitForBookingForm } from './flows';
+import {
+  acceptTerms,
+  askService,
+  bookingTexts,
+  fieldButton,
+  waitForBookingForm,
+} from './flows';
 import { launchBrowser, type RunningVenue, startVenue } from './harness';
 import { typeInto } from './typeInto';
 
@@ -137,7 +143,7 @@ describe('faults of the entry form and checkout', () => {
         await fault.set(page, venue, 'GET_ENTRY_FORM');
         await openEntryForm();
         assert.deepEqual(await prefilled(), ['', '', '', '']);
-        const gender = page.getByRole('button', { name: texts.gender, exact: true });
+        const gender = fieldButton(page, texts.gender);
         assert.equal(await gender.getByText('Select gender', { exact: true }).count(), 1);
         assert.deepEqual(await app.toasts.take(), []);
         await assertKept(page, ids, fault.name);

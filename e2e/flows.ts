@@ -365,13 +365,22 @@ export async function openBookingTab(page: Page, locale: Locale): Promise<void> 
 
 /** Waits until the booking form shows with its types loaded and its buttons free. */
 export async function waitForBookingForm(page: Page, locale: Locale): Promise<void> {
-  await page.getByRole('button', { name: bookingTexts[locale].ticketType }).waitFor();
+  await page.getByRole('tab', { name: bookingTexts[locale].ticketType }).waitFor();
   await waitUntilIdle(page);
 }
 
-/** Picks a booking type by its tile. */
+/** Picks a booking type by its tile, a tab of the type row. */
 export async function pickBookingType(page: Page, typeName: string): Promise<void> {
-  await page.getByRole('button', { name: typeName, exact: true }).click();
+  await page.getByRole('tab', { name: typeName, exact: true }).click();
+}
+
+/**
+ * A drop-down or the booking-date box, by its label: a button named by the label and then, after
+ * the language's comma, what it shows.
+ */
+export function fieldButton(page: Page, label: string): Locator {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}(?:, |، |$)`) });
 }
 
 /** The date as the booking form writes it: DD/MM/YYYY. */
@@ -415,9 +424,9 @@ export async function confirmBookingDate(page: Page, locale: Locale, day: Date):
 
 /** Opens a drop-down by its label and chooses the entry whose text holds `entry`. */
 export async function chooseEntry(page: Page, field: string, entry: string): Promise<void> {
-  await page.getByRole('button', { name: field, exact: true }).click();
-  const list = page.getByRole('menu', { name: field, exact: true });
-  await list.getByRole('menuitem', { name: entry }).click();
+  await fieldButton(page, field).click();
+  const list = page.getByRole('radiogroup', { name: field, exact: true });
+  await list.getByRole('radio', { name: entry }).click();
   await list.waitFor({ state: 'detached' });
 }
 

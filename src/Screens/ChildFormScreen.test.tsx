@@ -74,7 +74,7 @@ function EntryFormStandIn() {
 /** Shows the form once both start-up loads have ended. */
 async function showForm() {
   renderScreen('Home', ChildFormScreen, { others: { EntryFormScreen: EntryFormStandIn } });
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Ticket' })).toBeSelected());
+  await waitFor(() => expect(screen.getByRole('tab', { name: 'Ticket' })).toBeSelected());
   await waitUntilIdle();
 }
 
@@ -86,9 +86,14 @@ async function waitUntilIdle() {
   await waitFor(() => expect(addButton()).not.toBeBusy());
 }
 
-function choose(field: string, entry: string) {
-  fireEvent.press(screen.getByRole('button', { name: field }));
-  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+/** A drop-down or the date box, by its label; its name goes on with what it shows. */
+function field(label: string) {
+  return screen.getByRole('button', { name: new RegExp(`^${label}(, |$)`) });
+}
+
+function choose(label: string, entry: string) {
+  fireEvent.press(field(label));
+  fireEvent.press(screen.getByRole('radio', { name: entry }));
 }
 
 /** The nine participant values of the last add, by query key. */
@@ -146,13 +151,13 @@ describe('booking form', () => {
     const pathWords = () => service.paths().map((path) => path.split('?')[0]);
     await waitFor(() => expect(pathWords()).toEqual(['/GET_TYPE', '/GET_ORDER_HISTORY_DETAIL']));
     release();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Ticket' })).toBeSelected());
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Ticket' })).toBeSelected());
     expect(pathWords().slice(2)).toEqual(['/GET_CAT', '/GET_PADEL', '/GET_TIME']);
     expect(service.paths()[4]).toMatch(/&TB_DATE=03%2F05%2F2025$/);
-    expect(screen.getByRole('button', { name: 'Padel' })).not.toBeSelected();
-    expect(screen.getByRole('button', { name: 'Time slot' })).toHaveAccessibilityValue({
-      text: 'Please Select Time Slot',
-    });
+    expect(screen.getByRole('tab', { name: 'Padel' })).not.toBeSelected();
+    expect(
+      screen.getByRole('button', { name: 'Time slot, Please Select Time Slot' }),
+    ).toBeOnTheScreen();
   });
 
   it.each([
@@ -177,7 +182,7 @@ describe('booking form', () => {
       'a padel court, with the slot chosen under the ticket',
       () => {
         choose('Time slot', '10:00');
-        fireEvent.press(screen.getByRole('button', { name: 'Padel' }));
+        fireEvent.press(screen.getByRole('tab', { name: 'Padel' }));
         choose('Court', 'Court A');
       },
       { CHILD_NAME: '', CHILD_CIVILID: '', TYPEID: '3', CATID: 'null', PROID: 'null' },
@@ -186,7 +191,7 @@ describe('booking form', () => {
     [
       'an add-on product',
       async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Add-ons' }));
+        fireEvent.press(screen.getByRole('tab', { name: 'Add-ons' }));
         choose('Category', 'Drinks');
         await waitFor(() => expect(Globals.products).toHaveLength(1));
         choose('Name', 'Water');
@@ -215,9 +220,7 @@ describe('booking form', () => {
     expect(await screen.findByText('Sara')).toBeOnTheScreen();
     expect(screen.getByLabelText('Name')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Civil ID')).toHaveDisplayValue('');
-    expect(screen.getByRole('button', { name: 'Time slot' })).toHaveAccessibilityValue({
-      text: '10:00',
-    });
+    expect(screen.getByRole('button', { name: 'Time slot, 10:00' })).toBeOnTheScreen();
     expect(toasts()).toEqual(['Added']);
     expect(await SharedPrefs.getStringPreference('id_order')).toBe('901');
     // The next add sends no name from before.
@@ -264,9 +267,9 @@ describe('booking form', () => {
     installVenue().on('GET_ORDER_HISTORY_DETAIL', participants('Sara'));
     await showForm();
     expect(screen.getByText('Time: 10:00')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Padel' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Padel' }));
     expect(screen.getByText('Time: 10:00')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Add-ons' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Add-ons' }));
     expect(screen.queryByText(/Time:/)).toBeNull();
     expect(screen.getByText('15.000')).toBeOnTheScreen();
   });
@@ -297,17 +300,15 @@ describe('booking form', () => {
     const service = installVenue();
     await showForm();
     choose('Time slot', '10:00');
-    fireEvent.press(screen.getByRole('button', { name: 'Booking date' }));
+    fireEvent.press(field('Booking date'));
     expect(await screen.findByTestId('day-wheel')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(Globals.selectedDate).toBe('03/05/2025');
-    expect(screen.getByRole('button', { name: 'Booking date' })).toHaveAccessibilityValue({
-      text: '03/05/2025',
-    });
+    expect(screen.getByRole('button', { name: 'Booking date, 03/05/2025' })).toBeOnTheScreen();
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Time slot' })).toHaveAccessibilityValue({
-        text: 'Please Select Time Slot',
-      }),
+      expect(
+        screen.getByRole('button', { name: 'Time slot, Please Select Time Slot' }),
+      ).toBeOnTheScreen(),
     );
     expect(service.paths().at(-1)).toMatch(/^\/GET_TIME\?.*&TB_DATE=03%2F05%2F2025$/);
   });
@@ -318,7 +319,7 @@ describe('booking form', () => {
     const service = installVenue();
     await showForm();
     const requests = service.paths().length;
-    fireEvent.press(screen.getByRole('button', { name: 'Booking date' }));
+    fireEvent.press(field('Booking date'));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
     expect(Globals.selectedDate).toBe('');

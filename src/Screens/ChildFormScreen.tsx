@@ -14,9 +14,10 @@ import { bookingDateText } from '../Utils/bookingDateText';
 import { Colors } from '../Utils/Colors';
 import { controlText } from '../Utils/controlText';
 import { DropDown } from '../Utils/DropDown';
-import { FieldInput, FormField } from '../Utils/FormField';
+import { FieldInput, fillsBox, FormField, HINT_GREY } from '../Utils/FormField';
 import { Globals } from '../Utils/Globals';
 import { GradientButton } from '../Utils/GradientButton';
+import { spokenName } from '../Utils/spokenName';
 import { startAlign } from '../Utils/startAlign';
 import { createScreen, State } from '../Utils/State';
 import { tr } from '../Utils/Translations';
@@ -284,7 +285,9 @@ export class _ChildFormScreenState extends State {
     return (
       <View>
         <Text style={styles.label}>{tr('ChildFormScreen.type')}</Text>
-        <View style={styles.types}>{Globals.cartTypes.map((type) => this._typeView(type))}</View>
+        <View style={styles.types} role="tablist" aria-label={tr('ChildFormScreen.type')}>
+          {Globals.cartTypes.map((type) => this._typeView(type))}
+        </View>
         <FormField label={tr('EntryFormScreen.bookingDate')}>{this.dateBox()}</FormField>
         {this.fieldSet()}
       </View>
@@ -298,8 +301,8 @@ export class _ChildFormScreenState extends State {
       <Pressable
         key={`${textOf(type.TB_ID)}:${name}`}
         onPress={() => this.setState(() => (this.selectedType = type))}
-        accessibilityRole="button"
-        accessibilityLabel={name}
+        role="tab"
+        aria-label={name}
         aria-selected={chosen}
         style={styles.type}
       >
@@ -310,6 +313,7 @@ export class _ChildFormScreenState extends State {
               style={styles.typeImage}
               contentFit="contain"
               accessibilityIgnoresInvertColors
+              accessibilityLabel=""
             />
           )}
         </View>
@@ -327,8 +331,7 @@ export class _ChildFormScreenState extends State {
       <Pressable
         onPress={() => this.showDatePicker()}
         accessibilityRole="button"
-        accessibilityLabel={hint}
-        accessibilityValue={{ text: this.dateController }}
+        accessibilityLabel={spokenName(hint, this.dateController)}
         style={styles.dateBox}
       >
         <Text style={[styles.boxText, { textAlign: startAlign() }, empty && styles.hint]}>
@@ -493,7 +496,7 @@ export class _ChildFormScreenState extends State {
 
   _Categories(): ReactNode {
     return (
-      <View style={styles.participants}>
+      <View style={styles.participants} role="list">
         {Globals.historyDetailsList.map((detail, index) => (
           <View key={`${index}:${textOf(detail.TB_ID)}`}>{this._Category(detail)}</View>
         ))}
@@ -501,32 +504,40 @@ export class _ChildFormScreenState extends State {
     );
   }
 
+  /** A participant's card, which a screen reader hears as one entry of the order's list. */
   _Category(detail: HistoryDetail): ReactNode {
     const name = textOf(detail.TB_NAME);
-    const kind = this.bookingKind();
+    const civilId = textOf(detail.TB_CIVILID);
+    const time = this.bookingKind() === 'addOns' ? undefined : `Time: ${textOf(detail.TB_TIME)}`;
+    const summary = spokenName(
+      name,
+      `${tr('ChildFormScreen.civilID')} ${civilId}`,
+      textOf(detail.TB_AGE),
+      time ?? '',
+      textOf(detail.TB_PRICE),
+    );
+    const start = { textAlign: startAlign() };
     return (
-      <View style={styles.participant}>
+      <View style={styles.participant} role="listitem" aria-label={summary}>
         <View style={styles.line}>
-          <Text style={styles.participantName} numberOfLines={1}>
+          <Text style={[styles.participantName, start]} numberOfLines={1}>
             {name}
           </Text>
           <Pressable
             onPress={() => void this.removeChild(textOf(detail.TB_ID))}
             accessibilityRole="button"
             accessibilityLabel={`${controlText('remove')} ${name}`}
-            hitSlop={10}
+            style={styles.remove}
           >
             <ImageBox width={20} height={20} name="person_icon.png" />
           </Pressable>
         </View>
-        <Text style={styles.detail} numberOfLines={1}>
-          {textOf(detail.TB_CIVILID)}
+        <Text style={[styles.detail, start]} numberOfLines={1}>
+          {civilId}
         </Text>
         <View style={styles.line}>
           <Text style={styles.detail}>{textOf(detail.TB_AGE)}</Text>
-          {kind !== 'addOns' && (
-            <Text style={styles.detail}>{`Time: ${textOf(detail.TB_TIME)}`}</Text>
-          )}
+          {time !== undefined && <Text style={styles.detail}>{time}</Text>}
           <Text style={styles.price}>{textOf(detail.TB_PRICE)}</Text>
         </View>
       </View>
@@ -539,7 +550,8 @@ export const ChildFormScreen = createScreen(_ChildFormScreenState, 'ChildFormScr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  content: { padding: 16 },
+  // Room below the continue button, so that it scrolls well clear of the bottom bar.
+  content: { padding: 16, paddingBottom: 32 },
   card: { backgroundColor: Colors.white, borderRadius: 12, padding: 12 },
   title: { fontSize: 25, color: Colors.black, marginBottom: 8 },
   label: { fontSize: 16, color: Colors.black, marginStart: 8, marginTop: 12 },
@@ -558,9 +570,9 @@ const styles = StyleSheet.create({
   typeImage: { width: 50, height: 50 },
   typeName: { marginTop: 4, fontSize: 13, color: Colors.black, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
-  dateBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  dateBox: { ...fillsBox, justifyContent: 'center', paddingHorizontal: 16 },
   boxText: { fontSize: 15, color: Colors.black },
-  hint: { color: '#8E8E8E' },
+  hint: { color: HINT_GREY },
   button: { marginTop: 20 },
   participants: { marginTop: 16, gap: 10 },
   participant: {
@@ -574,6 +586,15 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   participantName: { flex: 1, fontSize: 15, fontWeight: 'bold', color: Colors.black },
+  // A hit area of 44 around the 20-point icon, reaching into the card's padding, not its lines.
+  remove: {
+    width: 44,
+    height: 44,
+    marginVertical: -12,
+    marginEnd: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   detail: { fontSize: 13, color: Colors.black },
   price: { fontSize: 17, fontWeight: 'bold', color: Colors.black },
 });

@@ -1,4 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -30,12 +36,18 @@ async function showEntryForm(service: FakeService, form: Reply) {
   await waitFor(() => expect(service.paths()).toHaveLength(1));
 }
 
+/** The gender drop-down; its name goes on with what it shows. */
 function genderField() {
-  return screen.getByRole('button', { name: 'Gender' });
+  return screen.getByRole('button', { name: /^Gender, / });
 }
 
 function checkoutButton() {
   return screen.getByRole('button', { name: /^Checkout \(/ });
+}
+
+/** The checkout button's drawn box, inside its larger hit area. */
+function checkoutFill() {
+  return within(checkoutButton()).getByTestId('checkout-fill');
 }
 
 function toasts(): string[] {
@@ -70,6 +82,31 @@ describe('entry form', () => {
     expect(screen.getByLabelText('E-mail')).toHaveDisplayValue('');
   });
 
+  it('keeps what the person typed or chose before the prefill came, and fills the rest', async () => {
+    const service = installFakeService();
+    const answer = global.fetch;
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+      const response = answer(input);
+      await gate;
+      return response;
+    }) as typeof fetch;
+    await showEntryForm(service, reply.envelope(1, [{ ...storedForm, TB_GENDER: 'f' }]));
+    fireEvent.changeText(screen.getByLabelText('Mobile number'), '9655');
+    fireEvent.press(genderField());
+    fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
+    // Emptied again: still the person's own value.
+    fireEvent.changeText(screen.getByLabelText('Blood group'), 'A');
+    fireEvent.changeText(screen.getByLabelText('Blood group'), '');
+    release();
+    expect(await screen.findByDisplayValue('Sara Ali')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Civil ID')).toHaveDisplayValue('298010112345');
+    expect(screen.getByLabelText('Mobile number')).toHaveDisplayValue('9655');
+    expect(screen.getByLabelText('Blood group')).toHaveDisplayValue('');
+    expect(screen.getByRole('button', { name: 'Gender, Male' })).toBeOnTheScreen();
+  });
+
   it.each([
     ['a capital M with blanks', 'Male', reply.envelope(1, [{ ...storedForm, TB_GENDER: ' M ' }])],
     ['f', 'Female', reply.envelope(1, [storedForm])],
@@ -78,7 +115,9 @@ describe('entry form', () => {
     ['no stored form at all', 'Select gender', reply.envelope(1, [])],
   ])('shows the gender for %s as %s', async (_, shown, form) => {
     await showEntryForm(installFakeService(), form);
-    await waitFor(() => expect(genderField()).toHaveAccessibilityValue({ text: shown }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: `Gender, ${shown}` })).toBeOnTheScreen(),
+    );
   });
 
   it.each([
@@ -91,7 +130,7 @@ describe('entry form', () => {
     await showEntryForm(service, reply.envelope(1, []));
     if (choice !== undefined) {
       fireEvent.press(genderField());
-      fireEvent.press(screen.getByRole('menuitem', { name: choice }));
+      fireEvent.press(screen.getByRole('radio', { name: choice }));
     }
     fireEvent.changeText(screen.getByLabelText('E-mail'), ' sara@example.com ');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Terms & condition' }));
@@ -102,7 +141,8 @@ describe('entry form', () => {
   });
 
   it.each([
-    [25, 'Checkout (25) KD', 'Extra charges: 1.500 KD'],
+    // No line break between the amount and its currency.
+    [25, 'Checkout (25) KD', 'Extra charges: 1.500\u00A0KD'],
     [null, 'Checkout (null) KD', 'Extra charges: null'],
   ])('labels the checkout with a total of %s', async (total, label, extra) => {
     Globals.TOTAL = total;
@@ -110,7 +150,8 @@ describe('entry form', () => {
     await showEntryForm(installFakeService(), reply.envelope(1, []));
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     expect(screen.getByText(label)).toBeOnTheScreen();
-    expect(screen.getByText(extra)).toBeOnTheScreen();
+    const asDrawn = getDefaultNormalizer({ collapseWhitespace: false, trim: false });
+    expect(screen.getByText(extra, { normalizer: asDrawn })).toBeOnTheScreen();
   });
 
   it('checks out only while the terms box is ticked, blue when ticked and grey otherwise', async () => {
@@ -118,13 +159,13 @@ describe('entry form', () => {
     service.on('ENTRY_FORM', reply.envelope(0, [], 'Refused'));
     await showEntryForm(service, reply.envelope(1, []));
     const terms = screen.getByRole('checkbox', { name: 'Terms & condition' });
-    expect(checkoutButton()).toHaveStyle({ backgroundColor: '#8E8E8E' });
+    expect(checkoutFill()).toHaveStyle({ backgroundColor: '#8E8E8E' });
     fireEvent.press(checkoutButton());
     fireEvent.press(terms);
     expect(terms).toBeChecked();
-    expect(checkoutButton()).toHaveStyle({ backgroundColor: '#295CFF' });
+    expect(checkoutFill()).toHaveStyle({ backgroundColor: '#295CFF' });
     fireEvent.press(terms);
-    expect(checkoutButton()).toHaveStyle({ backgroundColor: '#8E8E8E' });
+    expect(checkoutFill()).toHaveStyle({ backgroundColor: '#8E8E8E' });
     fireEvent.press(checkoutButton());
     expect(sentForm(service)).toBeUndefined();
     fireEvent.press(terms);
@@ -138,7 +179,7 @@ describe('entry form', () => {
     const space = () => fireEvent(terms, 'keyDown', { key: ' ', preventDefault: () => undefined });
     space();
     expect(terms).toBeChecked();
-    expect(checkoutButton()).toHaveStyle({ backgroundColor: '#295CFF' });
+    expect(checkoutFill()).toHaveStyle({ backgroundColor: '#295CFF' });
     space();
     expect(terms).not.toBeChecked();
   });

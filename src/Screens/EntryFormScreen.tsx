@@ -30,6 +30,15 @@ const TERMS_TITLE = 'Terms & condition';
 /** The checkout button while the terms are not accepted. */
 const INACTIVE_GREY = '#8E8E8E';
 
+/** The four text fields that the stored entry form fills, and the e-mail, which it never fills. */
+type PrefilledText = 'name' | 'civilId' | 'bloodGroup' | 'mobile';
+type TextField = PrefilledText | 'email';
+
+/** A text with no line break between an amount and the word after it: "1.000 K.D" stays whole. */
+function keepAmountsWhole(text: string): string {
+  return text.replace(/(\d) (?=\S)/g, '$1\u00A0');
+}
+
 /** The gender an entry form holds: "m" (any case, blanks around it) is male, all else female. */
 function genderOf(form: EntryFormModel): string {
   const code = textOf(form.TB_GENDER).trim().toLowerCase();
@@ -50,6 +59,8 @@ export class _EntryFormScreenState extends State {
   mobileController = '';
   termsAccepted = false;
   isLoading = false;
+  /** What the person has typed into or chosen: a prefill that answers later leaves it be. */
+  private readonly edited = new Set<TextField | 'gender'>();
 
   initState(): void {
     void this.getForm();
@@ -70,11 +81,31 @@ export class _EntryFormScreenState extends State {
 
   private prefill(form: EntryFormModel): void {
     this.setState(() => {
-      this.name = this.nameController = textOf(form.TB_NAME);
-      this.civilId = this.civilIdController = textOf(form.TB_CIVILID);
-      this.bloodGroup = this.bloodGroupController = textOf(form.TB_BLOOD_GROUP);
-      this.mobile = this.mobileController = textOf(form.TB_MOBILE);
-      this.gender = genderOf(form);
+      this.prefillText('name', textOf(form.TB_NAME));
+      this.prefillText('civilId', textOf(form.TB_CIVILID));
+      this.prefillText('bloodGroup', textOf(form.TB_BLOOD_GROUP));
+      this.prefillText('mobile', textOf(form.TB_MOBILE));
+      if (!this.edited.has('gender')) this.gender = genderOf(form);
+    });
+  }
+
+  private prefillText(field: PrefilledText, text: string): void {
+    if (this.edited.has(field)) return;
+    this[field] = text;
+    this[`${field}Controller`] = text;
+  }
+
+  /** A change typed into a text field: its holder keeps the text, its value the trimmed text. */
+  typed(field: TextField, text: string): void {
+    this.edited.add(field);
+    if (field !== 'email') this[`${field}Controller`] = text;
+    this[field] = text.trim();
+  }
+
+  chooseGender(gender: string): void {
+    this.setState(() => {
+      this.edited.add('gender');
+      this.gender = gender;
     });
   }
 
@@ -144,68 +175,39 @@ export class _EntryFormScreenState extends State {
   formArea(): ReactNode {
     return (
       <View>
-        {this.textField('EntryFormScreen.name', this.nameController, 'default', (text) => {
-          this.nameController = text;
-          this.name = text.trim();
-        })}
+        {this.textField('EntryFormScreen.name', 'name', 'default')}
         <FormField label={tr('EntryFormScreen.gender')}>
           <DropDown
             items={[tr('maleTitle'), tr('femaleTitle')]}
             selected={this.gender}
             itemLabel={(item) => item}
             hint={tr('genderError')}
-            onSelect={(item) => this.setState(() => (this.gender = item))}
+            onSelect={(item) => this.chooseGender(item)}
             accessibilityLabel={tr('EntryFormScreen.gender')}
           />
         </FormField>
-        {this.textField(
-          'EntryFormScreen.civilID',
-          this.civilIdController,
-          'email-address',
-          (text) => {
-            this.civilIdController = text;
-            this.civilId = text.trim();
-          },
-        )}
-        {this.textField(
-          'EntryFormScreen.bloodGroup',
-          this.bloodGroupController,
-          'email-address',
-          (text) => {
-            this.bloodGroupController = text;
-            this.bloodGroup = text.trim();
-          },
-        )}
-        {this.textField(
-          'EntryFormScreen.mobileNumber',
-          this.mobileController,
-          'phone-pad',
-          (text) => {
-            this.mobileController = text;
-            this.mobile = text.trim();
-          },
-        )}
-        {/* The e-mail starts empty and is never prefilled: it has no holder of its own. */}
-        {this.textField('EntryFormScreen.email', undefined, 'email-address', (text) => {
-          this.email = text.trim();
-        })}
+        {this.textField('EntryFormScreen.civilID', 'civilId', 'email-address')}
+        {this.textField('EntryFormScreen.bloodGroup', 'bloodGroup', 'email-address')}
+        {this.textField('EntryFormScreen.mobileNumber', 'mobile', 'phone-pad')}
+        {this.textField('EntryFormScreen.email', 'email', 'email-address')}
       </View>
     );
   }
 
   private textField(
     key: string,
-    value: string | undefined,
+    field: TextField,
     keyboardType: 'default' | 'email-address' | 'phone-pad',
-    change: (text: string) => void,
   ): ReactNode {
     const label = tr(key);
     const emailLayout = keyboardType === 'email-address';
+    // The e-mail starts empty and is never prefilled: it has no holder of its own.
+    const value = field === 'email' ? undefined : this[`${field}Controller`];
     return (
       <FormField label={label}>
         <FieldInput
           value={value}
-          onChangeText={(text) => this.setState(() => change(text))}
+          onChangeText={(text) => this.setState(() => this.typed(field, text))}
           keyboardType={keyboardType}
           autoCapitalize={emailLayout ? 'none' : 'sentences'}
           autoCorrect={!emailLayout}
@@ -235,7 +237,7 @@ export class _EntryFormScreenState extends State {
           <Text style={styles.termsLink}>{TERMS_TITLE}</Text>
         </Pressable>
         <Text style={styles.extraCharges}>
-          {`${tr('ChildFormScreen.extraCharges')} ${textOf(Globals.EXTRA_CHARGES_LABEL)}`}
+          {`${tr('ChildFormScreen.extraCharges')} ${keepAmountsWhole(textOf(Globals.EXTRA_CHARGES_LABEL))}`}
         </Text>
       </View>
     );
@@ -252,16 +254,21 @@ export class _EntryFormScreenState extends State {
         accessibilityRole="button"
         accessibilityLabel={label}
         aria-busy={this.isLoading}
-        style={[
-          styles.checkout,
-          { backgroundColor: this.termsAccepted ? Colors.brand : INACTIVE_GREY },
-        ]}
+        style={styles.checkoutTouch}
       >
-        {this.isLoading ? (
-          <ActivityIndicator size={20} color={Colors.white} />
-        ) : (
-          <Text style={styles.checkoutText}>{label}</Text>
-        )}
+        <View
+          testID="checkout-fill"
+          style={[
+            styles.checkout,
+            { backgroundColor: this.termsAccepted ? Colors.brand : INACTIVE_GREY },
+          ]}
+        >
+          {this.isLoading ? (
+            <ActivityIndicator size={20} color={Colors.white} />
+          ) : (
+            <Text style={styles.checkoutText}>{label}</Text>
+          )}
+        </View>
       </Pressable>
     );
   }
@@ -284,10 +291,11 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   extraCharges: { flex: 1, color: Colors.black, fontSize: 15 },
+  // Drawn 43 high, it takes taps over 45.
+  checkoutTouch: { marginTop: 19, paddingVertical: 1 },
   checkout: {
     height: 43,
     borderRadius: 8,
-    marginTop: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Colors } from './Colors';
 import { controlText } from './controlText';
+import { fillsBox, HINT_GREY } from './FormField';
+import { spokenName } from './spokenName';
 import { startAlign } from './startAlign';
 
 export type DropDownProps<T> = {
@@ -14,13 +16,15 @@ export type DropDownProps<T> = {
   itemLabel: (item: T) => string;
   hint: string;
   onSelect: (item: T) => void;
-  /** The field's accessible name, usually its label. */
+  /** The field's label: the list's name, and the field's name with what the field shows. */
   accessibilityLabel: string;
 };
 
 /**
  * A select that works alike on every platform: a field showing the hint or the chosen entry, with
  * a black arrow, that opens a list of the entries in a modal. Choosing an entry closes the list.
+ * A screen reader hears the field as its label and what it shows, and the list as a group of
+ * radio buttons, the chosen one checked.
  */
 export function DropDown<T>({
   items,
@@ -41,8 +45,8 @@ export function DropDown<T>({
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ text: shown }}
+        accessibilityLabel={spokenName(accessibilityLabel, shown)}
+        aria-haspopup="dialog"
         aria-expanded={open}
         style={styles.field}
       >
@@ -52,11 +56,17 @@ export function DropDown<T>({
         >
           {shown}
         </Text>
-        <Text style={styles.arrow} importantForAccessibility="no">
+        <Text style={styles.arrow} aria-hidden importantForAccessibility="no">
           ▾
         </Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={accessibilityLabel}
+      >
         <View style={styles.backdrop}>
           {/* Behind the list, so that the list's entries stay reachable by screen readers. */}
           <Pressable
@@ -65,20 +75,16 @@ export function DropDown<T>({
             accessibilityRole="button"
             accessibilityLabel={`${controlText('close')} ${accessibilityLabel}`}
           />
-          <View
-            style={styles.sheet}
-            accessibilityRole="menu"
-            accessibilityLabel={accessibilityLabel}
-          >
+          <View style={styles.sheet} role="radiogroup" aria-label={accessibilityLabel}>
             {/* The lists are short (slots, packages, areas): a plain scroll view suffices. */}
             <ScrollView>
               {items.map((item, index) => (
                 <Pressable
                   key={index}
                   onPress={() => choose(item)}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={itemLabel(item)}
-                  aria-selected={item === selected}
+                  role="radio"
+                  aria-label={itemLabel(item)}
+                  aria-checked={item === selected}
                   style={styles.entry}
                 >
                   <Text
@@ -102,13 +108,13 @@ export function DropDown<T>({
 
 const styles = StyleSheet.create({
   field: {
-    flex: 1,
+    ...fillsBox,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
   },
   text: { flex: 1, fontSize: 15, color: Colors.black },
-  hint: { color: '#8E8E8E' },
+  hint: { color: HINT_GREY },
   arrow: { fontSize: 18, color: Colors.black, marginStart: 8 },
   backdrop: {
     flex: 1,
@@ -117,6 +123,6 @@ const styles = StyleSheet.create({
     padding: 32,
   },
   sheet: { maxHeight: '70%', backgroundColor: Colors.white, borderRadius: 12, paddingVertical: 8 },
-  entry: { paddingHorizontal: 20, paddingVertical: 14 },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   chosen: { fontWeight: 'bold' },
 });

@@ -5,6 +5,21 @@ import { Colors } from './Colors';
 import { startAlign } from './startAlign';
 
 const BOX_HEIGHT = 43;
+/** How far a control reaches beyond each edge of its box, so that its hit area is 47 high. */
+const TOUCH_OVERHANG = 2;
+
+/** The grey of a hint in an empty field: 4.5:1 against the white box. */
+export const HINT_GREY = '#6E6E6E';
+
+/**
+ * The style of a control that fills a `FormField` box: as wide as the box and a little higher,
+ * so that it takes taps of at least 44 points high while the box keeps its drawn height.
+ */
+export const fillsBox = {
+  alignSelf: 'stretch',
+  height: BOX_HEIGHT + 2 * TOUCH_OVERHANG,
+  marginVertical: -TOUCH_OVERHANG,
+} as const;
 
 /**
  * One field of the booking and entry forms: a label (black, 16, slightly indented) above a white
@@ -30,7 +45,7 @@ export function FieldInput({ hint, ...props }: FieldInputProps): ReactNode {
     <TextInput
       {...props}
       placeholder={hint}
-      placeholderTextColor="#8E8E8E"
+      placeholderTextColor={HINT_GREY}
       style={[styles.input, { textAlign: startAlign() }]}
       underlineColorAndroid="transparent"
     />
@@ -52,7 +67,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   input: {
-    flex: 1,
+    ...fillsBox,
     paddingHorizontal: 16,
     fontSize: 15,
     color: Colors.black,

@@ -12,6 +12,9 @@ import {
 
 import { Colors } from './Colors';
 
+/** The least height a tap lands in, whatever the drawn height of the button. */
+const MIN_TOUCH = 44;
+
 type GradientButtonProps = {
   label: string;
   onPress: () => void;
@@ -24,7 +27,10 @@ type GradientButtonProps = {
   trailing?: ReactNode;
 };
 
-/** A main action button: rounded at 8 and filled with `Colors.btnGradient`. */
+/**
+ * A main action button: rounded at 8 and filled with `Colors.btnGradient`. A button drawn lower
+ * than 44 takes taps in a band of 44 around its drawing.
+ */
 export function GradientButton({
   label,
   onPress,
@@ -40,7 +46,7 @@ export function GradientButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={busy}
-      style={style}
+      style={[{ paddingVertical: Math.max(0, (MIN_TOUCH - height) / 2) }, style]}
     >
       <LinearGradient
         colors={Colors.btnGradient.colors}
