@@ -10,6 +10,7 @@ import {
   bookingDateText,
   bookingTexts,
   confirmBookingDate,
+  fieldButton,
   type Customer,
   fillTicket,
   nextWeek,
@@ -36,6 +37,12 @@ import {
 } from './keyboard';
 
 const monthNames = new Intl.DateTimeFormat('en-GB', { month: 'long' });
+
+/** The payment sandbox's field for the name on the card. */
+const cardHolder: Record<Locale, string> = {
+  'en-US': 'Name on card',
+  'ar-DZ': 'الاسم على البطاقة',
+};
 
 /** Presses taken to reach each control, for a look at how far apart the controls lie. */
 type Presses = string[];
@@ -112,13 +119,14 @@ async function bookTicketByKeys(page: Page, locale: Locale, presses: Presses) {
   const { ticket } = bookingOrders[locale];
   await activate(page, 'tab', controlName('bookingTab', locale), presses);
   await waitForBookingForm(page, locale);
-  await activate(page, 'button', texts.ticketType, presses, 'Space');
-  await activate(page, 'button', texts.bookingDate, presses);
+  await activate(page, 'tab', texts.ticketType, presses, 'Space');
+  const dateBox = fieldButton(page, texts.bookingDate);
+  presses.push(`${texts.bookingDate}: ${await pressUntilFocused(page, dateBox, 'date box')}`);
+  await press(page, 'Enter');
   const day = nextWeek();
   await setDateByKeys(page, day, presses);
   await activate(page, 'button', 'Confirm', presses);
   await page.getByRole('dialog').waitFor({ state: 'detached' });
-  const dateBox = page.getByRole('button', { name: texts.bookingDate, exact: true });
   await dateBox.getByText(bookingDateText(day), { exact: true }).waitFor();
   const slot = await chooseByKeys(page, texts.timeSlot, ticket.slot, 'Enter');
   presses.push(`${texts.timeSlot}: ${slot}`);
@@ -166,6 +174,9 @@ async function checkOutByKeys(page: Page, locale: Locale, presses: Presses) {
 
   await activate(page, 'button', `${texts.checkout} (${order.total}) KD`, presses);
   const sandbox = page.frameLocator('iframe');
+  const holder = sandbox.getByRole('textbox', { name: cardHolder[locale], exact: true });
+  presses.push(`${cardHolder[locale]}: ${await pressUntilFocused(page, holder, 'card holder')}`);
+  await typeByKeys(page, holder, form.name);
   const pay = new RegExp(`^${texts.pay} `);
   presses.push(`${String(pay)}: ${await tabTo(page, 'button', pay, { frame: sandbox })}`);
   await press(page, 'Enter');

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
+import { fieldButton } from './flows';
+
 /** How many presses of Tab a control may lie away before a step gives up. */
 const tabLimit = 40;
 
@@ -144,13 +146,13 @@ export async function chooseByKeys(
   entry: string,
   openWith: 'Enter' | 'Space',
 ): Promise<number> {
-  const presses = await tabTo(page, 'button', field);
+  const presses = await pressUntilFocused(page, fieldButton(page, field), `field "${field}"`);
   await press(page, openWith);
-  const list = page.getByRole('menu', { name: field, exact: true });
+  const list = page.getByRole('radiogroup', { name: field, exact: true });
   await list.waitFor();
   await press(page, 'ArrowDown');
   const key = (await holdsFocus(list, true)) ? 'ArrowDown' : 'Tab';
-  const item = list.getByRole('menuitem', { name: entry });
+  const item = list.getByRole('radio', { name: entry });
   // While the list is open, the keys move only among what it shows over the screen.
   const keptWithin = page.getByRole('dialog').filter({ has: list });
   const moves = await pressUntilFocused(page, item, `entry "${entry}" of ${field}`, {

@@ -12,6 +12,7 @@ import {
   bookingTexts,
   checkOut,
   confirmBookingDate,
+  fieldButton,
   fillEntryForm,
   fillTicket,
   nextWeek,
@@ -113,28 +114,28 @@ async function walk(
   await page.getByTestId('side-menu').waitFor({ state: 'detached' });
 
   await openBookingTab(page, locale);
-  await page.getByRole('button', { name: texts.timeSlot, exact: true }).waitFor();
+  await page.getByRole('textbox', { name: texts.name, exact: true }).waitFor();
   await check('booking form: ticket');
   const day = nextWeek();
   await turnDateWheels(page, locale, day);
   await check('date picker', { within: '[role="dialog"]' });
   await confirmBookingDate(page, locale, day);
-  await page.getByRole('button', { name: texts.timeSlot, exact: true }).click();
-  const slots = page.getByRole('menu', { name: texts.timeSlot, exact: true });
+  await fieldButton(page, texts.timeSlot).click();
+  const slots = page.getByRole('radiogroup', { name: texts.timeSlot, exact: true });
   await slots.waitFor();
-  await check('open drop-down list', { within: '[role="menu"]' });
+  await check('open drop-down list', { within: '[role="radiogroup"]' });
   await audit('open drop-down list');
-  await slots.getByRole('menuitem', { name: order.ticket.slot }).click();
+  await slots.getByRole('radio', { name: order.ticket.slot }).click();
   await slots.waitFor({ state: 'detached' });
   await fillTicket(page, locale, order.ticket);
   await addParticipant(page, locale, order.ticket.name);
   await check('booking form with a participant');
   await audit('booking form with a participant');
   await pickBookingType(page, texts.padelType);
-  await page.getByRole('button', { name: texts.court, exact: true }).waitFor();
+  await fieldButton(page, texts.court).waitFor();
   await check('booking form: padel');
   await pickBookingType(page, texts.addOnsType);
-  await page.getByRole('button', { name: texts.category, exact: true }).waitFor();
+  await fieldButton(page, texts.category).waitFor();
   await check('booking form: add-ons');
 
   await fillEntryForm(page, locale, order.entryForm);
@@ -147,7 +148,8 @@ async function walk(
   await waitForShell(page);
 
   await page.getByRole('tab', { name: controlName('historyTab') }).click();
-  const paid = page.getByRole('button', { name: /^# \d+$/ }).first();
+  // An order's box is named by its texts, its number among them.
+  const paid = page.getByRole('button', { name: /(?:^|\s)# \d+/ }).first();
   await paid.waitFor();
   await check('order history');
   await paid.click();
