@@ -223,7 +223,7 @@ describe('booking by keyboard alone', { concurrency: 3 }, () => {
   }
 
   for (const locale of ['en-US', 'ar-DZ'] as const) {
-    it(`picks the language and signs in by keys (${locale})`, (t) =>
+    it(`passes the welcome screen, in its language, and signs in by keys (${locale})`, (t) =>
       byKeys(t, 'en-US', (page, customer, presses) =>
         signInByKeys(page, locale, customer, presses),
       ));
