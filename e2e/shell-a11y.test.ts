@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { controlTexts } from '../src/Utils/controlTexts';
 import { auditScreen } from './a11y';
 import { controlName, orderBoxName } from './controlName';
 import { decodePng } from './decodePng';
@@ -65,6 +66,15 @@ async function bluePerThird(bar: Locator, path: string): Promise<number[]> {
 async function waitUntilLoaded(page: Page): Promise<void> {
   await page.getByRole('progressbar').waitFor({ state: 'detached' });
   await page.getByLabel(controlName('loading'), { exact: true }).waitFor({ state: 'detached' });
+}
+
+/** The role and accessible name of the element that has the keyboard's focus. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === document.body) return 'nothing';
+    return `${element.getAttribute('role')} ${element.getAttribute('aria-label') ?? ''}`.trim();
+  });
 }
 
 describe('home shell for every customer', { concurrency: 2 }, () => {
@@ -227,6 +237,53 @@ describe('home shell for every customer', { concurrency: 2 }, () => {
       await page.getByRole('img', { name: controlName('qrCode', locale) }).waitFor();
       await page.getByTestId('participant').waitFor();
       await auditScreen(page, `order detail (${locale})`);
+      await page.context().close();
+    });
+
+    it(`goes through the side menu and the tabs by keyboard alone (${locale})`, async () => {
+      const customer = await registerCustomer(venue);
+      const { page } = await openInLanguage(browser, venue.url, locale);
+      await reachShellIn(page, locale, customer);
+      const name = (control: 'menu' | 'closeMenu' | 'historyTab') => controlTexts[control][lang];
+      const entries = [
+        texts.home,
+        texts.aboutUs,
+        texts.privacyPolicy,
+        texts.terms,
+        texts.otherLanguage,
+        texts.signOut,
+        'Scan QR',
+      ];
+
+      await page.keyboard.press('Tab');
+      assert.equal(await focused(page), `button ${name('menu')}`, 'the first stop is the menu');
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: name('menu') });
+      await dialog.waitFor();
+      // The focus moves into the menu and stays in it: the shell behind it is out of reach.
+      const stops = [await focused(page)];
+      for (let press = 0; press < entries.length; press++) {
+        await page.keyboard.press('Tab');
+        stops.push(await focused(page));
+      }
+      assert.deepEqual(stops, [
+        ...entries.map((entry) => `button ${entry}`),
+        `button ${name('closeMenu')}`,
+      ]);
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await focused(page), 'button Scan QR');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(await focused(page), `button ${name('menu')}`, 'the focus is back on the menu');
+
+      // On to the order history's tab, and Enter shows it.
+      for (let press = 0; press < 20; press++) {
+        if ((await focused(page)) === `tab ${name('historyTab')}`) break;
+        await page.keyboard.press('Tab');
+      }
+      assert.equal(await focused(page), `tab ${name('historyTab')}`);
+      await page.keyboard.press('Enter');
+      await page.getByRole('tab', { name: name('historyTab'), selected: true }).waitFor();
       await page.context().close();
     });
   }

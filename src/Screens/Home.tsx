@@ -1,6 +1,6 @@
 import { ImageBackground } from 'expo-image';
 import { useFocusEffect } from '@react-navigation/native';
-import { Component, type ComponentType, type ReactNode, useCallback } from 'react';
+import { Component, type ComponentType, type ReactNode, useCallback, useLayoutEffect } from 'react';
 import {
   Animated,
   BackHandler,
@@ -11,6 +11,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewProps,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -45,6 +46,23 @@ type Tab = {
 
 type MenuEntry = { label: string; action: () => void };
 
+/**
+ * The shell's parts behind the open menu are out of reach: of the keyboard and screen readers on
+ * the web (react-native-web passes `inert` on), of TalkBack on Android; iOS follows the menu's
+ * `aria-modal`.
+ */
+function behindMenu(open: boolean): ViewProps {
+  if (!open) return {};
+  if (Platform.OS === 'web') return { inert: true } as ViewProps;
+  return { importantForAccessibility: 'no-hide-descendants' };
+}
+
+/** Escape closes the menu on the web, where react-native-web passes key events on. */
+function closedByEscape(close: () => void): ViewProps {
+  const onKeyDown = (event: { key: string }) => event.key === 'Escape' && close();
+  return Platform.OS === 'web' ? ({ onKeyDown } as ViewProps) : {};
+}
+
 /** The side menu's width: as wide as a phone's drawer, leaving a strip of the shell visible. */
 const DRAWER_WIDTH = 304;
 const DRAWER_MARGIN = 56;
@@ -72,6 +90,18 @@ export class _HomeState extends State {
 
   private readonly bottomBar: BottomBar = { tap: () => this.onBottomBarTap() };
 
+  private menuButton: View | null = null;
+  /** Set as the menu goes, so that the keyboard's focus returns to the button that opened it. */
+  private focusMenuButton = false;
+  private readonly attachMenuButton = (view: View | null): void => {
+    this.menuButton = view;
+  };
+
+  /** On the web the keyboard's focus moves into the menu as it opens. */
+  private readonly focusFirstEntry = (view: View | null): void => {
+    if (view !== null && Platform.OS === 'web') view.focus();
+  };
+
   /** Attaches `Home.globalKey` to this shell's bottom bar while the bar is shown. */
   private readonly attachBottomBar = (view: View | null): void => {
     if (view !== null) HomeTabs.globalKey.current = this.bottomBar;
@@ -93,6 +123,13 @@ export class _HomeState extends State {
       return true;
     });
     return () => subscription.remove();
+  }
+
+  /** Runs after each drawing of the shell, once the shell behind the menu is reachable again. */
+  afterDraw(): void {
+    if (!this.focusMenuButton) return;
+    this.focusMenuButton = false;
+    this.menuButton?.focus();
   }
 
   /** The bar's own action: the shell is drawn again, showing the tab at `Home.selectedIndex`. */
@@ -118,6 +155,7 @@ export class _HomeState extends State {
     this.slideDrawer(0, () =>
       this.setState(() => {
         this.isDrawerOpen = false;
+        this.focusMenuButton = Platform.OS === 'web';
       }),
     );
   }
@@ -176,11 +214,13 @@ export class _HomeState extends State {
     const Shown = this.tabs[HomeTabs.selectedIndex].screen;
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        {this.topBar()}
-        <View style={styles.body}>
-          <Shown key={HomeTabs.selectedIndex} />
+        <View style={styles.page} {...behindMenu(this.isDrawerOpen)}>
+          {this.topBar()}
+          <View style={styles.body}>
+            <Shown key={HomeTabs.selectedIndex} />
+          </View>
+          {this.bottomNavigationBar()}
         </View>
-        {this.bottomNavigationBar()}
         {this.isDrawerOpen && this.drawer()}
       </SafeAreaView>
     );
@@ -190,6 +230,7 @@ export class _HomeState extends State {
     return (
       <View style={styles.topBar}>
         <Pressable
+          ref={this.attachMenuButton}
           onPress={() => this.openDrawer()}
           accessibilityRole="button"
           accessibilityLabel={controlText('menu')}
@@ -260,6 +301,7 @@ export class _HomeState extends State {
         role="dialog"
         aria-modal
         aria-label={controlText('menu')}
+        {...closedByEscape(() => this.closeDrawer())}
       >
         <Animated.View style={[styles.backdrop, { opacity: dim }]} />
         <Animated.View
@@ -295,9 +337,10 @@ export class _HomeState extends State {
           <ImageBox width={0} height={80} name="logo.png" accessibilityLabel={tr('AppName')} />
         </ImageBackground>
         <View style={styles.entries}>
-          {this.menuEntries().map((entry) => (
+          {this.menuEntries().map((entry, index) => (
             <Pressable
               key={entry.label}
+              ref={index === 0 ? this.focusFirstEntry : undefined}
               onPress={entry.action}
               accessibilityRole="button"
               accessibilityLabel={entry.label}
@@ -334,6 +377,7 @@ export class _HomeState extends State {
 function HomeShell(): ReactNode {
   const shell = useScreenState(_HomeState, {});
   useFocusEffect(useCallback(() => shell.listenForBack(), [shell]));
+  useLayoutEffect(() => shell.afterDraw());
   return shell.build();
 }
 
