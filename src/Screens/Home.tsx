@@ -1,5 +1,5 @@
-import { ImageBackground } from 'expo-image';
 import { useFocusEffect } from '@react-navigation/native';
+import { ImageBackground } from 'expo-image';
 import { Component, type ComponentType, type ReactNode, useCallback, useLayoutEffect } from 'react';
 import {
   Animated,
@@ -19,9 +19,9 @@ import { debugLog } from '../Services/debugLog';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { Colors } from '../Utils/Colors';
 import { controlText } from '../Utils/controlText';
-import { startAlign } from '../Utils/startAlign';
 import type { ControlText } from '../Utils/controlTexts';
 import { type ImageName, images } from '../Utils/Images';
+import { startAlign } from '../Utils/startAlign';
 import { State, useScreenState } from '../Utils/State';
 import { Translations, tr } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
