@@ -8,7 +8,10 @@ import { launchBrowser, openApp, type RunningVenue, startVenue } from './harness
 /** What the gallery shows: the page whose picture lies exactly in place, and the blue dot. */
 type Shown = { picture: number | null; dot: number | null; offset: number };
 
-type GalleryWindow = { __settledPages?: Shown[] };
+/** A page the gallery came to rest on, and the dot that was blue then. */
+type Rest = { picture: number; dot: number };
+
+type GalleryWindow = { __settledPages?: Rest[] };
 
 /**
  * Reads the gallery from the page: which picture stands at the frame's start edge (none while a
@@ -26,14 +29,15 @@ function readGallery(): Shown {
   return {
     picture: picture < 0 ? null : picture,
     dot: dot < 0 ? null : dot,
-    offset: Math.round(lefts[0] ?? 0),
+    // (+ 0 makes a -0 of a picture a hair's breadth left of its place 0.)
+    offset: Math.round(lefts[0] ?? 0) + 0,
   };
 }
 
 /** Notes every page the gallery comes to rest on, with the dot shown then. */
 function noteSettledPages(): void {
   const page = window as unknown as GalleryWindow;
-  const settled: Shown[] = [];
+  const settled: Rest[] = [];
   page.__settledPages = settled;
   setInterval(() => {
     const pictures = [...document.querySelectorAll('[data-testid="gallery-page"]')];
@@ -45,7 +49,7 @@ function noteSettledPages(): void {
     const dot = dots.findIndex(
       (element) => getComputedStyle(element).backgroundColor === 'rgb(41, 92, 255)',
     );
-    settled.push({ picture, dot, offset: 0 });
+    settled.push({ picture, dot });
   }, 20);
 }
 
@@ -125,6 +129,18 @@ describe('welcome gallery', { concurrency: 2 }, () => {
     await galleryLoaded(page);
     const count = await page.getByTestId('gallery-page').count();
     assert.equal(await page.getByTestId('gallery-dot').count(), count, 'a dot per picture');
+    // The browser moves the pictures: a CSS transition of their transform, 300 ms long.
+    const slide = await page
+      .getByTestId('gallery-page')
+      .first()
+      .evaluate((picture) => {
+        let row: Element | null = picture;
+        while (row !== null && getComputedStyle(row).transitionProperty !== 'transform') {
+          row = row.parentElement;
+        }
+        return row === null ? null : getComputedStyle(row).transitionDuration;
+      });
+    assert.equal(slide, '0.3s');
     await page.evaluate(noteSettledPages);
     // More than one round, from the page shown first.
     const rounds = count + 2;
@@ -134,7 +150,7 @@ describe('welcome gallery', { concurrency: 2 }, () => {
       { timeout: 3_500 * rounds },
     );
     const settled = await page.evaluate(() => (window as unknown as GalleryWindow).__settledPages!);
-    const first = settled[0].picture!;
+    const first = settled[0].picture;
     const wanted = [...Array(rounds).keys()].map((step) => (first + step) % count);
     const pages = settled.slice(0, wanted.length);
     assert.deepEqual(
@@ -169,9 +185,15 @@ describe('welcome gallery', { concurrency: 2 }, () => {
       dragged.offset < start.offset - 30,
       `the pictures follow the finger (${start.offset} to ${dragged.offset})`,
     );
-    // Two periods pass under the finger: no advance.
+    // Two periods pass under the finger: no advance. (The browser may hand the page the last
+    // moves a frame late, so the pictures may have followed the finger a little further.)
     await page.clock.runFor(6_500);
-    assert.deepEqual(await page.evaluate(readGallery), dragged);
+    const held = await page.evaluate(readGallery);
+    assert.equal(held.dot, start.dot, 'the dot stays');
+    assert.ok(
+      held.picture === null && held.offset <= dragged.offset && held.offset > start.offset - 100,
+      `the pictures stay under the finger (${dragged.offset} to ${held.offset})`,
+    );
 
     await finger.lift();
     // A short drag springs back to the page it started on.
