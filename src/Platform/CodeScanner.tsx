@@ -26,9 +26,6 @@ const ALL_FORMATS: BarcodeType[] = [
   'upc_e',
 ];
 
-/** The side of the square that shows where to hold a code. */
-const FRAME_SIZE = 240;
-
 /** Whether the app is in front; the camera stops while it is not. */
 function useInForeground(): boolean {
   const [state, setState] = useState<AppStateStatus>(AppState.currentState);
@@ -74,12 +71,14 @@ function refusedNotice({ canAskAgain, askAgain }: CameraAccess): ReactNode {
   );
 }
 
-/** A square in the middle of the picture, with a short hint where to hold the code. */
+/** A square in the middle of the picture, with a short hint below it where to hold the code. */
 function ScanFrame(): ReactNode {
   return (
     <View style={styles.overlay} pointerEvents="none">
-      <View style={styles.frame} testID="scan-frame" aria-hidden />
-      <Text style={styles.hint}>{tr('QrScanScreen.hint')}</Text>
+      <View style={styles.window} testID="scan-frame">
+        <View style={styles.frame} aria-hidden />
+        <Text style={styles.hint}>{tr('QrScanScreen.hint')}</Text>
+      </View>
     </View>
   );
 }
@@ -153,18 +152,18 @@ export function CodeScanner({ onCode }: CodeScannerProps): ReactNode {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Colors.black, overflow: 'hidden' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Brand blue shows on a dark picture and on a white code alike.
+  window: { width: '70%', maxWidth: 320, aspectRatio: 1, alignItems: 'center' },
   frame: {
-    width: FRAME_SIZE,
-    height: FRAME_SIZE,
+    ...StyleSheet.absoluteFill,
     borderWidth: 3,
-    borderColor: Colors.white,
+    borderColor: Colors.brand,
     borderRadius: 16,
   },
   hint: {
     position: 'absolute',
-    top: '50%',
-    marginTop: FRAME_SIZE / 2 + 16,
-    maxWidth: '80%',
+    top: '100%',
+    marginTop: 16,
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 16,
