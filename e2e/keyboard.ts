@@ -150,6 +150,16 @@ export async function chooseByKeys(
   await press(page, openWith);
   const list = page.getByRole('radiogroup', { name: field, exact: true });
   await list.waitFor();
+  // A person presses on once the list has faded fully in.
+  await page.waitForFunction(
+    (element) => {
+      for (let shown: Element | null = element; shown !== null; shown = shown.parentElement) {
+        if (getComputedStyle(shown).opacity !== '1') return false;
+      }
+      return true;
+    },
+    await list.elementHandle(),
+  );
   await press(page, 'ArrowDown');
   const key = (await holdsFocus(list, true)) ? 'ArrowDown' : 'Tab';
   const item = list.getByRole('radio', { name: entry });
