@@ -3,7 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { submitSandboxPayment } from './submitSandboxPayment';
 import { controlName, removeName } from './controlName';
 import { type AppPage, type Locale, openApp, type Pointer, type RunningVenue } from './harness';
-import { typeInto } from './typeInto';
+import { clearByKeys, typeInto } from './typeInto';
 
 export type Customer = { name: string; email: string; password: string; mobile: string };
 
@@ -552,7 +552,11 @@ export async function payInSandbox(
 ): Promise<void> {
   const texts = bookingTexts[locale];
   const frame = page.frameLocator('iframe');
-  if (card !== undefined) await typeInto(frame.getByLabel(texts.card), card);
+  if (card !== undefined) {
+    // The sandbox fills in its test card: a person first deletes it.
+    await clearByKeys(frame.getByLabel(texts.card));
+    await typeInto(frame.getByLabel(texts.card), card);
+  }
   await frame.getByRole('button', { name: new RegExp(`^${texts.pay} `) }).click();
   await frame.getByRole('heading', { name: texts[outcome] }).waitFor();
 }
