@@ -176,8 +176,8 @@ export async function chooseByKeys(
 
 /**
  * Turns the focused wheel by the arrow keys until `heading` (the picker's heading, which shows
- * the date on the wheels) matches `wanted`: down first, then up, one entry a press, each press
- * waited out until the heading changes. Answers the presses it took.
+ * the date on the wheels) matches `wanted`: up first (towards later entries, as a spin button
+ * goes), then down, one entry a press, each press waited out until the heading changes. Answers the presses it took.
  */
 export async function turnWheelByKeys(
   page: Page,
@@ -186,7 +186,7 @@ export async function turnWheelByKeys(
   what: string,
 ): Promise<number> {
   let presses = 0;
-  for (const key of ['ArrowDown', 'ArrowUp']) {
+  for (const key of ['ArrowUp', 'ArrowDown']) {
     for (let turned = 0; turned <= 31; turned += 1) {
       const shown = await heading.innerText();
       if (wanted.test(shown)) return presses;
