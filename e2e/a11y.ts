@@ -11,6 +11,11 @@ export const axeExceptions: readonly AxeException[] = [
     within: 'package-box',
     why: "The package cards' colours with white text are the venue's own: black, red #DD3440 and green #36B369 boxes.",
   },
+  {
+    rule: 'color-contrast',
+    within: 'checkout-fill',
+    why: "The checkout button is the venue's grey #8E8E8E with white text until the terms are accepted, then brand blue #295CFF.",
+  },
 ];
 
 const SEVERE = new Set(['critical', 'serious']);

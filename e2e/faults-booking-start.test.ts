@@ -22,7 +22,14 @@ import {
   showTabAfresh,
   type WatchedApp,
 } from './faultSteps';
-import { bookingTexts, passWelcome, removeIcon, waitForShell, waitUntilIdle } from './flows';
+import {
+  bookingTexts,
+  fieldButton,
+  passWelcome,
+  removeIcon,
+  waitForShell,
+  waitUntilIdle,
+} from './flows';
 import { launchBrowser, type RunningVenue, startVenue } from './harness';
 
 const texts = bookingTexts['en-US'];
@@ -76,8 +83,15 @@ describe('faults of the booking form as it starts', () => {
       typeTiles.map((name) => typeTile(name).getAttribute('aria-selected')),
     );
     assert.deepEqual(selected, [chosen === 'ticket' ? 'true' : 'false', 'false', 'false']);
-    const field = chosen === 'ticket' ? texts.civilId : texts.category;
-    assert.equal(await page.getByLabel(field, { exact: true }).count(), 1, `the ${field} field`);
+    const field =
+      chosen === 'ticket'
+        ? page.getByRole('textbox', { name: texts.civilId, exact: true })
+        : fieldButton(page, texts.category);
+    assert.equal(
+      await field.count(),
+      1,
+      `the ${chosen === 'ticket' ? 'civil ID' : 'category'} field`,
+    );
     for (const button of [texts.addToCart, texts.continue]) {
       assert.equal(await tile(button).getAttribute('aria-busy'), 'false', `${button} is free`);
     }
@@ -168,7 +182,7 @@ describe('faults of the booking form as it starts', () => {
     await removeIcon(page, RACER).waitFor();
     await waitUntilIdle(page);
     assert.equal(await typeTile(texts.ticketType).count(), 0);
-    assert.equal(await page.getByLabel(texts.category, { exact: true }).count(), 1);
+    assert.equal(await fieldButton(page, texts.category).count(), 1);
     await assertKept(page, ids, 'first visit');
     await clearFaults(page, venue);
     await showTabAfresh(page, 'bookingTab', 'historyTab');
