@@ -27,3 +27,8 @@ export function removeName(card: string): RegExp {
 export function orderBoxName(orderId: string): RegExp {
   return new RegExp(`(?:^| )# ${escaped(orderId)}(?: |$)`);
 }
+
+/** The name of a package card: its texts, the package's name first. */
+export function packageCardName(packageName: string): RegExp {
+  return new RegExp(`^${escaped(packageName)} `);
+}

@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { controlName } from './controlName';
+import { controlName, packageCardName } from './controlName';
 import { settle, storedIds, waitBusy } from './appWatch';
 import {
   CONNECTION_FAILED,
@@ -147,7 +147,7 @@ describe('faults of adding a participant to the order', () => {
     await page.getByRole('tab', { name: controlName('packagesTab') }).click();
     await answered;
     await settle(page);
-    await page.getByRole('button', { name: 'PRO KART', exact: true }).waitFor();
+    await page.getByRole('button', { name: packageCardName('PRO KART') }).waitFor();
     // The operation's own message, on whatever screen is shown.
     assert.equal((await app.toasts.take()).length, 1);
     await assertKept(page, ids, 'late answer');

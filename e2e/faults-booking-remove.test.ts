@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { controlName } from './controlName';
+import { controlName, packageCardName } from './controlName';
 import { settle, storedIds } from './appWatch';
 import {
   CONNECTION_FAILED,
@@ -133,7 +133,7 @@ describe('faults of removing a participant and of loading the add-on products', 
       await page.getByRole('tab', { name: controlName('packagesTab') }).click();
       await answered;
       await settle(page);
-      await page.getByRole('button', { name: 'PRO KART', exact: true }).waitFor();
+      await page.getByRole('button', { name: packageCardName('PRO KART') }).waitFor();
       await clearFaults(page, venue);
       await page.getByRole('tab', { name: controlName('bookingTab') }).click();
       await waitForBookingForm(page, 'en-US');
@@ -204,7 +204,7 @@ describe('faults of removing a participant and of loading the add-on products', 
       await page.getByRole('tab', { name: controlName('packagesTab') }).click();
       await answered;
       await settle(page);
-      await page.getByRole('button', { name: 'PRO KART', exact: true }).waitFor();
+      await page.getByRole('button', { name: packageCardName('PRO KART') }).waitFor();
       await clearFaults(page, venue);
       await page.getByRole('tab', { name: controlName('bookingTab') }).click();
       await waitForBookingForm(page, 'en-US');

@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { controlName } from './controlName';
+import { controlName, packageCardName } from './controlName';
 import { settle, storedIds } from './appWatch';
 import {
   clearFaults,
@@ -162,7 +162,7 @@ describe('faults of the booking form as it starts', () => {
       await page.getByRole('tab', { name: controlName('packagesTab') }).click();
       await answered;
       await settle(page);
-      await page.getByRole('button', { name: 'PRO KART', exact: true }).waitFor();
+      await page.getByRole('button', { name: packageCardName('PRO KART') }).waitFor();
       assert.equal(await tile(texts.addToCart).count(), 0);
       await clearFaults(page, venue);
       await page.getByRole('tab', { name: controlName('bookingTab') }).click();

@@ -24,13 +24,7 @@ import {
   reachShellWithOrder,
   type WatchedApp,
 } from './faultSteps';
-import {
-  acceptTerms,
-  askService,
-  bookingTexts,
-  fieldButton,
-  waitForBookingForm,
-} from './flows';
+import { acceptTerms, askService, bookingTexts, fieldButton, waitForBookingForm } from './flows';
 import { launchBrowser, type RunningVenue, startVenue } from './harness';
 import { typeInto } from './typeInto';
 

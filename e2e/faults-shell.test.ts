@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { controlName, orderBoxName } from './controlName';
+import { controlName, orderBoxName, packageCardName } from './controlName';
 import { settle, storedIds } from './appWatch';
 import {
   clearFaults,
@@ -81,7 +81,7 @@ describe('faults of the shell: packages, content pages, order history, order det
   async function cardsShown(): Promise<void> {
     await spinner(page).waitFor({ state: 'detached' });
     for (const name of packageCards) {
-      await page.getByRole('button', { name: new RegExp(`^${name} `) }).waitFor();
+      await page.getByRole('button', { name: packageCardName(name) }).waitFor();
     }
   }
 
@@ -107,7 +107,7 @@ describe('faults of the shell: packages, content pages, order history, order det
       const answered = nextAnswer(page, 'GET_HOME');
       await showTabAfresh(page, 'packagesTab', 'historyTab');
       await spinner(page).waitFor();
-      await page.getByRole('button', { name: new RegExp(`^${packageCards[0]} `) }).waitFor();
+      await page.getByRole('button', { name: packageCardName(packageCards[0]) }).waitFor();
       await answered;
       await cardsShown();
       await clearFaults(page, venue);
