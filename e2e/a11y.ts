@@ -11,11 +11,6 @@ export const axeExceptions: readonly AxeException[] = [
     within: 'package-box',
     why: "The package cards' colours with white text are the venue's own: black, red #DD3440 and green #36B369 boxes.",
   },
-  {
-    rule: 'color-contrast',
-    within: 'checkout-fill',
-    why: "The checkout button is the venue's grey #8E8E8E with white text until the terms are accepted, then brand blue #295CFF.",
-  },
 ];
 
 const SEVERE = new Set(['critical', 'serious']);
@@ -45,6 +40,7 @@ export async function auditScreen(page: Page, screen: string): Promise<void> {
  * line each with the rule and the element; the listed exceptions left out.
  */
 export async function axeFailures(page: Page): Promise<string[]> {
+  await toastsAtRest(page);
   const results = await new AxeBuilder({ page }).analyze();
   const failures: string[] = [];
   for (const violation of results.violations) {
@@ -96,4 +92,20 @@ async function describeNode(
     return parts.join(' ');
   }, selector);
   return told ?? node.html.slice(0, 160);
+}
+
+/**
+ * Waits until every toast is fully shown or gone: one caught fading in or out is drawn with part
+ * of its colours and would fail the contrast rule, though no one reads it that way.
+ */
+async function toastsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="alert"]')].every((toast) => {
+      let opacity = 1;
+      for (let node: Element | null = toast; node !== null; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return opacity > 0.99;
+    }),
+  );
 }

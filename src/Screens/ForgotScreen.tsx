@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Dimensions,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -13,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginUserObject } from '../Models/LoginUserObject';
+import { FieldsScroll } from '../Utils/FieldsScroll';
 import { HINT_COLOUR } from '../Utils/AccountField';
 import { Colors } from '../Utils/Colors';
 import { GradientButton } from '../Utils/GradientButton';
@@ -48,17 +48,14 @@ export class _ForgotScreenState extends State {
     return (
       <View style={styles.page}>
         <SafeAreaView style={styles.page} edges={['top']}>
-          {/*
-            A tap that neither the field nor a button takes hides the keyboard: the scroll view
-            itself does that on Android and iOS, and the browser does it on the web.
-          */}
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            contentContainerStyle={styles.column}
-          >
+          <FieldsScroll contentContainerStyle={styles.column}>
             <View style={[styles.header, { height: width * 0.4 }]}>
-              <ImageBox width={100} height={100} name="white_logo.png" />
+              <ImageBox
+                width={100}
+                height={100}
+                name="white_logo.png"
+                accessibilityLabel={tr('AppName')}
+              />
             </View>
             <Text style={styles.title} accessibilityRole="header">
               {tr('ForgotScreen.label')}
@@ -67,7 +64,7 @@ export class _ForgotScreenState extends State {
             {this.formArea()}
             {this.LogInBtn()}
             {this.SkipBtn()}
-          </ScrollView>
+          </FieldsScroll>
         </SafeAreaView>
         {Widgets.bottomView({ width })}
       </View>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CurrentUserObject } from '../Models/CurrentUserObject';
@@ -7,6 +7,7 @@ import { debugLog } from '../Services/debugLog';
 import { parseJson } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
 import { SharedPrefs } from '../Services/SharedPrefs';
+import { FieldsScroll } from '../Utils/FieldsScroll';
 import { AccountField } from '../Utils/AccountField';
 import { accountCardStyles } from '../Utils/accountCardStyles';
 import { BackLogoBar } from '../Utils/BackLogoBar';
@@ -108,16 +109,7 @@ export class _LoginScreenState extends State {
   build(): ReactNode {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        {/*
-          A tap that no field or button takes hides the keyboard: the scroll view itself does
-          that on Android and iOS, and the browser does it on the web. (A pressable wrapper would
-          also take the web's taps on the fields and blur them at once.)
-        */}
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          contentContainerStyle={styles.column}
-        >
+        <FieldsScroll contentContainerStyle={styles.column}>
           <BackLogoBar onBack={() => this.navigator.back()} />
           <View style={styles.card}>
             <Text style={styles.title}>{tr('LoginScreen.loginBtnText')}</Text>
@@ -131,7 +123,7 @@ export class _LoginScreenState extends State {
           <View style={styles.map}>
             <ImageBox width={230} height={180} name="map_img.png" />
           </View>
-        </ScrollView>
+        </FieldsScroll>
       </SafeAreaView>
     );
   }

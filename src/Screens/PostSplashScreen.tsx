@@ -10,7 +10,6 @@ import { NetworkManger } from '../Services/NetworkManger';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { Colors } from '../Utils/Colors';
 import { GradientButton } from '../Utils/GradientButton';
-import { SPLASH_LOGO_LABEL } from '../Utils/SplashLogoLabel';
 import { createScreen, State } from '../Utils/State';
 import { Translations, tr } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
@@ -148,7 +147,7 @@ export class _PostSplashScreenState extends State {
       <View style={styles.bar}>
         <View style={styles.barSide} />
         <View style={styles.barLogo}>
-          <ImageBox width={0} height={70} name="logo.png" accessibilityLabel={SPLASH_LOGO_LABEL} />
+          <ImageBox width={0} height={70} name="logo.png" accessibilityLabel={tr('AppName')} />
         </View>
         <Pressable
           onPress={() => this.toggleLanguage()}

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   type TextInputProps,
@@ -12,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NewUserObject } from '../Models/LoginUserObject';
 import { NetworkManger } from '../Services/NetworkManger';
+import { FieldsScroll } from '../Utils/FieldsScroll';
 import { AccountField } from '../Utils/AccountField';
 import { accountCardStyles } from '../Utils/accountCardStyles';
 import { BackLogoBar } from '../Utils/BackLogoBar';
@@ -136,16 +136,7 @@ export class _SignUpScreenState extends State {
   build(): ReactNode {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        {/*
-          A tap that no field or control takes hides the keyboard: the scroll view itself does
-          that on Android and iOS, and the browser does it on the web. (A pressable wrapper would
-          also take the web's taps on the fields and blur them at once.)
-        */}
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          contentContainerStyle={styles.column}
-        >
+        <FieldsScroll contentContainerStyle={styles.column}>
           <BackLogoBar onBack={() => this.navigator.back()} />
           <View style={styles.card}>
             <Text style={styles.title}>{tr('LoginScreen.newAccount')}</Text>
@@ -155,7 +146,7 @@ export class _SignUpScreenState extends State {
           <View style={styles.map}>
             <ImageBox width={160} height={100} name="map_img.png" />
           </View>
-        </ScrollView>
+        </FieldsScroll>
       </SafeAreaView>
     );
   }

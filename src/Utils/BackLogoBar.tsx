@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { controlText } from './controlText';
+import { tr } from './Translations';
 import { IconBack, ImageBox } from './Widgets';
 
 /**
@@ -23,7 +24,7 @@ export function BackLogoBar({ onBack }: { onBack: () => void }): ReactNode {
         </View>
       </Pressable>
       <View style={styles.logo}>
-        <ImageBox width={230} height={80} name="logo.png" />
+        <ImageBox width={230} height={80} name="logo.png" accessibilityLabel={tr('AppName')} />
       </View>
       {/* As wide as the chevron's button, so that the logo sits in the middle of the screen. */}
       <View style={styles.back} />
