@@ -254,7 +254,7 @@ export class _EntryFormScreenState extends State {
         accessibilityRole="button"
         accessibilityLabel={label}
         aria-busy={this.isLoading}
-        aria-disabled={!this.termsAccepted}
+        disabled={!this.termsAccepted}
         style={styles.checkoutTouch}
       >
         <View
