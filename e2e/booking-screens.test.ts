@@ -60,6 +60,17 @@ async function assertTouchSize(controls: Locator, what: string): Promise<void> {
   }
 }
 
+/** The booking form's Continue button is shown whole, above the shell's bottom bar. */
+async function assertAboveBar(page: Page, when: string): Promise<void> {
+  const continueLabel = /^(Continue|متابعة)$/;
+  const button = await boxOf(page.getByRole('button', { name: continueLabel }));
+  const bar = await boxOf(page.getByTestId('btm_app_bar'));
+  assert.ok(
+    button.y >= 0 && button.y + button.height <= bar.y,
+    `${when}, Continue ends at ${button.y + button.height}, the bar starts at ${bar.y}`,
+  );
+}
+
 /** Scrolls the booking form to its end with the mouse wheel, as far as it goes. */
 async function scrollToEnd(page: Page): Promise<void> {
   const box = await boxOf(page.getByRole('tablist', { name: /./ }).first());
@@ -110,8 +121,9 @@ for (const [locale, short] of locales) {
 
     const continueButton = () => page.getByRole('button', { name: texts.continue, exact: true });
 
-    it('at first view: the types as tabs, the first chosen; scrolled to its end, Continue clears the bottom bar', async () => {
+    it('at first view: the types as tabs, the first chosen, Continue above the bottom bar; scrolled to its end, Continue clears the bar', async () => {
       await screenshot(page, `booking-form-${short}`);
+      await assertAboveBar(page, 'at first view');
       const tabs = page.getByRole('tablist', { name: typeRow[locale] }).getByRole('tab');
       assert.deepEqual(await tabs.allInnerTexts(), [
         texts.ticketType,
@@ -124,12 +136,7 @@ for (const [locale, short] of locales) {
       assert.deepEqual(selected, ['true', 'false', 'false']);
       await scrollToEnd(page);
       await screenshot(page, `booking-form-end-${short}`);
-      const button = await boxOf(continueButton());
-      const bar = await boxOf(page.getByTestId('btm_app_bar'));
-      assert.ok(
-        button.y >= 0 && button.y + button.height <= bar.y,
-        `Continue ends at ${button.y + button.height}, the bar starts at ${bar.y}`,
-      );
+      await assertAboveBar(page, 'scrolled to the end');
     });
 
     for (const type of ['ticketType', 'padelType', 'addOnsType'] as const) {

@@ -14,7 +14,7 @@ import { bookingDateText } from '../Utils/bookingDateText';
 import { Colors } from '../Utils/Colors';
 import { controlText } from '../Utils/controlText';
 import { DropDown } from '../Utils/DropDown';
-import { FieldInput, fillsBox, FormField, HINT_GREY } from '../Utils/FormField';
+import { FieldInput, fillsBox, FormField, HINT_GREY, LINE_HEIGHT } from '../Utils/FormField';
 import { Globals } from '../Utils/Globals';
 import { GradientButton } from '../Utils/GradientButton';
 import { spokenName } from '../Utils/spokenName';
@@ -551,10 +551,16 @@ export const ChildFormScreen = createScreen(_ChildFormScreenState, 'ChildFormScr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   // Room below the continue button, so that it scrolls well clear of the bottom bar.
-  content: { padding: 16, paddingBottom: 32 },
-  card: { backgroundColor: Colors.white, borderRadius: 12, padding: 12 },
-  title: { fontSize: 25, color: Colors.black, marginBottom: 8 },
-  label: { fontSize: 16, color: Colors.black, marginStart: 8, marginTop: 12 },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
+  card: { backgroundColor: Colors.white, borderRadius: 12, padding: 12, paddingTop: 4 },
+  title: { fontSize: 25, lineHeight: LINE_HEIGHT.title, color: Colors.black, marginBottom: 8 },
+  label: {
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT.label,
+    color: Colors.black,
+    marginStart: 8,
+    marginTop: 4,
+  },
   types: { height: 110, flexDirection: 'row', overflow: 'hidden', alignItems: 'center' },
   type: { width: 86, flexShrink: 0, alignItems: 'center' },
   typeCircle: {

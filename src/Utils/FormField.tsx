@@ -5,6 +5,12 @@ import { Colors } from './Colors';
 import { startAlign } from './startAlign';
 
 const BOX_HEIGHT = 43;
+
+/**
+ * Line heights of the forms' labels and titles, the same in both languages: the Arabic letters'
+ * taller lines would otherwise push the last button of a form under the shell's bottom bar.
+ */
+export const LINE_HEIGHT = { label: 20, title: 30 };
 /** How far a control reaches beyond each edge of its box, so that its hit area is 47 high. */
 const TOUCH_OVERHANG = 2;
 
@@ -53,8 +59,14 @@ export function FieldInput({ hint, ...props }: FieldInputProps): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: 12 },
-  label: { fontSize: 16, color: Colors.black, marginStart: 8, marginBottom: 6 },
+  field: { marginTop: 10 },
+  label: {
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT.label,
+    color: Colors.black,
+    marginStart: 8,
+    marginBottom: 6,
+  },
   box: {
     height: BOX_HEIGHT,
     borderRadius: BOX_HEIGHT / 2,
