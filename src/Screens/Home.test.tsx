@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { PlatformError } from '../Services/PlatformError';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { type FakeService, installFakeService, reply } from '../test/fakeService';
 import { renderScreen } from '../test/renderScreen';
@@ -258,7 +259,9 @@ describe('home shell', () => {
   it.each(['Sign out', 'Scan QR'])(
     '"%s" stays on the shell and shows the store’s failure when the flag cannot be stored',
     async (label) => {
-      jest.spyOn(SharedPrefs, 'setBoolPreference').mockRejectedValue(new Error('Storage is full'));
+      jest
+        .spyOn(SharedPrefs, 'setBoolPreference')
+        .mockRejectedValue(new PlatformError('Storage is full'));
       openShell();
       await openMenu();
       fireEvent.press(entry(label));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { PlatformError } from '../Services/PlatformError';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { installFakeService, reply } from '../test/fakeService';
 import { renderScreen } from '../test/renderScreen';
@@ -136,7 +137,9 @@ describe('login screen', () => {
     ],
   ])('%s with %s shows its toast and stays', async (button, _, pathWord, answer, message) => {
     installFakeService().on(pathWord, answer);
-    jest.spyOn(SharedPrefs, 'setBoolPreference').mockRejectedValue(new Error('Storage is full'));
+    jest
+      .spyOn(SharedPrefs, 'setBoolPreference')
+      .mockRejectedValue(new PlatformError('Storage is full'));
     openLogin();
     fireEvent.press(screen.getByRole('button', { name: button }));
     await settle();

@@ -50,4 +50,19 @@ describe('SharedPrefs', () => {
     await expect(prefs.setStringPreference('TB_Locale', 'en')).rejects.toThrow('disk full');
     await expect(prefs.getStringPreference('TB_Locale')).resolves.toBe('en');
   });
+
+  it.each([
+    ['opening the store', () => jest.mocked(AsyncStorage.multiGet), 'disk gone'],
+    ['writing a value', () => jest.mocked(AsyncStorage.setItem), 'disk full'],
+  ])(
+    'marks a failure of the store in %s as a platform error with its message',
+    async (_, call, text) => {
+      const prefs = freshPrefs();
+      call().mockRejectedValueOnce(new Error(text));
+      await expect(prefs.setBoolPreference(true)).rejects.toMatchObject({
+        name: 'PlatformError',
+        message: text,
+      });
+    },
+  );
 });

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { PlatformError } from './PlatformError';
+
 type Stored = string | boolean;
 
 /** The signed-in flag's key, served by the two boolean operations. */
@@ -35,7 +37,7 @@ function store(): Promise<Map<string, Stored>> {
     },
     (error: unknown) => {
       opening = undefined;
-      throw error;
+      throw PlatformError.from(error);
     },
   );
   return opening;
@@ -44,13 +46,15 @@ function store(): Promise<Map<string, Stored>> {
 async function write(key: string, value: Stored): Promise<void> {
   const values = await store();
   values.set(key, value);
-  await AsyncStorage.setItem(key, JSON.stringify(value));
+  await AsyncStorage.setItem(key, JSON.stringify(value)).catch((error: unknown) => {
+    throw PlatformError.from(error);
+  });
 }
 
 /**
  * The preferences kept between runs. A write updates the in-memory copy before it persists, and
  * each operation's first step is synchronous with its call, so every read sees every write that
- * was started before it, waited for or not. Store failures reach the caller.
+ * was started before it, waited for or not. Store failures reach the caller as platform errors.
  */
 export class SharedPrefs {
   static async getStringPreference(key: TextPreferenceKey): Promise<string | undefined> {

@@ -1,5 +1,6 @@
 import Toast from 'react-native-toast-message';
 
+import { PlatformError } from '../Services/PlatformError';
 import { UnexpectedAnswerError } from '../Services/UnexpectedAnswerError';
 import { CONNECTION_FAILED, Utils } from './Utils';
 
@@ -17,7 +18,14 @@ describe('toasts', () => {
 
   it.each([
     ['an answer of unexpected shape', new UnexpectedAnswerError('no result'), CONNECTION_FAILED],
-    ['a platform error', new Error('Storage is full'), 'Storage is full'],
+    ['a platform error', new PlatformError('Storage is full'), 'Storage is full'],
+    ['a platform error without a message', new PlatformError(''), CONNECTION_FAILED],
+    [
+      'a programming error',
+      new TypeError("Cannot read properties of undefined (reading 'TB_ID')"),
+      CONNECTION_FAILED,
+    ],
+    ['an error of no platform facility', new Error('Storage is full'), CONNECTION_FAILED],
     ['an error without a message', new Error(''), CONNECTION_FAILED],
     ['a thrown value that is no error', 'boom', CONNECTION_FAILED],
   ])('shows %s in the service toast as its own text or the connection text', (_, error, text) => {

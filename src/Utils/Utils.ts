@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { UnexpectedAnswerError } from '../Services/UnexpectedAnswerError';
+import { PlatformError } from '../Services/PlatformError';
 
 export type ToastKind = 'message' | 'service';
 
@@ -30,12 +30,11 @@ export const Utils = {
 
   /**
    * The service toast for an operation that ended in an error: a platform facility's error (the
-   * preference store, say) shows its own message; an answer of unexpected shape, or an error
-   * without a message, shows CONNECTION_FAILED.
+   * preference store, say) shows its own message; anything else (an answer of unexpected shape,
+   * a fault of the app's own code) shows CONNECTION_FAILED, never its raw text.
    */
   showFailure(error: unknown): void {
-    const ownMessage =
-      error instanceof Error && !(error instanceof UnexpectedAnswerError) ? error.message : '';
+    const ownMessage = error instanceof PlatformError ? error.message : '';
     show('service', ownMessage === '' ? CONNECTION_FAILED : ownMessage);
   },
 };
