@@ -9,6 +9,7 @@ function renderWebView() {
   const view = (
     <WebView
       initialUrl="about:blank"
+      pageKind="content"
       onCreated={(controller) => created.push(controller)}
       onPageStarted={started}
       onPageFinished={finished}

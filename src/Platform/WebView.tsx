@@ -1,8 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Linking } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { debugLog } from '../Services/debugLog';
+import { appAddress } from './appAddress';
 import { isFollowedUrl } from './followedUrl';
+import { navigationChoice } from './navigationChoice';
 import type { WebViewController, WebViewProps } from './webViewTypes';
 
 export { isFollowedUrl } from './followedUrl';
@@ -14,9 +18,13 @@ export type { WebViewController, WebViewProps } from './webViewTypes';
  */
 const allOrigins = ['*'];
 
-/** A web view that runs the page's scripts and follows only the addresses `isFollowedUrl` allows. */
+/**
+ * A web view that runs the page's scripts; what it does with each address is `navigationChoice`'s
+ * answer for its kind of page.
+ */
 export function WebView({
   initialUrl,
+  pageKind,
   onCreated,
   onPageStarted,
   onPageFinished,
@@ -35,12 +43,31 @@ export function WebView({
     created.current?.(controller);
   }, [controller]);
 
+  /** Opens another app; without one, the page stays, or shows the provider's page for that. */
+  const handOff = (url: string) => {
+    const { app, fallback } = appAddress(url);
+    const noApp = (reason: string) => {
+      debugLog(`No app opens ${url.slice(0, 80)}: ${reason}`);
+      if (fallback !== undefined) setUrl(fallback);
+    };
+    if (app === undefined) noApp('no app address in it');
+    else Linking.openURL(app).catch((error: unknown) => noApp(String(error)));
+  };
+
+  // A request that does not tell its frame gets the top frame's stricter check.
+  const shouldStart = ({ url, isTopFrame = true }: ShouldStartLoadRequest) => {
+    const choice = navigationChoice(url, isTopFrame, pageKind);
+    if (choice === 'handOff') handOff(url);
+    if (choice === 'refuse') debugLog(`The web view does not follow ${url.slice(0, 80)}`);
+    return choice === 'follow';
+  };
+
   return (
     <NativeWebView
       source={{ uri: url }}
       javaScriptEnabled
       originWhitelist={allOrigins}
-      onShouldStartLoadWithRequest={(request) => isFollowedUrl(request.url)}
+      onShouldStartLoadWithRequest={shouldStart}
       // Links that ask for a new window open in this view, through the same check.
       setSupportMultipleWindows={false}
       onLoadStart={(event) => onPageStarted?.(event.nativeEvent.url)}

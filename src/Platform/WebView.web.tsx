@@ -4,13 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import { debugLog } from '../Services/debugLog';
 import { isFollowedUrl } from './followedUrl';
 import { frameAddress } from './frameAddress';
+import type { PageKind } from './navigationChoice';
 import type { WebViewController, WebViewProps } from './webViewTypes';
 
 export { isFollowedUrl } from './followedUrl';
 export type { WebViewController, WebViewProps } from './webViewTypes';
 
-/** Scripts and forms run; the page may not navigate the app itself or open windows. */
-const sandbox = 'allow-scripts allow-same-origin allow-forms';
+/**
+ * Scripts and forms run; the page may not navigate the app itself or open windows. A payment
+ * provider's page may also open an address of an app's scheme (a bank's, tel:, mailto:, Android's
+ * intent:), which the browser hands to the operating system while the app stays; a sandboxed
+ * frame is otherwise refused that.
+ */
+const sandboxes: Record<PageKind, string> = {
+  content: 'allow-scripts allow-same-origin allow-forms',
+  payment: 'allow-scripts allow-same-origin allow-forms allow-top-navigation-to-custom-protocols',
+};
 
 type Load = { url: string; count: number };
 
@@ -21,6 +30,7 @@ type Load = { url: string; count: number };
  */
 export function WebView({
   initialUrl,
+  pageKind,
   onCreated,
   onPageStarted,
   onPageFinished,
@@ -54,7 +64,7 @@ export function WebView({
       <iframe
         key={load.count}
         src={load.url}
-        sandbox={sandbox}
+        sandbox={sandboxes[pageKind]}
         title={accessibilityLabel}
         style={frameStyle}
         onLoad={(event) => onPageFinished?.(frameAddress(event.currentTarget, load.url))}

@@ -1,4 +1,4 @@
-const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+import { urlScheme } from './urlScheme';
 
 /**
  * Whether a web view follows an address: http, https and data addresses, and the empty page
@@ -6,7 +6,7 @@ const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/;
  * anything without a scheme is refused.
  */
 export function isFollowedUrl(url: string): boolean {
-  const name = scheme.exec(url)?.[1].toLowerCase();
+  const name = urlScheme(url);
   if (name === 'http' || name === 'https' || name === 'data') return true;
   return name === 'about' && url.slice('about:'.length).toLowerCase() === 'blank';
 }

@@ -75,6 +75,7 @@ export class _TextWebviewScreenState extends State<Args> {
         <View style={styles.body}>
           <WebView
             initialUrl="about:blank"
+            pageKind="content"
             onCreated={(controller) => this.onWebViewCreated(controller)}
             style={styles.body}
             accessibilityLabel={this.args.title}

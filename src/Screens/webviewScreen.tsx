@@ -55,6 +55,7 @@ export class _webviewScreenState extends State<Args> {
         <View style={styles.body}>
           <WebView
             initialUrl={this.args.url}
+            pageKind="payment"
             onPageStarted={() => this.onPageStarted()}
             onPageFinished={(url) => this.onPageFinished(url)}
             style={styles.web}
