@@ -18,10 +18,12 @@ import { SignUpScreen } from './Screens/SignUpScreen';
 import { SplashScreen } from './Screens/SplashScreen';
 import { TextWebviewScreen } from './Screens/TextWebviewScreen';
 import { webviewScreen } from './Screens/webviewScreen';
+import { startCrashReports } from './Services/crashReports';
 import { settingsProblem } from './Services/settings';
 import { Colors } from './Utils/Colors';
 import { Globals } from './Utils/Globals';
 import type { RootStackParamList } from './Utils/Navigation';
+import { RootErrorBoundary } from './Utils/RootErrorBoundary';
 import { SplashLogo } from './Utils/SplashLogo';
 import { ToastHost } from './Utils/ToastHost';
 import { i18n, Translations } from './Utils/Translations';
@@ -45,7 +47,10 @@ function webDirection(direction: 'ltr' | 'rtl'): ViewProps {
   return Platform.OS === 'web' ? ({ dir: direction } as ViewProps) : {};
 }
 
-/** The root: one navigator, starting at the splash, laid out by the current language. */
+/**
+ * The root: one navigator, starting at the splash, laid out by the current language; a failure
+ * to draw shows the recovery screen, which starts the navigator again at the splash.
+ */
 export function MyApp(): ReactNode {
   useTranslation();
   const direction = Translations.isRtl() ? 'rtl' : 'ltr';
@@ -53,29 +58,31 @@ export function MyApp(): ReactNode {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={[styles.root, { direction }]} {...webDirection(direction)}>
         <StatusBar style="dark" />
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          direction={direction}
-          documentTitle={documentTitle}
-        >
-          <Stack.Navigator
-            initialRouteName="SplashScreen"
-            screenOptions={{ headerShown: false, contentStyle: styles.page }}
+        <RootErrorBoundary>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            direction={direction}
+            documentTitle={documentTitle}
           >
-            <Stack.Screen name="SplashScreen" component={SplashScreen} />
-            <Stack.Screen name="PostSplashScreen" component={PostSplashScreen} />
-            <Stack.Screen name="QrScanScreen" component={QrScanScreen} />
-            <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
-            <Stack.Screen name="ForgotScreen" component={ForgotScreen} />
-            <Stack.Screen name="LoginScreen" component={LoginScreen} />
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="TextWebviewScreen" component={TextWebviewScreen} />
-            <Stack.Screen name="HistoryDetailsScreen" component={HistoryDetailsScreen} />
-            <Stack.Screen name="EntryFormScreen" component={EntryFormScreen} />
-            <Stack.Screen name="webviewScreen" component={webviewScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={{ headerShown: false, contentStyle: styles.page }}
+            >
+              <Stack.Screen name="SplashScreen" component={SplashScreen} />
+              <Stack.Screen name="PostSplashScreen" component={PostSplashScreen} />
+              <Stack.Screen name="QrScanScreen" component={QrScanScreen} />
+              <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
+              <Stack.Screen name="ForgotScreen" component={ForgotScreen} />
+              <Stack.Screen name="LoginScreen" component={LoginScreen} />
+              <Stack.Screen name="Home" component={Home} />
+              <Stack.Screen name="TextWebviewScreen" component={TextWebviewScreen} />
+              <Stack.Screen name="HistoryDetailsScreen" component={HistoryDetailsScreen} />
+              <Stack.Screen name="EntryFormScreen" component={EntryFormScreen} />
+              <Stack.Screen name="webviewScreen" component={webviewScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </RootErrorBoundary>
         <ToastHost />
       </View>
     </SafeAreaProvider>
@@ -122,8 +129,12 @@ function Root({ ready }: { ready: Promise<void> }): ReactNode {
   );
 }
 
-/** Starts the localization facility and gives the view tree, which waits for it. */
+/**
+ * Starts crash reports (when configured) and the localization facility, and gives the view
+ * tree, which waits for it.
+ */
 export function main(): ReactElement {
+  startCrashReports();
   const ready = prepare();
   return <Root ready={ready} />;
 }
