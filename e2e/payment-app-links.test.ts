@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { bookingOrders, bookOrder } from './bookingOrder';
+import {
+  bookingTexts,
+  checkOut,
+  openInLanguage,
+  openSideMenu,
+  payInSandbox,
+  reachShellIn,
+  registerCustomer,
+  screenTexts,
+} from './flows';
+import { launchBrowser, type RunningVenue, startVenue } from './harness';
+
+const bankLink = "Pay with your bank's app";
+const refusedBySandbox = /external protocol blocked by sandbox/i;
+
+/** The page in the app's frame puts a link to a bank's app first on the page, as a provider does. */
+async function addBankLink(page: Page, frameTitle: string): Promise<void> {
+  const frame = await (
+    await page.locator(`iframe[title="${frameTitle}"]`).elementHandle()
+  )?.contentFrame();
+  assert.ok(frame, `the ${frameTitle} frame`);
+  await frame.evaluate((name) => {
+    const link = document.createElement('a');
+    link.href = 'bankapp://pay?order=1';
+    link.textContent = name;
+    document.body.prepend(link);
+  }, bankLink);
+}
+
+describe("links to a bank's app in the app's web pages", () => {
+  let venue: RunningVenue;
+  let browser: Browser;
+
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await venue?.close();
+  });
+
+  it('on the payment page, are left to the browser, and the page stays and pays', async () => {
+    const locale = 'en-US';
+    const texts = bookingTexts[locale];
+    const { page, console } = await openInLanguage(browser, venue.url, locale);
+    await reachShellIn(page, locale, await registerCustomer(venue));
+    await bookOrder(page, locale);
+    await checkOut(page, locale, bookingOrders[locale].total);
+
+    await addBankLink(page, 'Payment');
+    const provider = page.frameLocator('iframe');
+    await provider.getByRole('link', { name: bankLink }).click();
+    await provider.getByRole('button', { name: new RegExp(`^${texts.pay} `) }).waitFor();
+    await payInSandbox(page, locale, 'paid');
+    await page.getByRole('button', { name: texts.home, exact: true }).waitFor();
+    assert.deepEqual(
+      console.filter((line) => refusedBySandbox.test(line)),
+      [],
+    );
+    await page.context().close();
+  });
+
+  it('on a content page, are refused, and the page stays', async () => {
+    const locale = 'en-US';
+    const { page } = await openInLanguage(browser, venue.url, locale);
+    await reachShellIn(page, locale, await registerCustomer(venue));
+    await openSideMenu(page);
+    await page.getByRole('button', { name: screenTexts[locale].aboutUs, exact: true }).click();
+    await page.frameLocator('iframe[title="About us"]').locator('h1').waitFor();
+
+    await addBankLink(page, 'About us');
+    const refused = page.waitForEvent('console', (message) =>
+      refusedBySandbox.test(message.text()),
+    );
+    await page.frameLocator('iframe').getByRole('link', { name: bankLink }).click();
+    await refused;
+    await page.frameLocator('iframe').locator('h1').waitFor();
+    assert.ok(await page.getByRole('heading', { name: 'About us' }).isVisible());
+    await page.context().close();
+  });
+});
