@@ -44,10 +44,10 @@ export function WebView({
   }, [controller]);
 
   /** Opens another app; without one, the page stays, or shows the provider's page for that. */
-  const handOff = (url: string) => {
-    const { app, fallback } = appAddress(url);
+  const handOff = (address: string) => {
+    const { app, fallback } = appAddress(address);
     const noApp = (reason: string) => {
-      debugLog(`No app opens ${url.slice(0, 80)}: ${reason}`);
+      debugLog(`No app opens ${address.slice(0, 80)}: ${reason}`);
       if (fallback !== undefined) setUrl(fallback);
     };
     if (app === undefined) noApp('no app address in it');
@@ -55,10 +55,10 @@ export function WebView({
   };
 
   // A request that does not tell its frame gets the top frame's stricter check.
-  const shouldStart = ({ url, isTopFrame = true }: ShouldStartLoadRequest) => {
-    const choice = navigationChoice(url, isTopFrame, pageKind);
-    if (choice === 'handOff') handOff(url);
-    if (choice === 'refuse') debugLog(`The web view does not follow ${url.slice(0, 80)}`);
+  const shouldStart = ({ url: address, isTopFrame = true }: ShouldStartLoadRequest) => {
+    const choice = navigationChoice(address, isTopFrame, pageKind);
+    if (choice === 'handOff') handOff(address);
+    if (choice === 'refuse') debugLog(`The web view does not follow ${address.slice(0, 80)}`);
     return choice === 'follow';
   };
 

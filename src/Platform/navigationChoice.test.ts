@@ -38,7 +38,10 @@ describe('what a web view does with an address it is asked to open', () => {
     ['about:srcdoc', 'sub', 'payment', 'follow'],
     ['about:blank#challenge', 'sub', 'payment', 'follow'],
     ['blob:https://pay.venue.test/5e1f', 'sub', 'payment', 'follow'],
-    ['bankapp://pay?order=9', 'sub', 'payment', 'follow'],
+    // A frame cannot show another app's address: the app is opened, as for the page itself.
+    ['bankapp://pay?order=9', 'sub', 'payment', 'handOff'],
+    ['intent://pay/#Intent;scheme=bank;end', 'sub', 'payment', 'handOff'],
+    ['tel:+96500000000', 'sub', 'payment', 'handOff'],
     ['file:///data/app.db', 'sub', 'payment', 'refuse'],
     ['javascript:alert(1)', 'sub', 'payment', 'refuse'],
   ])('%s in the %s frame of a %s page: %s', (url, frame, kind, choice) => {

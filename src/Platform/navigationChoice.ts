@@ -18,8 +18,9 @@ const browserOnly = new Set(['about', 'blob', 'data', 'http', 'https']);
 
 /**
  * What a web view does with an address one of its frames is asked to open. Content pages follow
- * only their own schemes, in every frame. The payment page leaves its frames to the provider, and
- * hands an address of an app's scheme (a bank's, intent:, tel:, mailto:) to the operating system.
+ * only their own schemes, in every frame. The payment page leaves its frames' pages to the
+ * provider, and hands an address of an app's scheme (a bank's, intent:, tel:, mailto:) to the
+ * operating system, from whichever frame: no frame could show it.
  */
 export function navigationChoice(
   url: string,
@@ -30,6 +31,6 @@ export function navigationChoice(
   if (pageKind === 'content') return 'refuse';
   const scheme = urlScheme(url);
   if (scheme === undefined || neverLoaded.has(scheme)) return 'refuse';
-  if (!isTopFrame) return 'follow';
-  return browserOnly.has(scheme) ? 'refuse' : 'handOff';
+  if (!browserOnly.has(scheme)) return 'handOff';
+  return isTopFrame ? 'refuse' : 'follow';
 }

@@ -55,11 +55,11 @@ describe('payment page, addresses the provider opens', () => {
       'intent://pay?order=900#Intent;scheme=bankapp;package=com.bank.app;end',
       'bankapp://pay?order=900',
     ],
-  ])('hands %s to the system and keeps the page', (_, url, opened) => {
+  ])('hands %s to the system and keeps the page, from the page or a frame', (_, url, opened) => {
     const { native, shouldStart } = showPaymentPage();
     expect(shouldStart({ url, isTopFrame: true })).toBe(false);
-    expect(openURL).toHaveBeenCalledWith(opened);
-    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(shouldStart({ url, isTopFrame: false })).toBe(false);
+    expect(openURL.mock.calls).toEqual([[opened], [opened]]);
     expect(native().props.source).toEqual({ uri: paymentUrl });
     expect(stackNames()).toEqual(['Home', 'webviewScreen']);
   });
