@@ -10,7 +10,7 @@ const sentry = {
 };
 
 /** Loads the SDK's stand-in, counting the loads. */
-async function loadSdk(): Promise<Sdk> {
+function loadSdk(): Sdk {
   sentry.loads += 1;
   return sentry as unknown as Sdk;
 }
@@ -36,9 +36,6 @@ function freshProcess(dsn: string | undefined): Modules {
   return modules!;
 }
 
-/** Lets the SDK's module load. */
-const loading = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 type InitOptions = {
   dsn: string;
   sendDefaultPii: boolean;
@@ -61,43 +58,45 @@ describe('crash reports', () => {
   it.each([
     ['not set', undefined],
     ['blank', '  '],
-  ])('stay off, without loading the SDK, while the DSN is %s', async (_, unset) => {
+  ])('stay off, without loading the SDK, while the DSN is %s', (_, unset) => {
     const { reports, debugLog } = freshProcess(unset);
     reports.startCrashReports(loadSdk);
     debugLog('GET_HOME');
     reports.reportCrash(new Error('drawn wrong'));
-    await loading();
     expect(sentry.loads).toBe(0);
     expect(sentry.init).not.toHaveBeenCalled();
   });
 
-  it('start with the DSN, without personal data, and send what came before the SDK loaded', async () => {
+  it('start with the DSN, without personal data, once, with the debug log as breadcrumbs', () => {
     const { reports, debugLog } = freshProcess(dsn);
     reports.startCrashReports(loadSdk);
-    debugLog('first line');
-    const early = new Error('drawn wrong');
-    reports.reportCrash(early, '\n    at DatePicker');
-    expect(sentry.init).not.toHaveBeenCalled();
-    await loading();
+    reports.startCrashReports(loadSdk);
+    expect(sentry.loads).toBe(1);
+    expect(sentry.init).toHaveBeenCalledTimes(1);
     expect(initOptions()).toMatchObject({ dsn, sendDefaultPii: false });
-    debugLog('later line');
-    expect(sentry.addBreadcrumb.mock.calls.map(([crumb]) => crumb.message)).toEqual([
-      'first line',
-      'later line',
-    ]);
-    expect(sentry.captureException).toHaveBeenCalledWith(early, {
+    debugLog('GET_HOME answered 500');
+    expect(sentry.addBreadcrumb).toHaveBeenCalledWith(
+      expect.objectContaining({ category: 'log', message: 'GET_HOME answered 500' }),
+    );
+  });
+
+  it('report a caught error with the views it was drawn in', () => {
+    const { reports } = freshProcess(dsn);
+    reports.startCrashReports(loadSdk);
+    const drawn = new TypeError('drawn wrong');
+    reports.reportCrash(drawn, '\n    at DatePicker');
+    expect(sentry.captureException).toHaveBeenCalledWith(drawn, {
       contexts: { react: { componentStack: '\n    at DatePicker' } },
     });
-    const late = new TypeError('later');
-    reports.reportCrash(late);
-    expect(sentry.captureException).toHaveBeenLastCalledWith(late, undefined);
+    const plain = new Error('plain');
+    reports.reportCrash(plain);
+    expect(sentry.captureException).toHaveBeenLastCalledWith(plain, undefined);
   });
 
   it('scrub every report with the stored user id, and every breadcrumb', async () => {
     const { reports, prefs } = freshProcess(dsn);
     await prefs.setStringPreference('user_id', '5f2c0a9be41d7730c8a61e2f');
     reports.startCrashReports(loadSdk);
-    await loading();
     const { beforeSend, beforeBreadcrumb } = initOptions();
     const sent = await beforeSend({
       type: undefined,

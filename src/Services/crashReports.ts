@@ -7,24 +7,25 @@ import { SharedPrefs } from './SharedPrefs';
 
 type Sdk = typeof import('@sentry/react-native');
 
-/** The SDK's module, fetched as a bundle of its own where the platform splits bundles. */
-const loadSentry = (): Promise<Sdk> => import('@sentry/react-native');
-
-type Crash = { error: unknown; componentStack?: string };
-
-/** What the app met while the SDK was still loading; sent once it has. */
-type Waiting = { breadcrumbs: Breadcrumb[]; crashes: Crash[] };
-
-/** The most breadcrumbs kept, as the SDK keeps them. */
+/** The most breadcrumbs a report carries. */
 const MAX_BREADCRUMBS = 100;
 
 let sdk: Sdk | undefined;
-let waiting: Waiting | undefined;
 
 /** Where crash reports go: EXPO_PUBLIC_SENTRY_DSN; none (reports off) when it is not set. */
 export function crashReportsDsn(): string | undefined {
   const dsn = process.env.EXPO_PUBLIC_SENTRY_DSN?.trim();
   return dsn === undefined || dsn === '' ? undefined : dsn;
+}
+
+/**
+ * The SDK. The DSN is written into the build, so a build without one drops this require and
+ * carries no SDK. A bundle of the SDK's own (a dynamic import) would not do on the web: the
+ * modules it shares with the app would move into a common bundle loaded before the splash.
+ */
+function sentrySdk(): Sdk | undefined {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require can be dropped
+  return process.env.EXPO_PUBLIC_SENTRY_DSN ? (require('@sentry/react-native') as Sdk) : undefined;
 }
 
 async function storedUserId(): Promise<string> {
@@ -45,14 +46,20 @@ function beforeBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
   return scrubBreadcrumb(breadcrumb, [serviceKey()]);
 }
 
-function send(loaded: Sdk, { error, componentStack }: Crash): void {
-  loaded.captureException(
-    error,
-    componentStack === undefined ? undefined : { contexts: { react: { componentStack } } },
-  );
+function logBreadcrumb(line: string): void {
+  sdk?.addBreadcrumb({ category: 'log', level: 'info', message: line });
 }
 
-function loaded(sentry: Sdk, dsn: string): void {
+/**
+ * Starts crash reports when a DSN is set. Unhandled errors and promise rejections are reported by
+ * the SDK itself, the debug log becomes the reports' breadcrumbs, and every report is scrubbed
+ * before it is sent.
+ */
+export function startCrashReports(loadSdk: () => Sdk | undefined = sentrySdk): void {
+  const dsn = crashReportsDsn();
+  if (dsn === undefined || sdk !== undefined) return;
+  const sentry = loadSdk();
+  if (sentry === undefined) return;
   sentry.init({
     dsn,
     sendDefaultPii: false,
@@ -61,47 +68,13 @@ function loaded(sentry: Sdk, dsn: string): void {
     maxBreadcrumbs: MAX_BREADCRUMBS,
   });
   sdk = sentry;
-  const { breadcrumbs, crashes } = waiting ?? { breadcrumbs: [], crashes: [] };
-  waiting = undefined;
-  for (const breadcrumb of breadcrumbs) sentry.addBreadcrumb(breadcrumb);
-  for (const crash of crashes) send(sentry, crash);
-}
-
-function logBreadcrumb(line: string): void {
-  const breadcrumb: Breadcrumb = {
-    category: 'log',
-    level: 'info',
-    message: line,
-    timestamp: Date.now() / 1000,
-  };
-  if (sdk !== undefined) sdk.addBreadcrumb(breadcrumb);
-  else if (waiting !== undefined) {
-    waiting.breadcrumbs.push(breadcrumb);
-    if (waiting.breadcrumbs.length > MAX_BREADCRUMBS) waiting.breadcrumbs.shift();
-  }
-}
-
-/**
- * Starts crash reports when a DSN is set: the SDK is loaded then, and only then, after the first
- * frame. Unhandled errors and promise rejections are reported by the SDK itself, the debug log
- * becomes the reports' breadcrumbs, and every report is scrubbed before it is sent.
- */
-export function startCrashReports(loadSdk: () => Promise<Sdk> = loadSentry): void {
-  const dsn = crashReportsDsn();
-  if (dsn === undefined || sdk !== undefined || waiting !== undefined) return;
-  waiting = { breadcrumbs: [], crashes: [] };
   followDebugLog(logBreadcrumb);
-  loadSdk().then(
-    (sentry) => loaded(sentry, dsn),
-    (error: unknown) => {
-      waiting = undefined;
-      if (__DEV__) console.warn(`Crash reports could not start: ${String(error)}`);
-    },
-  );
 }
 
 /** Reports an error that a view caught, with the views it was drawn in; nothing when off. */
 export function reportCrash(error: unknown, componentStack?: string): void {
-  if (sdk !== undefined) send(sdk, { error, componentStack });
-  else waiting?.crashes.push({ error, componentStack });
+  sdk?.captureException(
+    error,
+    componentStack === undefined ? undefined : { contexts: { react: { componentStack } } },
+  );
 }
