@@ -161,4 +161,25 @@ describe('crash reports', () => {
     }
     await page.context().close();
   });
+
+  it('sends unhandled errors and promise rejections', async () => {
+    const { page } = await openInLanguage(browser, venueUrl, 'en-US');
+    await page.getByRole('button', { name: texts.continue, exact: true }).waitFor();
+    // Each from a task of its own, as the app's timers and answers run.
+    await page.evaluate(`setTimeout(() => {
+      throw new Error('Thrown outside any view');
+    })`);
+    await page.evaluate(`setTimeout(() => {
+      Promise.reject(new Error('Rejected without a handler'));
+    })`);
+    for (const message of ['Thrown outside any view', 'Rejected without a handler']) {
+      await receiver.arrival(
+        (each) =>
+          reportedEvent(each)?.exception?.values?.some(({ value }) => value?.includes(message)) ??
+          false,
+        20_000,
+      );
+    }
+    await page.context().close();
+  });
 });
