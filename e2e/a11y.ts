@@ -41,6 +41,7 @@ export async function auditScreen(page: Page, screen: string): Promise<void> {
  */
 export async function axeFailures(page: Page): Promise<string[]> {
   await toastsAtRest(page);
+  await dialogsOpened(page);
   const first = await findFailures(page);
   if (!first.some(({ inToast }) => inToast)) return first.map(({ line }) => line);
   // A toast that started to fade while axe ran: audit again once it has gone.
@@ -134,4 +135,12 @@ async function toastsAtRest(page: Page): Promise<void> {
 /** Waits until no toast is shown. */
 async function toastsGone(page: Page): Promise<void> {
   await page.locator('[role="alert"]').first().waitFor({ state: 'detached' });
+}
+
+/**
+ * Waits until every modal has finished opening: react-native-web marks a modal `aria-modal` as it
+ * starts to fade in and gives it its dialog role only once it is in, which axe would flag.
+ */
+async function dialogsOpened(page: Page): Promise<void> {
+  await page.locator('[aria-modal="true"]:not([role])').first().waitFor({ state: 'detached' });
 }
