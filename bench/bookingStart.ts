@@ -26,7 +26,7 @@ const bookingClock = `
   const poll = () => {
     const clock = window.benchBooking;
     if (clock.tapped !== 0 && clock.ready === 0 &&
-        document.querySelector('[role="button"][aria-selected="true"]') !== null) {
+        document.querySelector('[data-testid="booking-types"] [aria-selected="true"]') !== null) {
       clock.ready = performance.now();
     }
     requestAnimationFrame(poll);

@@ -48,7 +48,7 @@ const historyClock = `
   new MutationObserver(() => {
     const clock = window.benchHistory;
     if (clock.arrived === 0 || clock.painted !== 0 || clock.waiting) return;
-    if (document.querySelector('[aria-label^="# "]') === null) return;
+    if (document.querySelector('[data-testid="order-box"]') === null) return;
     clock.waiting = true;
     afterPaint();
   }).observe(document, { childList: true, subtree: true });

@@ -285,7 +285,12 @@ export class _ChildFormScreenState extends State {
     return (
       <View>
         <Text style={styles.label}>{tr('ChildFormScreen.type')}</Text>
-        <View style={styles.types} role="tablist" aria-label={tr('ChildFormScreen.type')}>
+        <View
+          style={styles.types}
+          role="tablist"
+          aria-label={tr('ChildFormScreen.type')}
+          testID="booking-types"
+        >
           {Globals.cartTypes.map((type) => this._typeView(type))}
         </View>
         <FormField label={tr('EntryFormScreen.bookingDate')}>{this.dateBox()}</FormField>

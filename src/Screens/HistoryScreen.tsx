@@ -74,6 +74,7 @@ export class _HistoryScreenState extends State {
       <Pressable
         onPress={() => this.openOrder(order)}
         accessibilityRole="button"
+        testID="order-box"
         style={styles.box}
       >
         <View style={styles.line}>
