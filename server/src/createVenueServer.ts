@@ -133,7 +133,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     }
     if (method !== 'GET' && method !== 'HEAD') return text(405, 'Method not allowed');
     if (pathname.startsWith('/images/')) return image(pathname.slice('/images/'.length));
-    return serveWebBuild(options.webRoot, pathname, res);
+    return serveWebBuild(options.webRoot, pathname, req.headers, res);
   }
 
   const server = createServer({ maxHeaderSize: HEAD_LIMIT }, (req, res) => {

@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
-import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
+import { basename, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+
+import { chooseEncoding, ENCODINGS } from './contentEncoding';
 import { HTML_TYPE, type Reply, TEXT_TYPE } from './reply';
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -31,13 +33,40 @@ const NO_BUILD = `<!doctype html>
 <p>The app's web build is missing. Run <code>npm run build:web</code>, then start the server again.</p>
 `;
 
-async function firstFile(
-  paths: readonly string[],
-): Promise<{ path: string; size: number } | undefined> {
+type FoundFile = { path: string; size: number; modified: number };
+
+/** A file name that carries a hash of its content, as the build names its scripts and assets. */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/**
+ * The page is asked again every time (a new build names new scripts in it); a file whose name
+ * holds its content's hash never changes; anything else is kept for a few minutes.
+ */
+function cacheControl(path: string): string {
+  if (extname(path).toLowerCase() === '.html') return 'no-cache';
+  if (HASHED_NAME.test(basename(path))) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=300';
+}
+
+/** A strong validator of one stored form of a file: its size and time of change. */
+function entityTag(file: FoundFile): string {
+  return `"${file.size.toString(36)}-${Math.floor(file.modified).toString(36)}"`;
+}
+
+/** Whether an If-None-Match header names the tag (or any, with "*"). */
+function matches(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  return ifNoneMatch
+    .split(',')
+    .map((part) => part.trim().replace(/^W\//, ''))
+    .some((part) => part === '*' || part === tag);
+}
+
+async function firstFile(paths: readonly string[]): Promise<FoundFile | undefined> {
   for (const path of paths) {
     try {
       const stats = await stat(path);
-      if (stats.isFile()) return { path, size: stats.size };
+      if (stats.isFile()) return { path, size: stats.size, modified: stats.mtimeMs };
     } catch {
       // not there: try the next
     }
@@ -47,12 +76,15 @@ async function firstFile(
 
 /**
  * Serves the app's web build: a file, a folder's index.html, or, for an address without a
- * file extension, the app's index.html so that its own routes load. Answers a reply for the
- * caller to send, or undefined once it has started streaming a file itself.
+ * file extension, the app's index.html so that its own routes load. A file stored compressed
+ * beside itself (name.br, name.gz, made when the build is made) goes in the best form the client
+ * accepts. Answers a reply for the caller to send, or undefined once it has started streaming a
+ * file itself.
  */
 export async function serveWebBuild(
   webRoot: string | undefined,
   pathname: string,
+  headers: IncomingHttpHeaders,
   res: ServerResponse,
 ): Promise<Reply | undefined> {
   const notFound: Reply = { status: 404, type: TEXT_TYPE, body: 'Not found' };
@@ -82,12 +114,33 @@ export async function serveWebBuild(
     ...(extname(decoded) === '' ? [appIndex] : []),
   ]);
   if (!file) return notFound;
-  const type = extname(file.path).toLowerCase();
+  const stored = new Map(
+    await Promise.all(
+      ENCODINGS.map(async (e) => [e.name, await firstFile([`${file.path}${e.suffix}`])] as const),
+    ),
+  );
+  const encoding = chooseEncoding(
+    headers['accept-encoding'],
+    (e) => stored.get(e.name) !== undefined,
+  );
+  const sent = (encoding && stored.get(encoding.name)) || file;
+  const tag = entityTag(sent);
+  const common: Record<string, string> = {
+    'cache-control': cacheControl(file.path),
+    etag: tag,
+    ...([...stored.values()].some(Boolean) ? { vary: 'accept-encoding' } : {}),
+  };
+  if (matches(headers['if-none-match'], tag)) {
+    res.writeHead(304, common);
+    res.end();
+    return undefined;
+  }
   res.writeHead(200, {
-    'content-type': TYPES[type] ?? 'application/octet-stream',
-    'content-length': file.size,
-    'cache-control': type === '.html' ? 'no-cache' : 'public, max-age=300',
+    ...common,
+    'content-type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': sent.size,
+    ...(encoding && sent !== file ? { 'content-encoding': encoding.name } : {}),
   });
-  createReadStream(file.path).pipe(res);
+  createReadStream(sent.path).pipe(res);
   return undefined;
 }
