@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { DEFAULT_SERVICE_KEY } from './config';
 import { createFaults } from './faults';
+import { compressReply, isCompressible } from './compressReply';
 import { artwork } from './images';
 import { createPaymentPages } from './payment';
 import { qrPng } from './qrImage';
@@ -67,6 +68,8 @@ function send(res: ServerResponse, reply: Reply): void {
   res.writeHead(reply.status, {
     'content-type': reply.type,
     ...(!bodiless && { 'content-length': body.length }),
+    // Whether this one is compressed or not, the same address may be either for another client.
+    ...(isCompressible(reply) && { vary: 'accept-encoding' }),
     ...reply.headers,
   });
   res.end(body);
@@ -141,7 +144,10 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
       options.log?.(`${req.method} ${maskUrl(req.url ?? '')} ${res.statusCode}`),
     );
     route(req, res)
-      .then((reply) => reply && send(res, reply))
+      .then(
+        async (reply) =>
+          reply && send(res, await compressReply(reply, req.headers['accept-encoding'])),
+      )
       .catch((error: unknown) => {
         if (closing.signal.aborted) return;
         options.log?.(`error: ${error instanceof Error ? error.message : String(error)}`);

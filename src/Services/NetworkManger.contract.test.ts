@@ -143,3 +143,50 @@ it('takes a customer through a whole order against the local venue service', asy
   ]);
   await expect(api().getScanQR(`${code}x`, recordingScreen())).resolves.toBe(false);
 });
+
+it('reads a compressed answer exactly as the plain one, in Arabic', async () => {
+  const api = () => new NetworkManger();
+  await SharedPrefs.setStringPreference('TB_Locale', 'ar');
+  await expect(api().getGuestLogin('', '')).resolves.toBe(true);
+  const [category] = await api().getCatType();
+  const [product] = await api().getPro(textOf(category.TB_ID));
+  const addOnType = (await api().getCartType()).find(
+    (type) => !['1', '3'].includes(textOf(type.TB_ID)),
+  );
+  const addOn = () =>
+    api().ChildForm(
+      '',
+      '',
+      textOf(addOnType?.TB_ID ?? null),
+      textOf(category.TB_ID),
+      textOf(product.TB_ID),
+      '',
+      '',
+      '',
+      bookingDateText(new Date(Date.now() + 24 * 3600 * 1000)),
+    );
+  for (let line = 0; line < 12; line++) await expect(addOn()).resolves.toBe(true);
+
+  const network = nodeFetch();
+  const encodings: (string | null)[] = [];
+  const requests: string[] = [];
+  globalThis.fetch = async (input, init) => {
+    const response = await network(input, init);
+    requests.push(String(input));
+    encodings.push(response.headers.get('content-encoding'));
+    return response;
+  };
+  const lines = await api().getHistoryDetails();
+  globalThis.fetch = network;
+
+  expect(encodings).toEqual([expect.stringMatching(/^(br|gzip)$/)]);
+  const plain = await network(requests[0], { headers: { 'accept-encoding': 'identity' } });
+  expect(plain.headers.get('content-encoding')).toBeNull();
+  const { result } = JSON.parse(await plain.text()) as { result: { data: unknown[] } };
+  expect(lines).toHaveLength(12);
+  // Every member the app keeps, with the same value as in the plain answer.
+  expect(result.data).toMatchObject(lines.map((line) => line.toJson()));
+  expect(textOf(lines[0].TB_NAME)).toBe(textOf(product.TB_NAME));
+  expect(textOf(lines[0].TB_NAME)).toMatch(/[\u0600-\u06FF]/);
+  await SharedPrefs.setStringPreference('TB_Locale', 'en');
+});
