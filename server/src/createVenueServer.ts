@@ -25,6 +25,8 @@ export type VenueServerOptions = {
   readonly faults?: boolean;
   /** Receives one line per request, with the service key and passwords masked. */
   readonly log?: (line: string) => void;
+  /** The clock, in milliseconds (`Date.now` by default); tests move it instead of waiting. */
+  readonly now?: () => number;
 };
 
 export type VenueServer = {
@@ -87,7 +89,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     return address;
   };
   const baseUrl = () => listening(url);
-  const venue = openVenue(options.dbFile, baseUrl);
+  const venue = openVenue(options.dbFile, baseUrl, options.now);
   const paymentPages = createPaymentPages(venue);
 
   async function service(word: string, search: string): Promise<Reply> {

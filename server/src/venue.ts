@@ -11,9 +11,15 @@ export type Venue = {
   readonly payments: PaymentStore;
   /** The address the customers reach us at, without a trailing slash. */
   baseUrl(): string;
+  /** The current time in milliseconds; tests move it instead of waiting. */
+  now(): number;
 };
 
-export function openVenue(dbFile: string, baseUrl: () => string): Venue {
+export function openVenue(
+  dbFile: string,
+  baseUrl: () => string,
+  now: () => number = Date.now,
+): Venue {
   const db = openDatabase(dbFile);
   return {
     db,
@@ -21,5 +27,6 @@ export function openVenue(dbFile: string, baseUrl: () => string): Venue {
     orders: createOrderStore(db),
     payments: createPaymentStore(db),
     baseUrl,
+    now,
   };
 }
