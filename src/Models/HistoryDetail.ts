@@ -10,4 +10,5 @@ export class HistoryDetail extends jsonRecord('HistoryDetail', [
   'TB_ORDERID',
   'TB_QR_IMG',
   'TB_TIME',
+  'TB_DATE',
 ] as const) {}

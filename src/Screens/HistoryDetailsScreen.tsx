@@ -8,14 +8,14 @@ import { stringifyJson, textOf } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
 import { BackLogoBar } from '../Utils/BackLogoBar';
 import { Colors } from '../Utils/Colors';
-import { controlText } from '../Utils/controlText';
 import { Globals } from '../Utils/Globals';
 import type { RootStackParamList } from '../Utils/Navigation';
 import { orderCardStyles } from '../Utils/orderCardStyles';
+import { QrTicket } from '../Utils/QrTicket';
 import { startAlign } from '../Utils/startAlign';
 import { createScreen, State } from '../Utils/State';
+import { TicketActions } from '../Utils/TicketActions';
 import { tr } from '../Utils/Translations';
-import { UrlImageBox } from '../Utils/Widgets';
 
 type HistoryDetailsArgs = RootStackParamList['HistoryDetailsScreen'];
 
@@ -88,12 +88,11 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
     if (this.QRIMAGE === '') return null;
     return (
       <View style={styles.qr}>
-        <UrlImageBox
-          width={300}
-          height={300}
-          url={this.QRIMAGE}
-          backgroundColor={Colors.white}
-          accessibilityLabel={controlText('qrCode')}
+        <QrTicket uri={this.QRIMAGE} />
+        <TicketActions
+          orderId={textOf(this.args.orderId)}
+          lines={this.historyDetailsList}
+          qrUri={this.QRIMAGE}
         />
       </View>
     );
@@ -123,5 +122,5 @@ export const HistoryDetailsScreen = createScreen(
 
 const styles = {
   ...orderCardStyles,
-  ...StyleSheet.create({ qr: { alignSelf: 'center', marginTop: 6 } }),
+  ...StyleSheet.create({ qr: { alignSelf: 'stretch', marginTop: 6 } }),
 };

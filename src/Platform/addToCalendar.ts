@@ -1,0 +1,90 @@
+import { Platform } from 'react-native';
+
+import { Colors } from '../Utils/Colors';
+import type { TicketCalendar } from '../Utils/icsCalendar';
+import type { TicketVisit } from '../Utils/ticketVisits';
+import { VENUE_TIME_ZONE, VENUE_UTC_OFFSET_MINUTES } from '../Utils/venue';
+import type { CalendarOutcome } from './calendarOutcome';
+
+type CalendarModule = typeof import('expo-calendar');
+type SystemCalendar = Awaited<ReturnType<CalendarModule['getCalendars']>>[number];
+
+const MINUTE_MS = 60_000;
+
+/** The instant `minutes` after the venue's midnight that begins the visit's day. */
+function venueInstant({ day }: TicketVisit, minutes: number): Date {
+  const midnightUtc = Date.UTC(day.year, day.month - 1, day.day);
+  return new Date(midnightUtc + (minutes - VENUE_UTC_OFFSET_MINUTES) * MINUTE_MS);
+}
+
+/**
+ * A whole-day event's bounds, as each system reads them: Android keeps all-day events at UTC
+ * midnights, iOS at the device's own midnights.
+ */
+function wholeDays({ day }: TicketVisit) {
+  if (Platform.OS === 'android') {
+    return {
+      startDate: new Date(Date.UTC(day.year, day.month - 1, day.day)),
+      endDate: new Date(Date.UTC(day.year, day.month - 1, day.day + 1)),
+      timeZone: 'UTC',
+    };
+  }
+  return {
+    startDate: new Date(day.year, day.month - 1, day.day),
+    endDate: new Date(day.year, day.month - 1, day.day + 1),
+  };
+}
+
+/** The system calendar's event for one visit of the order. */
+export function calendarEvent(ticket: TicketCalendar, visit: TicketVisit) {
+  const times =
+    visit.slot === undefined
+      ? { allDay: true, ...wholeDays(visit) }
+      : {
+          allDay: false,
+          startDate: venueInstant(visit, visit.slot.start),
+          endDate: venueInstant(visit, visit.slot.end),
+          timeZone: VENUE_TIME_ZONE,
+        };
+  return {
+    title: `${ticket.venueName}: ${visit.lines.join(', ')}`,
+    notes: [ticket.orderLabel, ...visit.lines].join('\n'),
+    location: ticket.venueName,
+    ...times,
+  };
+}
+
+/**
+ * Android has no default calendar: the first writable one, a primary first, else a calendar of
+ * the app's own on the device.
+ */
+async function androidCalendar(Calendar: CalendarModule, name: string): Promise<SystemCalendar> {
+  const writable = (await Calendar.getCalendars()).filter((one) => one.allowsModifications);
+  const chosen = writable.find((one) => one.isPrimary) ?? writable[0];
+  if (chosen !== undefined) return chosen;
+  return Calendar.createCalendar({
+    title: name,
+    name,
+    color: Colors.brand,
+    entityType: Calendar.EntityTypes.EVENT,
+    accessLevel: Calendar.CalendarAccessLevel.OWNER,
+    ownerAccount: name,
+    source: { isLocalAccount: true, name, type: Calendar.SourceType.LOCAL },
+  });
+}
+
+/**
+ * The order's visits as events of the system calendar, once the customer allows the app to use
+ * it (asked when first used; the system remembers the answer).
+ */
+export async function addToCalendar(ticket: TicketCalendar): Promise<CalendarOutcome> {
+  const Calendar = await import('expo-calendar');
+  const { granted } = await Calendar.requestCalendarPermissions();
+  if (!granted) return 'refused';
+  const calendar =
+    Platform.OS === 'ios'
+      ? Calendar.getDefaultCalendarSync()
+      : await androidCalendar(Calendar, ticket.venueName);
+  for (const visit of ticket.visits) await calendar.createEvent(calendarEvent(ticket, visit));
+  return 'added';
+}

@@ -1,0 +1,27 @@
+import type { ShareOutcome } from './calendarOutcome';
+import type { SharedTicket } from './sharedTicket';
+import { ticketFileName } from './ticketFileName';
+
+const BASE64_DATA = /^data:[^,]*;base64,/;
+
+/** The ticket's picture as a file of the app's cache, from its data address or its address. */
+async function pictureFile(ticket: SharedTicket) {
+  const { File, Paths } = await import('expo-file-system');
+  const file = new File(Paths.cache, ticketFileName(ticket.orderId, 'png'));
+  const data = BASE64_DATA.exec(ticket.qrUri);
+  if (data === null) return File.downloadFileAsync(ticket.qrUri, file, { idempotent: true });
+  file.write(ticket.qrUri.slice(data[0].length), { encoding: 'base64' });
+  return file;
+}
+
+/** The ticket's QR picture, through the system's share sheet, with the order number and date. */
+export async function shareTicket(ticket: SharedTicket): Promise<ShareOutcome> {
+  const file = await pictureFile(ticket);
+  const Sharing = await import('expo-sharing');
+  await Sharing.shareAsync(file.uri, {
+    mimeType: 'image/png',
+    UTI: 'public.png',
+    dialogTitle: ticket.title,
+  });
+  return 'shared';
+}

@@ -1,0 +1,7 @@
+/** A ticket to share: its QR picture (an address or a data address) and what it is. */
+export type SharedTicket = {
+  readonly orderId: string;
+  readonly qrUri: string;
+  /** The order number and date, e.g. "Order # 1043, 21/12/2026". */
+  readonly title: string;
+};
