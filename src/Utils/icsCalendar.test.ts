@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { HistoryDetail } from '../Models/HistoryDetail';
 import { icsEvents } from '../test/icsEvents';
