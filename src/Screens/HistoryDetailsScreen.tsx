@@ -6,11 +6,13 @@ import type { HistoryDetail } from '../Models/HistoryDetail';
 import { debugLog } from '../Services/debugLog';
 import { stringifyJson, textOf } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
+import { SavedOrders } from '../Services/SavedOrders';
 import { BackLogoBar } from '../Utils/BackLogoBar';
 import { Colors } from '../Utils/Colors';
 import { Globals } from '../Utils/Globals';
 import type { RootStackParamList } from '../Utils/Navigation';
 import { orderCardStyles } from '../Utils/orderCardStyles';
+import { SavedCopyLine } from '../Utils/SavedCopyLine';
 import { QrTicket } from '../Utils/QrTicket';
 import { startAlign } from '../Utils/startAlign';
 import { createScreen, State } from '../Utils/State';
@@ -25,8 +27,11 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
    * values may hold another order's (the booking form's current order, an earlier detail).
    */
   historyDetailsList: readonly HistoryDetail[] = [];
+  /** The QR image's address, or the picture itself (a data address) of the saved copy. */
   QRIMAGE = '';
   isLoading = false;
+  /** When the copy shown was saved on the device; undefined while the service's answer shows. */
+  savedAt: Date | undefined = undefined;
 
   initState(): void {
     void this.getHome();
@@ -36,20 +41,42 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
     this.setState(() => {
       this.isLoading = true;
     });
+    const ticket = await SavedOrders.ticket();
     const before = Globals.historyDetailsList;
+    let answered = false;
     let list: readonly HistoryDetail[] = [];
     try {
       const answer = await new NetworkManger().getHistoryDetailsWithOrder(this.args.orderId);
       // Without an answer the operation hands back the list it found, which is not this order's.
-      if (answer !== before) list = answer;
+      answered = answer !== before;
+      if (answered) list = answer;
       debugLog('data');
       debugLog(stringifyJson(list.map((line) => line.toJson())));
     } catch (error) {
       debugLog(`The order detail could not be read: ${String(error)}`);
     }
+    const qrImage = list.length > 0 ? Globals.QRIMAGE : '';
+    if (answered) this.showAnswer(list, qrImage);
+    else await this.showSaved();
+    // A paid order has its QR image; a refusal or an order still open is not kept.
+    if (qrImage !== '') void SavedOrders.saveDetail(ticket, this.args.orderId, list, qrImage);
+  }
+
+  private showAnswer(list: readonly HistoryDetail[], qrImage: string): void {
     this.setState(() => {
       this.historyDetailsList = list;
-      this.QRIMAGE = list.length > 0 ? Globals.QRIMAGE : '';
+      this.QRIMAGE = qrImage;
+      this.isLoading = false;
+    });
+  }
+
+  /** The copy kept on the device, if the signed-in user has one of this order. */
+  private async showSaved(): Promise<void> {
+    const saved = await SavedOrders.detail(this.args.orderId);
+    this.setState(() => {
+      this.historyDetailsList = saved?.participants ?? [];
+      this.QRIMAGE = saved?.qrImage ?? '';
+      this.savedAt = saved?.savedAt;
       this.isLoading = false;
     });
   }
@@ -64,10 +91,21 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
           data={this.historyDetailsList}
           keyExtractor={(line, index) => `${index}:${textOf(line.TB_ID)}`}
           renderItem={({ item }) => this.participantBox(item)}
-          ListHeaderComponent={<Text style={styles.title}>{this.title()}</Text>}
+          ListHeaderComponent={this.header()}
           ListFooterComponent={this.footer()}
         />
       </SafeAreaView>
+    );
+  }
+
+  private header(): ReactElement {
+    return (
+      <View style={styles.header}>
+        <Text style={styles.title}>{this.title()}</Text>
+        {this.savedAt && (
+          <SavedCopyLine label={tr('HistoryDetailsScreen.savedCopy')} savedAt={this.savedAt} />
+        )}
+      </View>
     );
   }
 

@@ -1,20 +1,24 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../Models/Order';
 import { drawAtOnce } from '../Platform/drawAtOnce';
 import { debugLog } from '../Services/debugLog';
 import { textOf } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
+import { type SavedHistory, SavedOrders } from '../Services/SavedOrders';
 import { Colors } from '../Utils/Colors';
 import { Globals } from '../Utils/Globals';
 import { orderCardStyles } from '../Utils/orderCardStyles';
+import { SavedCopyLine } from '../Utils/SavedCopyLine';
 import { startAlign } from '../Utils/startAlign';
 import { createScreen, State } from '../Utils/State';
 import { tr } from '../Utils/Translations';
 
 export class _HistoryScreenState extends State {
   isLoading = false;
+  /** The copy kept on the device, shown in place of the list while the service does not answer. */
+  saved: SavedHistory | undefined = undefined;
 
   initState(): void {
     void this.getHome();
@@ -25,18 +29,28 @@ export class _HistoryScreenState extends State {
     this.setState(() => {
       this.isLoading = true;
     });
+    const ticket = await SavedOrders.ticket();
+    const before = Globals.historyOrders;
+    let answered = false;
     try {
-      await new NetworkManger().getHistoryOrders();
+      // With no answer the operation hands back the list it found.
+      answered = (await new NetworkManger().getHistoryOrders()) !== before;
     } catch (error) {
       // An answer of unexpected shape leaves the list as the operation left it, without a word.
       debugLog(`The order history could not be read: ${String(error)}`);
     }
+    const saved = answered ? undefined : await SavedOrders.history();
     // A history of thousands of orders takes a while to read: its boxes go on the next frame.
-    drawAtOnce(() =>
+    drawAtOnce(() => {
       this.setState(() => {
+        this.saved = saved;
         this.isLoading = false;
-      }),
-    );
+      });
+      // An empty list (a refusal among them) leaves the copy of the last orders seen.
+      if (answered && Globals.historyOrders.length > 0) {
+        void SavedOrders.saveHistory(ticket, Globals.historyOrders);
+      }
+    });
   }
 
   openOrder(order: Order): void {
@@ -49,10 +63,10 @@ export class _HistoryScreenState extends State {
       <FlatList
         style={styles.page}
         contentContainerStyle={styles.card}
-        data={Globals.historyOrders}
+        data={this.saved?.orders ?? Globals.historyOrders}
         keyExtractor={(order, index) => `${index}:${textOf(order.TB_ORDERID)}`}
         renderItem={({ item }) => this.orderBox(item)}
-        ListHeaderComponent={<Text style={styles.title}>{tr('ChildFormScreen.OrderHistory')}</Text>}
+        ListHeaderComponent={this.header()}
         ListFooterComponent={
           this.isLoading ? (
             <ActivityIndicator
@@ -64,6 +78,17 @@ export class _HistoryScreenState extends State {
           ) : null
         }
       />
+    );
+  }
+
+  private header(): ReactElement {
+    return (
+      <View style={styles.header}>
+        <Text style={styles.title}>{tr('ChildFormScreen.OrderHistory')}</Text>
+        {this.saved && (
+          <SavedCopyLine label={tr('HistoryScreen.savedCopy')} savedAt={this.saved.savedAt} />
+        )}
+      </View>
     );
   }
 
@@ -94,4 +119,4 @@ export class _HistoryScreenState extends State {
 /** Tab 2 of the home shell: the signed-in user's past orders, one box per order. */
 export const HistoryScreen = createScreen(_HistoryScreenState, 'HistoryScreen');
 
-const styles = orderCardStyles;
+const styles = { ...orderCardStyles, ...StyleSheet.create({ header: { gap: 10 } }) };

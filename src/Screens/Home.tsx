@@ -16,6 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '../Services/debugLog';
+import { SavedOrders } from '../Services/SavedOrders';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { Colors } from '../Utils/Colors';
 import { controlText } from '../Utils/controlText';
@@ -190,8 +191,11 @@ export class _HomeState extends State {
     this.navigator.reset('Home');
   }
 
+  /** Nothing of the account's orders stays on the device for whoever signs in next. */
   async signOut(): Promise<void> {
-    if (await this.storeSignedOut()) this.navigator.reset('SplashScreen');
+    if (!(await this.storeSignedOut())) return;
+    await SavedOrders.forget().catch((error: unknown) => Utils.showFailure(error));
+    if (this.mounted) this.navigator.reset('SplashScreen');
   }
 
   /** The scanner opens over the shell; the next start of the app asks for a sign-in again. */

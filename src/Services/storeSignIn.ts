@@ -1,6 +1,7 @@
 import type { CurrentUserObject } from '../Models/CurrentUserObject';
 import { Globals } from '../Utils/Globals';
 import { stringifyJson } from './json';
+import { SavedOrders } from './SavedOrders';
 import { SharedPrefs } from './SharedPrefs';
 
 /** Drops the order state of the account that was signed in before. */
@@ -16,8 +17,9 @@ function forgetPreviousOrder(): Promise<void> {
 /**
  * Stores a successful sign-in: the flag, the account's user when there is one, and the user id
  * when the answer gave one. A user id other than the stored one drops the previous account's
- * order, so that the next account on the device neither sees nor continues it. The writes are
- * started in that order and all waited for, so a failing store reaches the caller.
+ * order, so that the next account on the device neither sees nor continues it; any sign-in but
+ * the stored user's own also removes the orders saved on the device. The writes are started in
+ * that order and all waited for, so a failing store reaches the caller.
  */
 export async function storeSignIn(
   userId: string | undefined,
@@ -33,5 +35,6 @@ export async function storeSignIn(
     writes.push(SharedPrefs.setStringPreference('user_id', userId));
     if (previousUserId !== '' && userId !== previousUserId) writes.push(forgetPreviousOrder());
   }
+  if (userId === undefined || userId !== previousUserId) writes.push(SavedOrders.forget());
   await Promise.all(writes);
 }
