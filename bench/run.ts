@@ -6,8 +6,10 @@ import { launchBrowser } from '../e2e/harness';
 import { buildApp } from './appBuild';
 import { buildBlankApp } from './blankApp';
 import { bookingStartFigure } from './bookingStart';
+import { type Comparison, comparisonLine, meetsComparisonGoal } from './comparison';
 import { type Figure, figureLine, meetsGoal } from './figure';
 import { firstFrameFigure } from './firstFrame';
+import { lighthouseFigures } from './lighthouse';
 import { localServiceFigures } from './localService';
 import { longHistoryFigures } from './longHistory';
 import { repoRoot } from './paths';
@@ -37,8 +39,24 @@ function report(figures: Figure[]): boolean {
   return figures.every(meetsGoal);
 }
 
+function reportComparisons(comparisons: Comparison[]): boolean {
+  for (const comparison of comparisons) {
+    console.log(comparisonLine(comparison));
+    console.error(`  ${comparison.detail}`);
+  }
+  return comparisons.every(meetsComparisonGoal);
+}
+
 /** The groups of figures, by the names that pick them on the command line. */
-const groups = ['bundle', 'first-frame', 'decoding', 'history', 'booking', 'service'] as const;
+const groups = [
+  'bundle',
+  'first-frame',
+  'decoding',
+  'history',
+  'booking',
+  'service',
+  'lighthouse',
+] as const;
 
 type Group = (typeof groups)[number];
 
@@ -54,7 +72,7 @@ function chosenGroups(): ReadonlySet<Group> {
 
 async function main(): Promise<void> {
   const chosen = chosenGroups();
-  const needsBlank = chosen.has('bundle') || chosen.has('first-frame');
+  const needsBlank = chosen.has('bundle') || chosen.has('first-frame') || chosen.has('lighthouse');
   console.error(
     needsBlank
       ? 'Building the app and the blank app for the web…'
@@ -78,6 +96,9 @@ async function main(): Promise<void> {
     await browser.close();
   }
   if (chosen.has('service')) met = report(await localServiceFigures(appRoot)) && met;
+  if (chosen.has('lighthouse')) {
+    met = reportComparisons(await lighthouseFigures(appRoot, blankRoot)) && met;
+  }
   if (!met) {
     console.error('Some figures missed their goals.');
     process.exitCode = 1;

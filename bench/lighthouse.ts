@@ -1,0 +1,153 @@
+import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { createVenueServer, type VenueServer } from '../server/src/createVenueServer';
+import type { Comparison } from './comparison';
+import { type Category, type LighthouseMeasure, measureOf } from './lighthouseMeasure';
+import { runLighthouse } from './lighthouseRun';
+import { median } from './median';
+import { outFolder, repoRoot } from './paths';
+import { runCommand } from './runCommand';
+import type { UsableBytes } from './usableBytes';
+import { WELCOME_USABLE_MARK } from './usableBytes';
+
+const RUNS = 3;
+const lighthouseFolder = join(outFolder, 'lighthouse');
+const reportFolder = join(lighthouseFolder, 'reports');
+
+/**
+ * A copy of a web build with the brotli and gzip files that a release is served with, kept apart
+ * so that the other figures serve the builds as they were exported.
+ */
+async function compressedCopy(root: string, name: string): Promise<string> {
+  const copy = join(lighthouseFolder, name);
+  rmSync(copy, { recursive: true, force: true });
+  cpSync(root, copy, { recursive: true });
+  await runCommand(
+    process.execPath,
+    ['--import', 'tsx', join(repoRoot, 'scripts', 'precompress.ts'), copy],
+    repoRoot,
+  );
+  return copy;
+}
+
+async function startVenue(webRoot: string): Promise<{ server: VenueServer; url: string }> {
+  const server = createVenueServer({ dbFile: ':memory:', webRoot });
+  return { server, url: `${await server.listen(0, '127.0.0.1')}/` };
+}
+
+type Measures = { app: LighthouseMeasure[]; blank: LighthouseMeasure[] };
+
+/** Lighthouse on both builds, each served by a venue of its own, in turns. */
+async function measureBoth(appRoot: string, blankRoot: string): Promise<Measures> {
+  const app = await startVenue(await compressedCopy(appRoot, 'app'));
+  const blank = await startVenue(await compressedCopy(blankRoot, 'blank'));
+  rmSync(reportFolder, { recursive: true, force: true });
+  mkdirSync(reportFolder, { recursive: true });
+  try {
+    const measures: Measures = { app: [], blank: [] };
+    for (let run = 1; run <= RUNS; run += 1) {
+      for (const [name, venue] of [
+        ['app', app],
+        ['blank', blank],
+      ] as const) {
+        const lhr = await runLighthouse(venue.url, join(reportFolder, `${name}-${run}.json`));
+        measures[name].push(measureOf(lhr));
+      }
+    }
+    return measures;
+  } finally {
+    await app.server.close();
+    await blank.server.close();
+  }
+}
+
+const whole = (value: number) => value.toFixed(0);
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`;
+
+/** One figure of both builds: the medians, with every run's value in the detail. */
+function compared(
+  measures: Measures,
+  pick: (measure: LighthouseMeasure) => number,
+  figure: Omit<Comparison, 'app' | 'blank' | 'detail'>,
+): Comparison {
+  const runs = (list: LighthouseMeasure[]) => list.map((measure) => figure.format(pick(measure)));
+  return {
+    ...figure,
+    app: median(measures.app.map(pick)),
+    blank: median(measures.blank.map(pick)),
+    detail: `app ${runs(measures.app).join(', ')}; blank ${runs(measures.blank).join(', ')} (medians of ${RUNS} Lighthouse runs each, in turns)`,
+  };
+}
+
+const scoreNames: Record<Category, string> = {
+  performance: 'performance',
+  accessibility: 'accessibility',
+  'best-practices': 'best practices',
+  seo: 'SEO',
+};
+
+function scoreFigure(measures: Measures, category: Category): Comparison {
+  return compared(measures, (measure) => measure.scores[category], {
+    name: `lighthouse ${scoreNames[category]}`,
+    by: 'difference',
+    goal: { at: '≥', limit: category === 'performance' ? -5 : 0 },
+    format: whole,
+  });
+}
+
+/** Which requests a run counted: those before the mark, or all of them. */
+function countedText({ requests, markMs }: UsableBytes): string {
+  return markMs === undefined
+    ? `all ${requests} requests`
+    : `${requests} requests before ${seconds(markMs)}`;
+}
+
+function usableFigure(measures: Measures): Comparison {
+  const figure = compared(measures, (measure) => measure.usable.bytes, {
+    name: 'lighthouse bytes to usable welcome',
+    by: 'ratio',
+    goal: { at: '≤', limit: 1.5 },
+    format: kib,
+  });
+  const counted = measures.app.map((measure) => countedText(measure.usable)).join(', ');
+  return {
+    ...figure,
+    detail: `${figure.detail}; the app's runs counted ${counted} (up to its "${WELCOME_USABLE_MARK}" mark when it makes one)`,
+  };
+}
+
+/**
+ * Lighthouse's mobile run of the first page of the app and of the blank app, both served by the
+ * venue as a release is (compressed), in turns; medians of 3 runs each. Reports are kept in
+ * bench/.out/lighthouse/reports.
+ */
+export async function lighthouseFigures(appRoot: string, blankRoot: string): Promise<Comparison[]> {
+  const measures = await measureBoth(appRoot, blankRoot);
+  const performance = scoreFigure(measures, 'performance');
+  return [
+    {
+      ...performance,
+      detail: `${performance.detail}; reports in ${relative(repoRoot, reportFolder)}`,
+    },
+    scoreFigure(measures, 'accessibility'),
+    scoreFigure(measures, 'best-practices'),
+    scoreFigure(measures, 'seo'),
+    usableFigure(measures),
+    compared(measures, (measure) => measure.totalBlockingTime, {
+      name: 'lighthouse total blocking time',
+      by: 'ratio',
+      goal: { at: '≤', limit: 2 },
+      format: ms,
+    }),
+    compared(measures, (measure) => measure.interactive, {
+      name: 'lighthouse time to interactive',
+      by: 'difference',
+      // The app's 3 s splash, which no change may shorten, and half a second.
+      goal: { at: '≤', limit: 3500 },
+      format: seconds,
+    }),
+  ];
+}
