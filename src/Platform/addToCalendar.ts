@@ -11,6 +11,12 @@ type SystemCalendar = Awaited<ReturnType<CalendarModule['getCalendars']>>[number
 
 const MINUTE_MS = 60_000;
 
+/** The calendar module, run on first use rather than when the app starts. */
+function calendarModule(): CalendarModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  return require('expo-calendar') as CalendarModule;
+}
+
 /** The instant `minutes` after the venue's midnight that begins the visit's day. */
 function venueInstant({ day }: TicketVisit, minutes: number): Date {
   const midnightUtc = Date.UTC(day.year, day.month - 1, day.day);
@@ -78,7 +84,7 @@ async function androidCalendar(Calendar: CalendarModule, name: string): Promise<
  * it (asked when first used; the system remembers the answer).
  */
 export async function addToCalendar(ticket: TicketCalendar): Promise<CalendarOutcome> {
-  const Calendar = await import('expo-calendar');
+  const Calendar = calendarModule();
   const { granted } = await Calendar.requestCalendarPermissions();
   if (!granted) return 'refused';
   const calendar =

@@ -5,6 +5,12 @@ import { debugLog } from '../Services/debugLog';
 
 type BrightnessModule = typeof import('expo-brightness');
 
+/** The brightness module, run on first use rather than when the app starts. */
+function brightnessModule(): BrightnessModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  return require('expo-brightness') as BrightnessModule;
+}
+
 /**
  * Raises the screen to full brightness and puts back the level it had. The steps run one after
  * the other, so that a restore asked for while the raise is still under way follows it.
@@ -14,8 +20,7 @@ function brightnessKeeper() {
   let saved: number | undefined;
   const run = (step: (brightness: BrightnessModule) => Promise<void>) => {
     queue = queue
-      .then(() => import('expo-brightness'))
-      .then(step)
+      .then(() => step(brightnessModule()))
       .catch((error: unknown) =>
         debugLog(`The screen's brightness could not be set: ${String(error)}`),
       );
