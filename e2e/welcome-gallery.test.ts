@@ -58,8 +58,14 @@ async function galleryLoaded(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Continue' }).waitFor({ timeout: 15_000 });
   await page.waitForFunction(
     () => {
+      // Each page's picture starts loading once the one before it has come.
+      const pages = document.querySelectorAll('[data-testid="gallery-page"]');
       const images = [...document.querySelectorAll('[data-testid="gallery-page"] img')];
-      return images.length > 1 && images.every((img) => (img as HTMLImageElement).naturalWidth > 0);
+      return (
+        pages.length > 1 &&
+        images.length === pages.length &&
+        images.every((img) => (img as HTMLImageElement).naturalWidth > 0)
+      );
     },
     undefined,
     { polling: 50 },
@@ -162,6 +168,68 @@ describe('welcome gallery', { concurrency: 2 }, () => {
       wanted,
       'the blue dot is the shown page',
     );
+    await page.context().close();
+  });
+
+  it('loads each picture once the one before it has come, so a phone downloads one at start', async () => {
+    const { page } = await openApp(browser, venue.url, 'en-US');
+    const events: string[] = [];
+    let releaseFirst: () => void = () => undefined;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    await page.route('**/images/gallery/*', async (route) => {
+      const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+      events.push(`asked ${name}`);
+      if (events.length === 1) await firstHeld;
+      const response = await route.fetch();
+      // Noted before it goes: the page cannot ask for the next picture before this one reaches it.
+      events.push(`came ${name}`);
+      await route.fulfill({ response });
+    });
+    await page.getByRole('button', { name: 'Continue' }).waitFor({ timeout: 15_000 });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="gallery-page"]').length > 1,
+    );
+    assert.equal(events.length, 1, `while the first picture is on its way: ${events.join(', ')}`);
+    releaseFirst();
+    await galleryLoaded(page);
+    const asked = events.filter((event) => event.startsWith('asked'));
+    assert.ok(asked.length > 1);
+    for (const [index, event] of asked.entries()) {
+      if (index === 0) continue;
+      const previous = asked[index - 1].replace('asked', 'came');
+      assert.ok(
+        events.indexOf(previous) < events.indexOf(event),
+        `${event} only after ${previous}: ${events.join(', ')}`,
+      );
+    }
+    await page.context().close();
+  });
+
+  it("fetches the app's font only once the welcome screen is usable", async () => {
+    const { page } = await openApp(browser, venue.url, 'en-US');
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (/\.ttf$/.test(new URL(request.url()).pathname)) fonts.push(request.url());
+    });
+    let releaseGallery: () => void = () => undefined;
+    const galleryHeld = new Promise<void>((resolve) => (releaseGallery = resolve));
+    let galleryAsked: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => (galleryAsked = resolve));
+    await page.route('**/service1k.asmx/GET_SPLASH*', async (route) => {
+      galleryAsked();
+      await galleryHeld;
+      await route.continue();
+    });
+    await asked;
+    await page.getByRole('progressbar').waitFor();
+    assert.deepEqual(fonts, [], 'no font while the welcome screen waits for its gallery');
+    const fontCame = page.waitForEvent('requestfinished', {
+      predicate: (request) => /\.ttf$/.test(new URL(request.url()).pathname),
+      timeout: 10_000,
+    });
+    releaseGallery();
+    await page.getByRole('button', { name: 'Continue' }).waitFor({ timeout: 15_000 });
+    await fontCame;
     await page.context().close();
   });
 

@@ -2,7 +2,10 @@ import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-/** Files that shrink when compressed; pictures and fonts already are. */
+/**
+ * Files that shrink when compressed: text, and TrueType and OpenType fonts (about 60 % smaller);
+ * pictures and web fonts (WOFF) are compressed already.
+ */
 const TEXT_LIKE = new Set([
   '.html',
   '.js',
@@ -13,6 +16,8 @@ const TEXT_LIKE = new Set([
   '.svg',
   '.txt',
   '.wasm',
+  '.ttf',
+  '.otf',
 ]);
 /** Below this, a compressed copy saves less than its headers cost. */
 const SMALLEST = 1024;

@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
@@ -20,6 +19,7 @@ import { TextWebviewScreen } from './Screens/TextWebviewScreen';
 import { webviewScreen } from './Screens/webviewScreen';
 import { startCrashReports } from './Services/crashReports';
 import { settingsProblem } from './Services/settings';
+import { loadAppFonts } from './Utils/appFonts';
 import { Colors } from './Utils/Colors';
 import { Globals } from './Utils/Globals';
 import type { RootStackParamList } from './Utils/Navigation';
@@ -89,16 +89,14 @@ export function MyApp(): ReactNode {
   );
 }
 
-function loadFonts(): Promise<void> {
-  return loadAsync({ 'D-Bold': require('../assets/fonts/D-Bold.ttf') }).catch((error: unknown) => {
-    // The system's bold face stands in; the app stays usable.
-    if (__DEV__) console.warn(`The font D-Bold could not be loaded: ${String(error)}`);
-  });
-}
-
-/** Localization and fonts, ready before the first frame. */
+/**
+ * Localization, and on Android and iOS the app's font, ready before the first frame. A web page
+ * downloads the font once the welcome screen is usable: the splash and the welcome screen don't
+ * use it.
+ */
 export function prepare(): Promise<void> {
-  return Promise.all([Translations.init(), loadFonts()]).then(() => undefined);
+  const fonts = Platform.OS === 'web' ? Promise.resolve() : loadAppFonts();
+  return Promise.all([Translations.init(), fonts]).then(() => undefined);
 }
 
 function ConfigurationError({ problem }: { problem: string }): ReactNode {

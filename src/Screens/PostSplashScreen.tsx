@@ -8,6 +8,7 @@ import { isJsonObject, type JsonValue, member } from '../Services/json';
 import { debugLog } from '../Services/debugLog';
 import { NetworkManger } from '../Services/NetworkManger';
 import { SharedPrefs } from '../Services/SharedPrefs';
+import { loadAppFonts } from '../Utils/appFonts';
 import { Colors } from '../Utils/Colors';
 import { GradientButton } from '../Utils/GradientButton';
 import { createScreen, State } from '../Utils/State';
@@ -23,6 +24,8 @@ export class _PostSplashScreenState extends State {
   imagesList: string[] = [];
   isLoading = false;
   currentPage = 0;
+  /** Pages whose pictures may load: each page's picture starts once the one before has come. */
+  pagesToLoad = 1;
 
   initState(): void {
     void this.getSlash();
@@ -42,6 +45,8 @@ export class _PostSplashScreenState extends State {
     this.setState(() => {
       this.isLoading = false;
     });
+    // The screens after this one use the font; it loads once this screen can be used.
+    void loadAppFonts();
   }
 
   private showGallery(answer: JsonValue): void {
@@ -62,6 +67,13 @@ export class _PostSplashScreenState extends State {
     }
     this.setState(() => {
       this.imagesList = [...this.imagesList, ...addresses];
+    });
+  }
+
+  private pictureLoaded(index: number): void {
+    if (index + 1 < this.pagesToLoad) return;
+    this.setState(() => {
+      this.pagesToLoad = Math.min(index + 2, this.imagesList.length);
     });
   }
 
@@ -110,15 +122,21 @@ export class _PostSplashScreenState extends State {
       <>
         <PageSwiper
           count={this.imagesList.length}
-          renderPage={(index) => (
-            <Image
-              source={{ uri: this.imagesList[index] }}
-              style={styles.picture}
-              contentFit="fill"
-              accessibilityIgnoresInvertColors
-              testID="gallery-page"
-            />
-          )}
+          renderPage={(index) =>
+            index < this.pagesToLoad ? (
+              <Image
+                source={{ uri: this.imagesList[index] }}
+                style={styles.picture}
+                contentFit="cover"
+                accessibilityIgnoresInvertColors
+                testID="gallery-page"
+                onLoad={() => this.pictureLoaded(index)}
+                onError={() => this.pictureLoaded(index)}
+              />
+            ) : (
+              <View style={styles.picture} testID="gallery-page" />
+            )
+          }
           onPageChange={(index) => this.setState(() => (this.currentPage = index))}
           interval={GALLERY_INTERVAL}
           transition={GALLERY_TRANSITION}
