@@ -12,8 +12,8 @@ import { Colors } from '../Utils/Colors';
 import { Globals } from '../Utils/Globals';
 import type { RootStackParamList } from '../Utils/Navigation';
 import { orderCardStyles } from '../Utils/orderCardStyles';
-import { SavedCopyLine } from '../Utils/SavedCopyLine';
 import { QrTicket } from '../Utils/QrTicket';
+import { SavedCopyLine } from '../Utils/SavedCopyLine';
 import { startAlign } from '../Utils/startAlign';
 import { createScreen, State } from '../Utils/State';
 import { TicketActions } from '../Utils/TicketActions';
@@ -160,5 +160,5 @@ export const HistoryDetailsScreen = createScreen(
 
 const styles = {
   ...orderCardStyles,
-  ...StyleSheet.create({ qr: { alignSelf: 'stretch', marginTop: 6 } }),
+  ...StyleSheet.create({ header: { gap: 10 }, qr: { alignSelf: 'stretch', marginTop: 6 } }),
 };

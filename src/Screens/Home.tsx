@@ -243,7 +243,7 @@ export class _HomeState extends State {
           <ImageBox width={30} height={30} name="side_menu_icon.png" />
         </Pressable>
         <View style={styles.topLogo}>
-          <ImageBox width={190} height={30} name="logo.png" accessibilityLabel={tr('AppName')} />
+          <ImageBox width={190} height={30} name="logo.svg" accessibilityLabel={tr('AppName')} />
         </View>
         {/* As wide as the menu button, so that the logo sits in the middle. */}
         <View style={styles.menuButton} />
@@ -338,7 +338,7 @@ export class _HomeState extends State {
           accessibilityLabel=""
           style={styles.drawerHeader}
         >
-          <ImageBox width={0} height={80} name="logo.png" accessibilityLabel={tr('AppName')} />
+          <ImageBox width={0} height={80} name="logo.svg" accessibilityLabel={tr('AppName')} />
         </ImageBackground>
         <View style={styles.entries}>
           {this.menuEntries().map((entry, index) => (
