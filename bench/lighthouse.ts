@@ -1,15 +1,14 @@
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { createVenueServer, type VenueServer } from '../server/src/createVenueServer';
+import { createVenueServer } from '../server/src/createVenueServer';
 import type { Comparison } from './comparison';
 import { type Category, type LighthouseMeasure, measureOf } from './lighthouseMeasure';
 import { runLighthouse } from './lighthouseRun';
 import { median } from './median';
 import { outFolder, repoRoot } from './paths';
 import { runCommand } from './runCommand';
-import type { UsableBytes } from './usableBytes';
-import { WELCOME_USABLE_MARK } from './usableBytes';
+import { type UsableBytes, WELCOME_USABLE_MARK } from './usableBytes';
 
 const RUNS = 3;
 const lighthouseFolder = join(outFolder, 'lighthouse');
@@ -31,35 +30,40 @@ async function compressedCopy(root: string, name: string): Promise<string> {
   return copy;
 }
 
-async function startVenue(webRoot: string): Promise<{ server: VenueServer; url: string }> {
+/** Serves a web build by a venue of its own while `measure` runs. */
+async function withVenue<T>(webRoot: string, measure: (url: string) => Promise<T>): Promise<T> {
   const server = createVenueServer({ dbFile: ':memory:', webRoot });
-  return { server, url: `${await server.listen(0, '127.0.0.1')}/` };
+  const url = `${await server.listen(0, '127.0.0.1')}/`;
+  try {
+    return await measure(url);
+  } finally {
+    await server.close();
+  }
 }
 
-type Measures = { app: LighthouseMeasure[]; blank: LighthouseMeasure[] };
+type Build = 'app' | 'blank';
+type Measures = Record<Build, LighthouseMeasure[]>;
 
-/** Lighthouse on both builds, each served by a venue of its own, in turns. */
-async function measureBoth(appRoot: string, blankRoot: string): Promise<Measures> {
-  const app = await startVenue(await compressedCopy(appRoot, 'app'));
-  const blank = await startVenue(await compressedCopy(blankRoot, 'blank'));
+/** Lighthouse on both pages in turns, so that a slow spell of the machine hits both alike. */
+async function measureInTurns(urls: Record<Build, string>): Promise<Measures> {
   rmSync(reportFolder, { recursive: true, force: true });
   mkdirSync(reportFolder, { recursive: true });
-  try {
-    const measures: Measures = { app: [], blank: [] };
-    for (let run = 1; run <= RUNS; run += 1) {
-      for (const [name, venue] of [
-        ['app', app],
-        ['blank', blank],
-      ] as const) {
-        const lhr = await runLighthouse(venue.url, join(reportFolder, `${name}-${run}.json`));
-        measures[name].push(measureOf(lhr));
-      }
+  const measures: Measures = { app: [], blank: [] };
+  for (let run = 1; run <= RUNS; run += 1) {
+    for (const build of ['app', 'blank'] as const) {
+      const lhr = await runLighthouse(urls[build], join(reportFolder, `${build}-${run}.json`));
+      measures[build].push(measureOf(lhr));
     }
-    return measures;
-  } finally {
-    await app.server.close();
-    await blank.server.close();
   }
+  return measures;
+}
+
+async function measureBoth(appRoot: string, blankRoot: string): Promise<Measures> {
+  const appSite = await compressedCopy(appRoot, 'app');
+  const blankSite = await compressedCopy(blankRoot, 'blank');
+  return withVenue(appSite, (app) =>
+    withVenue(blankSite, (blank) => measureInTurns({ app, blank })),
+  );
 }
 
 const whole = (value: number) => value.toFixed(0);

@@ -58,6 +58,7 @@ export async function runLighthouse(url: string, reportFile: string): Promise<Re
     if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+    for (const warning of lhr.runWarnings) console.error(`  Lighthouse on ${url}: ${warning}`);
     writeFileSync(reportFile, result.report as string);
     return lhr;
   } finally {
