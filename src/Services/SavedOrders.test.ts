@@ -84,6 +84,13 @@ describe('orders saved on the device', () => {
     expect(await savedKeys()).toEqual([]);
   });
 
+  it('takes a ticket that saves nothing while the store cannot be read', async () => {
+    jest.spyOn(SharedPrefs, 'getStringPreference').mockRejectedValueOnce(new Error('disk gone'));
+    const ticket = await SavedOrders.ticket();
+    await SavedOrders.saveHistory(ticket, [order]);
+    expect(await savedKeys()).toEqual([]);
+  });
+
   it('keeps the details of the latest orders only', async () => {
     for (let orderId = 1; orderId <= SAVED_DETAILS + 2; orderId++) {
       jest.spyOn(Date, 'now').mockReturnValue(SAVED_AT + orderId * 1000);

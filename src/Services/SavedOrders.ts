@@ -111,10 +111,11 @@ function logged<T>(what: string, step: () => Promise<T>): Promise<T | undefined>
  * and is shown to that user id alone; `forget` removes them all.
  */
 export const SavedOrders = {
-  /** Taken before a load is sent, for the save that follows its answer. */
+  /** Taken before a load is sent, for the save that follows its answer; never fails. */
   async ticket(): Promise<SaveTicket> {
     const current = era;
-    return { owner: await signedInUserId(), era: current };
+    const owner = await logged('The signed-in user could not be read', signedInUserId);
+    return { owner: owner ?? '', era: current };
   },
 
   async saveHistory(ticket: SaveTicket, orders: readonly Order[]): Promise<void> {

@@ -2,8 +2,8 @@ import { debugLog } from './debugLog';
 
 /** Far above a ticket's QR picture (a few kilobytes), so that a stray page is never kept. */
 const MAX_BYTES = 256 * 1024;
-/** Bytes turned into characters at a time: an argument list the engine takes at once. */
-const CHUNK = 0x8000;
+/** Bytes turned into characters at a time: an argument list every engine takes at once. */
+const CHUNK = 0x1000;
 
 function base64Of(bytes: Uint8Array): string {
   let binary = '';
