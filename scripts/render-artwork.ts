@@ -1,6 +1,7 @@
 /**
  * Renders the app's artwork: each PNG in assets/images/ from its SVG source in assets/art/,
- * and copies the SVG pictures the app shows as vectors.
+ * copies the SVG pictures the app shows as vectors, and writes the lettered logos as vectors
+ * with their letters turned into outlines.
  *
  * Run with `npx tsx scripts/render-artwork.ts`. The output is deterministic: system fonts are
  * never loaded, all lettering uses the bundled Cairo Bold.
@@ -31,7 +32,6 @@ interface Raster {
 
 const rasters: readonly Raster[] = [
   { name: 'splash_logo', width: 300, height: 300 },
-  { name: 'logo', width: 230, height: 80 },
   { name: 'white_logo', width: 100, height: 100 },
   { name: 'map_img', width: 230, height: 180 },
   { name: 'side_menu_icon', width: 30, height: 30 },
@@ -55,6 +55,13 @@ const vectors: readonly string[] = [
   'checkbox_empty',
 ];
 
+/**
+ * Pictures with lettering that the app shows as vectors: written with the letters' outlines in
+ * place of the text, so that no device needs the font to draw them. A few KB each, where the
+ * PNGs at 3× were 15 and 33 KB: the first page downloads them before anything can be used.
+ */
+const outlined: readonly string[] = ['splash_logo', 'logo'];
+
 /** Features that expo-image does not render alike on Android, iOS and web. */
 const unportable = /<(text|filter|image|use|style|foreignObject)\b|href=/;
 
@@ -69,12 +76,14 @@ function isOpaque(rgba: Buffer): boolean {
   return true;
 }
 
+const font = { fontFiles: [fontFile], loadSystemFonts: false, defaultFontFamily: 'Cairo' };
+
 function renderRaster(raster: Raster): string {
   const pixelWidth = raster.width * (raster.scale ?? DENSITY);
   const pixelHeight = raster.height * (raster.scale ?? DENSITY);
   const resvg = new Resvg(readArt(raster.name), {
     fitTo: { mode: 'width', value: pixelWidth },
-    font: { fontFiles: [fontFile], loadSystemFonts: false, defaultFontFamily: 'Cairo' },
+    font,
   });
   const image = resvg.render();
   if (image.width !== pixelWidth || image.height !== pixelHeight) {
@@ -98,10 +107,20 @@ function copyVector(name: string): string {
   return file;
 }
 
+function writeOutlined(name: string): string {
+  const svg = new Resvg(readArt(name), { font }).toString();
+  const match = unportable.exec(svg);
+  if (match) throw new Error(`${name}.svg: still uses ${match[0]} once outlined`);
+  const file = `${name}.svg`;
+  writeFileSync(path.join(imagesDir, file), svg);
+  return `${file} (outlined)`;
+}
+
 function main(): void {
   mkdirSync(imagesDir, { recursive: true });
   for (const raster of rasters) console.log(renderRaster(raster));
   for (const name of vectors) console.log(copyVector(name));
+  for (const name of outlined) console.log(writeOutlined(name));
 }
 
 main();

@@ -6,6 +6,6 @@ import { images } from '../Utils/Images';
  * that the decoded picture stays at hand.
  */
 export const preloadedSplashLogo = new Image();
-preloadedSplashLogo.src = (images['splash_logo.png'] as { uri: string }).uri;
+preloadedSplashLogo.src = (images['splash_logo.svg'] as { uri: string }).uri;
 // A logo that cannot be decoded ahead is loaded by the splash itself.
 preloadedSplashLogo.decode().catch(() => undefined);

@@ -165,7 +165,7 @@ export class _PostSplashScreenState extends State {
       <View style={styles.bar}>
         <View style={styles.barSide} />
         <View style={styles.barLogo}>
-          <ImageBox width={0} height={70} name="logo.png" accessibilityLabel={tr('AppName')} />
+          <ImageBox width={0} height={70} name="logo.svg" accessibilityLabel={tr('AppName')} />
         </View>
         <Pressable
           onPress={() => this.toggleLanguage()}

@@ -14,7 +14,7 @@ export function BackLogoBar({ onBack }: { onBack: () => void }): ReactNode {
     <View style={styles.row}>
       <BackButton onBack={onBack} />
       <View style={styles.logo}>
-        <ImageBox width={230} height={80} name="logo.png" accessibilityLabel={tr('AppName')} />
+        <ImageBox width={230} height={80} name="logo.svg" accessibilityLabel={tr('AppName')} />
       </View>
       {/* As wide as the back button, so that the logo sits in the middle of the screen. */}
       <View style={styles.balance} />

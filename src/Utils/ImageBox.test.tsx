@@ -8,7 +8,7 @@ describe('pictures and assistive technology', () => {
   it.each([
     [
       'an asset picture',
-      <ImageBox key="asset" width={190} height={30} name="logo.png" accessibilityLabel="Zentova" />,
+      <ImageBox key="asset" width={190} height={30} name="logo.svg" accessibilityLabel="Zentova" />,
     ],
     [
       'a network picture',

@@ -3,7 +3,9 @@ import type { ImageSource } from 'expo-image';
 /** The app's image assets, by the file name under assets/images/. */
 export const images = {
   'splash_logo.png': require('../../assets/images/splash_logo.png'),
-  'logo.png': require('../../assets/images/logo.png'),
+  /** The splash logo as a vector, which the web's first page shows. */
+  'splash_logo.svg': require('../../assets/images/splash_logo.svg'),
+  'logo.svg': require('../../assets/images/logo.svg'),
   'white_logo.png': require('../../assets/images/white_logo.png'),
   'map_img.png': require('../../assets/images/map_img.png'),
   'side_menu_icon.png': require('../../assets/images/side_menu_icon.png'),

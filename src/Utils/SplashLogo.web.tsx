@@ -6,7 +6,7 @@ import { images } from './Images';
 // Not from './SplashLogo', which on the web is this very file.
 import { SPLASH_LOGO_LABEL, type SplashLogoProps } from './SplashLogoLabel';
 
-const logoSource = images['splash_logo.png'] as { uri: string };
+const logoSource = images['splash_logo.svg'] as { uri: string };
 
 /**
  * The splash of the web build, drawn as in SplashLogo.tsx but with the page's own picture
