@@ -85,20 +85,40 @@ async function qrCodeOnScreen(page: Page, locale: Locale): Promise<Locator> {
 
 /**
  * A share sheet that takes files, for a browser that has none, keeping what it was handed in
- * `window.sharedTickets`. A text, so that the test runner's compiler leaves it as written.
+ * `window.sharedTickets`; with `refusal`, it then fails with that error, as a browser's does. A
+ * text, so that the test runner's compiler leaves it as written.
  */
-const shareSheetScript = `
-  window.sharedTickets = [];
-  navigator.canShare = (data) => (data.files ?? []).length > 0;
-  navigator.share = async (data) => {
-    const files = [];
-    for (const file of data.files ?? []) {
-      const bytes = [...new Uint8Array(await file.arrayBuffer())];
-      files.push({ name: file.name, type: file.type, bytes });
-    }
-    window.sharedTickets.push({ title: data.title, text: data.text, files });
-  };
-`;
+function shareSheetScript(refusal?: string): string {
+  return `
+    window.sharedTickets = [];
+    navigator.canShare = (data) => (data.files ?? []).length > 0;
+    navigator.share = async (data) => {
+      const files = [];
+      for (const file of data.files ?? []) {
+        const bytes = [...new Uint8Array(await file.arrayBuffer())];
+        files.push({ name: file.name, type: file.type, bytes });
+      }
+      window.sharedTickets.push({ title: data.title, text: data.text, files });
+      ${refusal === undefined ? '' : `throw new DOMException('Refused', ${JSON.stringify(refusal)});`}
+    };
+  `;
+}
+
+/** A fresh page in English with a share sheet, signed in, on the order's detail. */
+async function openWithShareSheet(
+  browser: Browser,
+  venue: RunningVenue,
+  script: string,
+): Promise<{ page: Page; order: PaidOrder }> {
+  const customer = await registerCustomer(venue);
+  const order = await placePaidOrder(venue, customer);
+  const { page } = await openInLanguage(browser, venue.url, 'en-US');
+  await page.addInitScript(script);
+  await page.reload();
+  await openOrder(page, 'en-US', customer, order);
+  await qrCodeOnScreen(page, 'en-US');
+  return { page, order };
+}
 
 describe('a paid order in the calendar and shared', () => {
   let venue: RunningVenue;
@@ -188,14 +208,7 @@ describe('a paid order in the calendar and shared', () => {
   }
 
   it("hands the QR picture to the browser's share sheet where it takes files", async () => {
-    const customer = await registerCustomer(venue);
-    const order = await placePaidOrder(venue, customer);
-    const { page } = await openInLanguage(browser, venue.url, 'en-US');
-    // A browser with the Web Share API: what the page hands it is kept for the test to read.
-    await page.addInitScript(shareSheetScript);
-    await page.reload();
-    await openOrder(page, 'en-US', customer, order);
-    await qrCodeOnScreen(page, 'en-US');
+    const { page, order } = await openWithShareSheet(browser, venue, shareSheetScript());
 
     await page.getByRole('button', { name: 'Share ticket', exact: true }).click();
 
@@ -217,6 +230,23 @@ describe('a paid order in the calendar and shared', () => {
       [{ name: `ticket-${order.orderId}.png`, type: 'image/png' }],
     );
     assert.deepEqual(await decodeQr(Uint8Array.from(ticket.files[0].bytes)), [order.code]);
+    await page.context().close();
+  });
+
+  it('downloads the QR picture when the share sheet may not open', async () => {
+    const { page, order } = await openWithShareSheet(
+      browser,
+      venue,
+      shareSheetScript('NotAllowedError'),
+    );
+
+    const png = await downloadOf(page, () =>
+      page.getByRole('button', { name: 'Share ticket', exact: true }).click(),
+    );
+
+    await waitForToast(page, texts['en-US'].shareSaved);
+    assert.equal(png.suggestedFilename(), `ticket-${order.orderId}.png`);
+    assert.deepEqual(await decodeQr(await downloadedBytes(png)), [order.code]);
     await page.context().close();
   });
 });

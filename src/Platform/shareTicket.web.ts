@@ -11,7 +11,7 @@ async function picture(ticket: SharedTicket): Promise<Blob> {
 
 /**
  * The ticket's QR picture through the browser's share sheet where it has one that takes files,
- * else as a download.
+ * else (or when the sheet may not open) as a download.
  */
 export async function shareTicket(ticket: SharedTicket): Promise<ShareOutcome> {
   const image = await picture(ticket);
@@ -23,8 +23,10 @@ export async function shareTicket(ticket: SharedTicket): Promise<ShareOutcome> {
       await navigator.share(shared);
       return 'shared';
     } catch (error) {
-      if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
-      throw error;
+      if (!(error instanceof DOMException)) throw error;
+      if (error.name === 'AbortError') return 'cancelled';
+      // Safari lets a page share only right after a tap, and reading the picture took a while.
+      if (error.name !== 'NotAllowedError') throw error;
     }
   }
   downloadBlob(image, fileName);
