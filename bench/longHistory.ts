@@ -5,11 +5,20 @@ import { reachShell, registerCustomer } from '../e2e/flows';
 import type { Figure } from './figure';
 import { historyAnswer } from './historyAnswer';
 import { median } from './median';
+import { trimmedMean } from './trimmedMean';
 import { startBenchVenue } from './venue';
 
 const LONG = 5000;
 const SHORT = 50;
-const TIMED_ROUNDS = 32;
+const TIMED_ROUNDS = 64;
+/**
+ * The share of the timed rounds of each length set aside at either end before their times are
+ * averaged. A machine busy with other work stalls a few rounds, mostly long ones, which have the
+ * most to do: those go with the slowest. A median would rest on the rounds in the middle alone,
+ * and the 50 orders' times fall evenly across the frame (from about 18 ms to 6 ms), so which
+ * rounds those are moved the ratio by up to a fifth from run to run.
+ */
+const SET_ASIDE = 0.2;
 /** A display frame at 60 Hz, in ms. */
 const FRAME = 1000 / 60;
 const HEAP_ROUNDS = 9;
@@ -118,6 +127,8 @@ export async function longHistoryFigures(browser: Browser, appRoot: string): Pro
     // is collected by force between timed rounds: a forced collection just before a load made
     // its reading of the answer up to twice as slow, which a running app never sees.
     for (let round = 0; round < TIMED_ROUNDS; round += 1) {
+      // 7 has no factor in common with the number of rounds, so each of the points comes once,
+      // and rounds that follow each other lie far apart in the frame.
       const offset = Math.floor(((round * 7) % TIMED_ROUNDS) * (FRAME / TIMED_ROUNDS));
       for (const orders of inTurn(round)) {
         times[orders].push(await showHistory(page, answer, orders, offset));
@@ -132,7 +143,9 @@ export async function longHistoryFigures(browser: Browser, appRoot: string): Pro
       }
     }
     await page.context().close();
-    const [shortTime, longTime] = [median(times[SHORT]), median(times[LONG])];
+    const [shortTime, longTime] = [SHORT, LONG].map((orders) =>
+      trimmedMean(times[orders], SET_ASIDE),
+    );
     const [shortHeap, longHeap] = [median(heaps[SHORT]), median(heaps[LONG])];
     const megabytes = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
     return [
@@ -140,7 +153,7 @@ export async function longHistoryFigures(browser: Browser, appRoot: string): Pro
         name: 'long history',
         ratio: longTime / shortTime,
         goal: { at: '≤', limit: 1.5 },
-        detail: `${LONG} orders ${longTime.toFixed(1)} ms, ${SHORT} orders ${shortTime.toFixed(1)} ms (medians over ${TIMED_ROUNDS} points of a frame)`,
+        detail: `${LONG} orders ${longTime.toFixed(1)} ms, ${SHORT} orders ${shortTime.toFixed(1)} ms (means over ${TIMED_ROUNDS} points of a frame, the fastest and slowest ${SET_ASIDE * 100}% of each set aside)`,
       },
       {
         name: 'long history memory',

@@ -38,7 +38,7 @@ export async function registerCustomer(venue: RunningVenue): Promise<Customer> {
     TB_CONFIRM_PASS: customer.password,
     TB_MOBILE: customer.mobile,
   });
-  if (result.status !== 1) throw new Error(`Registration refused: ${String(result.msg)}`);
+  if (String(result.status) !== '1') throw new Error(`Registration refused: ${String(result.msg)}`);
   return customer;
 }
 
@@ -86,7 +86,7 @@ async function succeed(
   parameters: Record<string, string>,
 ): Promise<Record<string, unknown>> {
   const { result } = await askService(venue, pathWord, parameters);
-  if (result.status !== 1) throw new Error(`${pathWord} refused: ${String(result.msg)}`);
+  if (String(result.status) !== '1') throw new Error(`${pathWord} refused: ${String(result.msg)}`);
   return result;
 }
 

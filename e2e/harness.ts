@@ -1,9 +1,11 @@
 import { existsSync, mkdirSync } from 'node:fs';
+import { type AddressInfo, createServer } from 'node:net';
 import { join } from 'node:path';
 import { after } from 'node:test';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
+import { readSettings } from '../server/src/config';
 import { createVenueServer } from '../server/src/createVenueServer';
 import { findChromium } from './chromium';
 import { runLog } from './runLog';
@@ -91,20 +93,49 @@ export type RunningVenue = {
   log: string[];
 };
 
+export type VenueOptions = {
+  /** Answers in the other forms the protocol allows (as VENUE_VARIANTS=1 does). */
+  variants?: boolean;
+  /**
+   * Started as `npm start` starts it: on a port given beforehand and with no public address,
+   * so that its default address is http://localhost:PORT. The app is still opened at
+   * http://127.0.0.1:PORT (the `url`).
+   */
+  portGiven?: boolean;
+};
+
+/** A loopback port that is free now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /** Starts the local venue on a free loopback port, with a fresh in-memory database. */
-export async function startVenue(): Promise<RunningVenue> {
+export async function startVenue(options: VenueOptions = {}): Promise<RunningVenue> {
   const log: string[] = [];
+  const port = options.portGiven ? await freePort() : 0;
+  const settings = readSettings({
+    PORT: String(port),
+    VENUE_DB: ':memory:',
+    VENUE_WEB_ROOT: requireWebBuild(),
+    VENUE_FAULTS: '1',
+    VENUE_VARIANTS: options.variants ? '1' : '0',
+  });
   const server = createVenueServer({
-    dbFile: ':memory:',
-    webRoot: requireWebBuild(),
-    faults: true,
+    ...settings,
     log: (line) => {
       log.push(line);
       runLog.venue(line);
     },
   });
   runLog.venueStarted();
-  const url = await server.listen(0, '127.0.0.1');
+  await server.listen(port, '127.0.0.1');
+  const url = server.localUrl;
   const control = async (path: string) => {
     const response = await fetch(`${url}${path}`);
     if (!response.ok) throw new Error(`Fault switch ${path}: HTTP ${response.status}`);

@@ -7,11 +7,14 @@ import { compressReply, isCompressible } from './compressReply';
 import { artwork } from './images';
 import { createPaymentPages } from './payment';
 import { qrPng } from './qrImage';
+import { ownAddress } from './ownAddress';
 import { maskUrl } from './query';
 import { JSON_TYPE, type Reply, TEXT_TYPE } from './reply';
 import { answerService } from './service';
 import { serveWebBuild } from './staticFiles';
+import { newNumericUserId } from './ids';
 import { openVenue } from './venue';
+import { venueAt } from './venueAt';
 
 export type VenueServerOptions = {
   /** The SQLite file to keep users and orders in, or ':memory:'. */
@@ -23,6 +26,16 @@ export type VenueServerOptions = {
   readonly serviceKey?: string;
   /** Enables the fault switches at /__faults (for tests, from this machine only). */
   readonly faults?: boolean;
+  /**
+   * Without a public address, each answer's addresses are on the address its request was sent
+   * to when that names this venue (a loopback name or address on our port, or one of `hosts`),
+   * else on this one; by default the address the server listens on.
+   */
+  readonly defaultBaseUrl?: string;
+  /** Host names (with a port where it differs from ours) that also name this venue. */
+  readonly hosts?: readonly string[];
+  /** Answers in the other forms the protocol allows: status as a text, ids as numbers… */
+  readonly variants?: boolean;
   /** Receives one line per request, with the service key and passwords masked. */
   readonly log?: (line: string) => void;
   /** The clock, in milliseconds (`Date.now` by default); tests move it instead of waiting. */
@@ -89,17 +102,29 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     return address;
   };
   const baseUrl = () => listening(url);
-  const venue = openVenue(options.dbFile, baseUrl, options.now);
+  const venue = openVenue(
+    options.dbFile,
+    baseUrl,
+    options.now,
+    options.variants ? newNumericUserId : undefined,
+  );
   const paymentPages = createPaymentPages(venue);
 
-  async function service(word: string, search: string): Promise<Reply> {
+  /** The base of the addresses handed out in answer to `req`. */
+  function addressFor(req: IncomingMessage): string {
+    if (options.publicBaseUrl !== undefined) return baseUrl();
+    const { port } = server.address() as AddressInfo;
+    return ownAddress(req.headers.host, port, options.hosts ?? []) ?? baseUrl();
+  }
+
+  async function service(word: string, search: string, address: string): Promise<Reply> {
     const fault = faults?.forOperation(word);
     if (fault?.delayMs) await sleep(fault.delayMs, undefined, { signal: closing.signal });
     if (fault?.body) {
       return { status: fault.status ?? 200, type: JSON_TYPE, body: fault.body.bytes };
     }
     if (fault?.status !== undefined) return text(fault.status, 'Injected fault');
-    return answerService(word, search, venue, serviceKey);
+    return answerService(word, search, venueAt(venue, address), serviceKey, options.variants);
   }
 
   async function image(name: string): Promise<Reply> {
@@ -134,7 +159,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     }
     if (pathname.startsWith(SERVICE)) {
       if (method !== 'GET') return text(405, 'Method not allowed');
-      return service(pathname.slice(SERVICE.length), search);
+      return service(pathname.slice(SERVICE.length), search, addressFor(req));
     }
     if (method !== 'GET' && method !== 'HEAD') return text(405, 'Method not allowed');
     if (pathname.startsWith('/images/')) return image(pathname.slice('/images/'.length));
@@ -166,7 +191,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
           const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
           const authority = shown.includes(':') ? `[${shown}]` : shown;
           localUrl = `http://${authority}:${bound}`;
-          url = (options.publicBaseUrl ?? localUrl).replace(/\/+$/, '');
+          url = (options.publicBaseUrl ?? options.defaultBaseUrl ?? localUrl).replace(/\/+$/, '');
           resolve(url);
         });
       });

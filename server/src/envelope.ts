@@ -1,4 +1,5 @@
 import { type Lang, type MessageKey, messages } from './messages';
+import type { Result } from './variantForms';
 
 /** What an operation answers; the message is looked up in the request's language. */
 export type Answer = {
@@ -21,7 +22,15 @@ export function refuse(msg: MessageKey, extra?: Answer['extra']): Answer {
   return { status: 0, msg, data: [], extra };
 }
 
-export function envelope(answer: Answer, lang: Lang): string {
+/**
+ * The answer as the body of an HTTP answer, its message in `lang`. `reform` may give `result` in
+ * other forms just before it is written.
+ */
+export function envelope(
+  answer: Answer,
+  lang: Lang,
+  reform: (result: Result) => Result = (result) => result,
+): string {
   const { status, msg, data, extra } = answer;
-  return JSON.stringify({ result: { status, msg: messages[msg][lang], data, ...extra } });
+  return JSON.stringify({ result: reform({ status, msg: messages[msg][lang], data, ...extra }) });
 }

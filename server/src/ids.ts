@@ -14,6 +14,16 @@ export function newUserId(): string {
   return randomBytes(12).toString('hex');
 }
 
+/**
+ * A user id of 15 digits, which a JSON number carries exactly, for a venue that answers ids as
+ * numbers: about 50 random bits instead of 96, so for trying the app rather than for a real
+ * opening.
+ */
+export function newNumericUserId(): string {
+  const digits = (count: number) => String(randomInt(0, 10 ** count)).padStart(count, '0');
+  return `${randomInt(1, 10)}${digits(7)}${digits(7)}`;
+}
+
 /** An unguessable URL-safe text, for payment links and ticket QR codes. */
 export function newSecret(): string {
   return randomBytes(18).toString('base64url');

@@ -26,7 +26,7 @@ export type UserStore = ReturnType<typeof createUserStore>;
 
 const emailKey = (email: string) => email.trim().toLowerCase();
 
-export function createUserStore(db: Db) {
+export function createUserStore(db: Db, newId: () => string = newUserId) {
   const columns = 'id, name, email, mobile, password_hash, password_salt';
   const byId = db.prepare<[string], Row>(`SELECT ${columns} FROM users WHERE id = ?`);
   const byEmail = db.prepare<[string], Row>(`SELECT ${columns} FROM users WHERE email_key = ?`);
@@ -52,7 +52,7 @@ export function createUserStore(db: Db) {
     addAccount(account: NewAccount): boolean {
       try {
         insert.run({
-          id: newUserId(),
+          id: newId(),
           name: account.name,
           email: account.email,
           emailKey: emailKey(account.email),
@@ -68,7 +68,7 @@ export function createUserStore(db: Db) {
       }
     },
     addGuest(): string {
-      const id = newUserId();
+      const id = newId();
       insert.run({
         id,
         name: '',

@@ -19,11 +19,12 @@ export function openVenue(
   dbFile: string,
   baseUrl: () => string,
   now: () => number = Date.now,
+  newUserId?: () => string,
 ): Venue {
   const db = openDatabase(dbFile);
   return {
     db,
-    users: createUserStore(db),
+    users: createUserStore(db, newUserId),
     orders: createOrderStore(db),
     payments: createPaymentStore(db),
     baseUrl,

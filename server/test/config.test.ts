@@ -9,7 +9,10 @@ test('settings default to a local venue on port 8080 with its data under the rep
     host: '127.0.0.1',
     dbFile: join(REPO_ROOT, '.data', 'venue.sqlite'),
     serviceKey: DEFAULT_SERVICE_KEY,
-    publicBaseUrl: 'http://localhost:8080',
+    publicBaseUrl: undefined,
+    defaultBaseUrl: 'http://localhost:8080',
+    hosts: [],
+    variants: false,
     webRoot: join(REPO_ROOT, 'dist'),
     faults: false,
   });
@@ -29,7 +32,7 @@ test('settings come from the environment', () => {
     [9000, '0.0.0.0', ':memory:', 'another-key'],
   );
   assert.deepEqual(
-    [settings.publicBaseUrl, settings.webRoot, settings.faults],
+    [settings.defaultBaseUrl, settings.webRoot, settings.faults],
     ['http://localhost:9000', '/srv/web', true],
   );
   assert.equal(readSettings({ VENUE_FAULTS: 'yes' }).faults, false, 'only 1 enables faults');
@@ -37,7 +40,20 @@ test('settings come from the environment', () => {
     readSettings({ VENUE_PUBLIC_URL: 'http://192.168.1.20:8080' }).publicBaseUrl,
     'http://192.168.1.20:8080',
   );
-  // A port picked at start leaves the public address to the port actually bound.
-  assert.equal(readSettings({ PORT: '0' }).publicBaseUrl, undefined);
+  // A port picked at start leaves the default address to the port actually bound.
+  assert.equal(readSettings({ PORT: '0' }).defaultBaseUrl, undefined);
   assert.throws(() => readSettings({ PORT: 'eighty' }), /PORT must be a port number/);
+});
+
+test('the hosts that name this venue and the variant answers come from the environment', () => {
+  const settings = readSettings({
+    VENUE_HOSTS: ' Venue.Example, 192.168.1.5:8443,,[fe80::1] ',
+    VENUE_VARIANTS: '1',
+  });
+  assert.deepEqual(settings.hosts, ['venue.example', '192.168.1.5:8443', '[fe80::1]']);
+  assert.equal(settings.variants, true);
+  assert.equal(readSettings({ VENUE_VARIANTS: 'yes' }).variants, false, 'only 1 turns them on');
+  for (const wrong of ['http://venue.example', 'venue.example/app', 'user@venue.example', '-x']) {
+    assert.throws(() => readSettings({ VENUE_HOSTS: wrong }), /VENUE_HOSTS must list host names/);
+  }
 });
