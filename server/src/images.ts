@@ -20,13 +20,16 @@ export type Artwork = ReadonlyMap<string, Buffer>;
 export const GALLERY_IMAGES = [1, 2, 3, 4] as const;
 
 /*
- * The gallery pictures fill a phone screen, stretched, under the welcome screen's blue logo, its
- * white and blue page dots and its continue button. So each has a light sky at the top, where the
- * logo sits, and a dark ground from GROUND down, where the dots and the button sit.
+ * The gallery pictures fill a phone screen, cropped to it, under the welcome screen's blue logo,
+ * its white and blue page dots and its continue button. So each has a light sky at the top, where
+ * the logo sits, and a dark ground from GROUND down, where the dots and the button sit. They are
+ * drawn in points at a phone's proportions, and sent with pixels for a 390-point-wide phone at
+ * scale 3 (1170 × 2535), which phones at scale 2 show sharp as well.
  */
 const SCENE_WIDTH = 360;
 const SCENE_HEIGHT = 780;
 const GROUND = 515;
+export const GALLERY_SCALE = 3.25;
 
 const SKY_TOP = '#f5f8ff';
 const SKY_LOW = '#7fa2ff';
@@ -142,7 +145,11 @@ function drawArtwork(): Artwork {
   const scenes = [raceDay, track, padelCourt, trophy];
   return new Map<string, Buffer>([
     ...GALLERY_IMAGES.map(
-      (n) => [`gallery/${n}.png`, renderPng(SCENE_WIDTH, SCENE_HEIGHT, scenes[n - 1]())] as const,
+      (n) =>
+        [
+          `gallery/${n}.png`,
+          renderPng(SCENE_WIDTH, SCENE_HEIGHT, scenes[n - 1](), GALLERY_SCALE),
+        ] as const,
     ),
     ['types/1.png', icon(chequer(44, 50, 72, 60, 12, WHITE))],
     ['types/3.png', icon(...racket)],

@@ -59,8 +59,16 @@ export const verticalGradient = (top: string, bottom: string) =>
   `<stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/>` +
   `</linearGradient><rect width="100%" height="100%" fill="url(#shade)"/>`;
 
-/** Renders the shapes, first at the back, as a PNG of the given size. */
-export function renderPng(width: number, height: number, shapes: readonly string[]): Buffer {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${shapes.join('')}</svg>`;
+/**
+ * Renders the shapes, first at the back, as a PNG of the given size in points, `scale` pixels to
+ * a point.
+ */
+export function renderPng(
+  width: number,
+  height: number,
+  shapes: readonly string[],
+  scale = 1,
+): Buffer {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width * scale}" height="${height * scale}" viewBox="0 0 ${width} ${height}">${shapes.join('')}</svg>`;
   return new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
 }

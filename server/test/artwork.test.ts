@@ -1,13 +1,13 @@
 import { Resvg } from '@resvg/resvg-js';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { artwork } from '../src/images';
+import { artwork, GALLERY_SCALE } from '../src/images';
 
 const sizes: Record<string, readonly [number, number]> = {
-  'gallery/1.png': [360, 780],
-  'gallery/2.png': [360, 780],
-  'gallery/3.png': [360, 780],
-  'gallery/4.png': [360, 780],
+  'gallery/1.png': [1170, 2535],
+  'gallery/2.png': [1170, 2535],
+  'gallery/3.png': [1170, 2535],
+  'gallery/4.png': [1170, 2535],
   'types/1.png': [160, 160],
   'types/2.png': [160, 160],
   'types/3.png': [160, 160],
@@ -33,7 +33,8 @@ function colourAt(png: Buffer, x: number, y: number): string {
   return `#${[...pixel.subarray(0, 3)].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 }
 
-// Points well inside a shape, where no edge blends two colours.
+// Points well inside a shape, where no edge blends two colours; in points, which the gallery's
+// pictures have GALLERY_SCALE pixels to.
 const probes: readonly [string, number, number, string][] = [
   ['gallery/1.png', 180, 0, '#f5f8ff'], // the light sky under the logo
   ['gallery/1.png', 270, 170, '#e8b74c'], // the sun
@@ -62,6 +63,8 @@ const probes: readonly [string, number, number, string][] = [
 test('the pictures keep their colours where their shapes are', () => {
   const art = artwork();
   for (const [name, x, y, colour] of probes) {
-    assert.equal(colourAt(art.get(name)!, x, y), colour, `${name} at ${x},${y}`);
+    const scale = name.startsWith('gallery/') ? GALLERY_SCALE : 1;
+    const pixel = [Math.round(x * scale), Math.round(y * scale)] as const;
+    assert.equal(colourAt(art.get(name)!, ...pixel), colour, `${name} at ${x},${y}`);
   }
 });
