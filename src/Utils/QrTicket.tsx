@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useFullBrightness } from '../Platform/useFullBrightness';
 import { Colors } from './Colors';
 import { controlText } from './controlText';
+import { orderCardStyles } from './orderCardStyles';
 import { UrlImageBox } from './Widgets';
 
 /** The code's drawn width, in points: never below what a gate's scanner reads at first try. */
@@ -14,8 +15,8 @@ const MOST_SIDE = 300;
  * code has a light band to every side even when its picture is cut to the modules.
  */
 const QUIET_ZONE = 20;
-/** The card's margin and padding on each side of the order detail. */
-const CARD_INSETS = 24;
+/** The order detail card's margin and padding, on each side of the code. */
+const CARD_INSETS = orderCardStyles.card.margin + orderCardStyles.card.padding;
 
 /** The drawn width of the code on a screen `screenWidth` points wide. */
 export function qrSide(screenWidth: number): number {

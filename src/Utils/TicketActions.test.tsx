@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Calendar from 'expo-calendar';
 import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
@@ -216,6 +216,26 @@ describe('ticket actions', () => {
     tap('Share ticket');
 
     await waitFor(() => expect(toasts()).toEqual(['The ticket could not be shared.']));
+  });
+
+  it('takes one action at a time', async () => {
+    let answer: (granted: boolean) => void = () => undefined;
+    jest.mocked(Calendar.requestCalendarPermissions).mockReturnValue(
+      new Promise((resolve) => {
+        answer = (granted) => resolve({ granted } as Calendar.PermissionResponse);
+      }),
+    );
+    renderActions();
+
+    tap('Add to calendar');
+    await waitFor(() => expect(Calendar.requestCalendarPermissions).toHaveBeenCalled());
+    tap('Share ticket');
+    await act(async () => answer(false));
+
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+    tap('Share ticket');
+    await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledTimes(1));
   });
 
   it('is not there for an order without a QR code', () => {

@@ -51,6 +51,8 @@ export function TicketActions({ orderId, lines, qrUri }: TicketActionsProps): Re
   if (qrUri === '') return null;
 
   const run = async (which: Busy, action: () => Promise<string | undefined>, failure: string) => {
+    // One action at a time: a second share sheet or permission question would only queue up.
+    if (busy !== undefined) return;
     setBusy(which);
     try {
       const message = await action();
