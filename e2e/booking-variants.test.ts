@@ -48,13 +48,14 @@ const answersTo = (answers: readonly Answer[], word: string) =>
   answers.filter((answer) => answer.word === word).map((answer) => answer.result);
 
 /**
- * From the shell: books the order of the booking flows, checks out showing the total as the
- * number the venue sent, pays, and takes the home bar to a fresh booking form.
+ * From the shell: books the order of the booking flows (the add-ons, whose prices came as
+ * numbers, looked at on the way), checks out showing the total as the number the venue sent,
+ * pays, and takes the home bar to a fresh booking form. Saves and audits each screen.
  */
 async function bookAndPay(page: Page, locale: Locale, shots: string): Promise<void> {
   const texts = bookingTexts[locale];
   const order = bookingOrders[locale];
-  await bookOrder(page, locale);
+  await bookOrder(page, locale, shots);
   // The total came as the number 13: the button shows its text form.
   await checkOut(page, locale, '13');
   await payInSandbox(page, locale, 'paid');
