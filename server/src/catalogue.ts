@@ -17,6 +17,8 @@ export type Package = {
   age: Bilingual;
   time: Bilingual;
   days: Bilingual;
+  /** The days of the week it runs on, 0 for Sunday to 6 for Saturday, as `days` tells. */
+  weekdays: readonly number[];
 };
 export type Category = { id: number; name: Bilingual };
 export type Product = { id: number; categoryId: number; name: Bilingual; price: Fils };
@@ -39,6 +41,7 @@ export const packages: readonly Package[] = [
     age: { en: 'Age 16 and over', ar: 'من 16 سنة فما فوق' },
     time: { en: '15 minutes', ar: '15 دقيقة' },
     days: { en: 'Every day', ar: 'كل يوم' },
+    weekdays: [0, 1, 2, 3, 4, 5, 6],
   },
   {
     id: 4,
@@ -47,6 +50,7 @@ export const packages: readonly Package[] = [
     age: { en: 'Age 7 to 15', ar: 'من 7 إلى 15 سنة' },
     time: { en: '10 minutes', ar: '10 دقائق' },
     days: { en: 'Sunday to Thursday', ar: 'من الأحد إلى الخميس' },
+    weekdays: [0, 1, 2, 3, 4],
   },
   {
     id: 6,
@@ -55,6 +59,7 @@ export const packages: readonly Package[] = [
     age: { en: 'An adult with a child under 7', ar: 'بالغ مع طفل دون 7 سنوات' },
     time: { en: '10 minutes', ar: '10 دقائق' },
     days: { en: 'Friday and Saturday', ar: 'الجمعة والسبت' },
+    weekdays: [5, 6],
   },
 ];
 

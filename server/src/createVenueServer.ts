@@ -40,6 +40,12 @@ export type VenueServerOptions = {
   readonly log?: (line: string) => void;
   /** The clock, in milliseconds (`Date.now` by default); tests move it instead of waiting. */
   readonly now?: () => number;
+  /** Minutes an unpaid order holds its places after its last booking (30). */
+  readonly holdMinutes?: number;
+  /** Days ahead of today that can be booked (60). */
+  readonly bookingDays?: number;
+  /** Minutes a payment link pays (30). */
+  readonly linkMinutes?: number;
 };
 
 export type VenueServer = {
@@ -102,10 +108,12 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     return address;
   };
   const baseUrl = () => listening(url);
+  const { holdMinutes, bookingDays, linkMinutes } = options;
   const venue = openVenue(
     options.dbFile,
     baseUrl,
     options.now,
+    { holdMinutes, bookingDays, linkMinutes },
     options.variants ? newNumericUserId : undefined,
   );
   const paymentPages = createPaymentPages(venue);

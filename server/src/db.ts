@@ -58,6 +58,12 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX payments_by_order ON payments (order_id);
   `,
+  // Holds and link lifetimes; orders and links from before have neither, so both have lapsed.
+  `
+  ALTER TABLE orders ADD COLUMN booked_at_ms INTEGER;
+  ALTER TABLE payments ADD COLUMN expires_at_ms INTEGER;
+  ALTER TABLE payments ADD COLUMN contents TEXT;
+  `,
 ];
 
 /** Opens (creating if missing) the venue database and brings its schema up to date. */

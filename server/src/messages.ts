@@ -120,6 +120,35 @@ export const messages = {
   toPayment: { en: 'Continue to payment.', ar: 'تابع إلى الدفع.' },
   qrUnknown: { en: 'This QR code is not valid.', ar: 'رمز QR هذا غير صالح.' },
   qrFound: { en: 'Order found.', ar: 'تم العثور على الطلب.' },
+  // Places, days and payment links
+  dateTooFar: {
+    en: 'This date is too far ahead to book. Please choose an earlier date.',
+    ar: 'هذا التاريخ بعيد جداً للحجز. يرجى اختيار تاريخ أقرب.',
+  },
+  packageClosed: {
+    en: 'This package does not run on that day. Please choose one of its days.',
+    ar: 'هذه الباقة لا تعمل في هذا اليوم. يرجى اختيار أحد أيامها.',
+  },
+  slotBegun: {
+    en: 'This time slot has already begun. Please choose a later one.',
+    ar: 'بدأ هذا الوقت بالفعل. يرجى اختيار وقت لاحق.',
+  },
+  civilIdBooked: {
+    en: 'This civil ID is already booked for this time slot.',
+    ar: 'هذا الرقم المدني محجوز بالفعل في هذا الوقت.',
+  },
+  addedAfterRelease: {
+    en: 'Added to your order. Places of it that were released because it was not paid in time, and booked by others since, were removed.',
+    ar: 'تمت الإضافة إلى طلبك. أُزيلت منه الأماكن التي أُلغي حجزها لعدم الدفع في الوقت المحدد وحجزها آخرون بعد ذلك.',
+  },
+  holdLapsed: {
+    en: 'The places of this order were released because it was not paid in time. Add a participant to book them again.',
+    ar: 'تم إلغاء حجز أماكن هذا الطلب لأنه لم يُدفع في الوقت المحدد. أضف مشاركاً لحجزها مرة أخرى.',
+  },
+  slotPassed: {
+    en: 'A time slot of this order has already begun. Please remove it and check out again.',
+    ar: 'بدأ وقت أحد حجوزات هذا الطلب. يرجى إزالته ثم إتمام الطلب مرة أخرى.',
+  },
 } as const satisfies Record<string, Record<Lang, string>>;
 
 export type MessageKey = keyof typeof messages;

@@ -3,6 +3,7 @@ import type { Db } from './db';
 import type { Day } from './dates';
 import { newOrderId, newSecret } from './ids';
 import type { Fils } from './money';
+import { slotHasBegun } from './slotTimes';
 
 export type Order = {
   readonly id: string;
@@ -10,6 +11,8 @@ export type Order = {
   readonly state: 'open' | 'paid';
   /** The ticket code of a paid order; null while it is open. */
   readonly qrCode: string | null;
+  /** When (ms) a line was last booked into it; its places are held for a while from then. */
+  readonly bookedAt: number | null;
 };
 
 /** One participant or product of an order, as the booking rules accepted it. */
@@ -47,20 +50,55 @@ export type PaidOrder = {
   readonly firstDay: Day | null;
 };
 
-/** What a day's slot has taken so far: kart tickets, and the padel courts booked. */
-export type SlotUse = { readonly tickets: number; readonly courts: ReadonlySet<number> };
+/** What a day's slot has taken so far: kart tickets, the drivers' civil IDs, padel courts. */
+export type SlotUse = {
+  readonly tickets: number;
+  readonly civilIds: ReadonlySet<string>;
+  readonly courts: ReadonlySet<number>;
+};
 
-export type BookResult = { readonly orderId: string } | 'slotFull' | 'areaTaken';
+type Use = { tickets: number; civilIds: Set<string>; courts: Set<number> };
+
+export type PlaceRefusal = 'slotFull' | 'civilIdBooked' | 'areaTaken';
+
+/** The order booked into, and how many of its lines lost their places while it was not held. */
+export type BookResult = { readonly orderId: string; readonly released: number } | PlaceRefusal;
+
+/** Why `line` cannot have a place in a slot that has taken `use`, if it cannot. */
+function placeRefusal(use: SlotUse | undefined, line: LineDraft): PlaceRefusal | undefined {
+  if (line.typeId === TICKET_TYPE_ID) {
+    if ((use?.tickets ?? 0) >= KART_PLACES_PER_SLOT) return 'slotFull';
+    if (use?.civilIds.has(line.civilId)) return 'civilIdBooked';
+  }
+  return line.areaId !== null && use?.courts.has(line.areaId) ? 'areaTaken' : undefined;
+}
+
+const emptyUse = (): Use => ({ tickets: 0, civilIds: new Set(), courts: new Set() });
+
+function countLine(use: Use, line: Pick<LineDraft, 'typeId' | 'civilId' | 'areaId'>): void {
+  if (line.typeId === TICKET_TYPE_ID) {
+    use.tickets++;
+    use.civilIds.add(line.civilId);
+  } else if (line.areaId !== null) use.courts.add(line.areaId);
+}
 
 export type OrderStore = ReturnType<typeof createOrderStore>;
 
-const ORDER = 'SELECT id, user_id AS userId, state, qr_code AS qrCode FROM orders';
+const ORDER = `SELECT id, user_id AS userId, state, qr_code AS qrCode, booked_at_ms AS bookedAt
+  FROM orders`;
 const LINE = `SELECT id, order_id AS orderId, type_id AS typeId, child_name AS childName,
   civil_id AS civilId, package_id AS packageId, area_id AS areaId, category_id AS categoryId,
   product_id AS productId, slot_id AS slotId, booking_day AS day, price_fils AS price
   FROM order_lines`;
 
-export function createOrderStore(db: Db) {
+/**
+ * The orders; `now` is the venue's clock. An open order holds its places for `holdMinutes`
+ * after its last booking; a paid one for good.
+ */
+export function createOrderStore(db: Db, now: () => number, holdMinutes: number) {
+  const holdMs = holdMinutes * 60_000;
+  /** Open orders booked after this still hold their places. */
+  const heldSince = () => now() - holdMs;
   const byId = db.prepare<[string], Order>(`${ORDER} WHERE id = ?`);
   const openOf = db.prepare<[string], Order>(`${ORDER} WHERE user_id = ? AND state = 'open'`);
   const byQr = db.prepare<[string], Order>(`${ORDER} WHERE qr_code = ? AND state = 'paid'`);
@@ -73,13 +111,18 @@ export function createOrderStore(db: Db) {
   const insertOrder = db.prepare(
     `INSERT INTO orders (id, user_id, state, created_at) VALUES (?, ?, 'open', ?)`,
   );
+  const touch = db.prepare(`UPDATE orders SET booked_at_ms = ? WHERE id = ?`);
   const linesOf = db.prepare<[string], OrderLine>(`${LINE} WHERE order_id = ? ORDER BY id`);
-  type SlotLine = { slotId: number; typeId: number; areaId: number | null };
-  const SLOT_LINES = `SELECT slot_id AS slotId, type_id AS typeId, area_id AS areaId
-    FROM order_lines WHERE type_id IN (?, ?) AND booking_day = ?`;
-  const dayLines = db.prepare<[number, number, Day], SlotLine>(SLOT_LINES);
-  const oneSlotLines = db.prepare<[number, number, Day, number], SlotLine>(
-    `${SLOT_LINES} AND slot_id = ?`,
+  type SlotLine = { slotId: number; typeId: number; civilId: string; areaId: number | null };
+  // Only paid orders and those still held take places.
+  const SLOT_LINES = `SELECT l.slot_id AS slotId, l.type_id AS typeId, l.civil_id AS civilId,
+      l.area_id AS areaId
+    FROM order_lines AS l JOIN orders AS o ON o.id = l.order_id
+    WHERE l.type_id IN (?, ?) AND l.booking_day = ?
+      AND (o.state = 'paid' OR o.booked_at_ms > ?)`;
+  const dayLines = db.prepare<[number, number, Day, number], SlotLine>(SLOT_LINES);
+  const oneSlotLines = db.prepare<[number, number, Day, number, number], SlotLine>(
+    `${SLOT_LINES} AND l.slot_id = ?`,
   );
   const insertLine = db.prepare(
     `INSERT INTO order_lines (order_id, type_id, child_name, civil_id, package_id, area_id,
@@ -105,40 +148,70 @@ export function createOrderStore(db: Db) {
   );
 
   /** Slot id → its use on `day`: of every slot, or of the one slot given. */
-  function slotUse(day: Day, slotId?: number): Map<number, SlotUse> {
-    const use = new Map<number, { tickets: number; courts: Set<number> }>();
+  function slotUse(day: Day, slotId?: number): Map<number, Use> {
+    const use = new Map<number, Use>();
     const types = [TICKET_TYPE_ID, PADEL_TYPE_ID] as const;
     const lines =
-      slotId === undefined ? dayLines.all(...types, day) : oneSlotLines.all(...types, day, slotId);
+      slotId === undefined
+        ? dayLines.all(...types, day, heldSince())
+        : oneSlotLines.all(...types, day, heldSince(), slotId);
     for (const line of lines) {
-      const entry = use.get(line.slotId) ?? { tickets: 0, courts: new Set<number>() };
-      if (line.typeId === TICKET_TYPE_ID) entry.tickets++;
-      else if (line.areaId !== null) entry.courts.add(line.areaId);
+      const entry = use.get(line.slotId) ?? emptyUse();
+      countLine(entry, line);
       use.set(line.slotId, entry);
     }
     return use;
   }
 
+  /** Takes places for lines one after another, each line counting those taken before it. */
+  function placeTaker() {
+    const slots = new Map<string, Use>();
+    return (wanted: LineDraft): PlaceRefusal | undefined => {
+      if (wanted.slotId === null) return undefined;
+      const key = `${wanted.day} ${wanted.slotId}`;
+      const use = slots.get(key) ?? slotUse(wanted.day, wanted.slotId).get(wanted.slotId);
+      const taken = use ?? emptyUse();
+      slots.set(key, taken);
+      const refusal = placeRefusal(taken, wanted);
+      if (!refusal) countLine(taken, wanted);
+      return refusal;
+    };
+  }
+
+  const isHeld = (order: Order) =>
+    order.state === 'paid' || (order.bookedAt !== null && order.bookedAt > heldSince());
+
   function newOrder(userId: string): string {
     for (;;) {
       const id = newOrderId();
       if (byId.get(id)) continue;
-      insertOrder.run(id, userId, new Date().toISOString());
+      insertOrder.run(id, userId, new Date(now()).toISOString());
       return id;
     }
   }
 
+  /**
+   * Adds the line to the user's open order and holds the order's places anew. An order that
+   * was no longer held first takes its places back, line by line; the lines whose places were
+   * booked by others meanwhile, or whose slot has begun, leave it. A line that finds no place
+   * changes nothing.
+   */
   const book = db.transaction((userId: string, line: LineDraft): BookResult => {
-    if (line.slotId !== null) {
-      const use = slotUse(line.day, line.slotId).get(line.slotId);
-      if (line.typeId === TICKET_TYPE_ID && (use?.tickets ?? 0) >= KART_PLACES_PER_SLOT) {
-        return 'slotFull';
-      }
-      if (line.areaId !== null && use?.courts.has(line.areaId)) return 'areaTaken';
-    }
-    const orderId = openOf.get(userId)?.id ?? newOrder(userId);
+    const takePlace = placeTaker();
+    const open = openOf.get(userId);
+    const released =
+      open && !isHeld(open)
+        ? linesOf
+            .all(open.id)
+            .filter((old) => slotHasBegun(old, now()) || takePlace(old) !== undefined)
+        : [];
+    const refusal = takePlace(line);
+    if (refusal) return refusal;
+    const orderId = open?.id ?? newOrder(userId);
+    for (const old of released) deleteLine.run(orderId, old.id);
+    touch.run(now(), orderId);
     insertLine.run({ ...line, orderId });
-    return { orderId };
+    return { orderId, released: released.length };
   });
 
   return {
@@ -146,7 +219,9 @@ export function createOrderStore(db: Db) {
     byQrCode: (code: string) => byQr.get(code),
     paidOrdersOf: (userId: string) => paidOf.all(userId),
     lines: (orderId: string) => linesOf.all(orderId),
-    slotUse,
+    slotUse: (day: Day): ReadonlyMap<number, SlotUse> => slotUse(day),
+    /** Whether the order's lines hold their places: paid, or booked again lately enough. */
+    isHeld,
     /** Checks the slot's capacity and adds the line to the user's open order, as one step. */
     book: (userId: string, line: LineDraft): BookResult => book.immediate(userId, line),
     removeLine: (orderId: string, lineId: number) => deleteLine.run(orderId, lineId).changes > 0,
@@ -156,6 +231,6 @@ export function createOrderStore(db: Db) {
     },
     /** Closes an open order and gives it its ticket code; false if it was not open. */
     markPaid: (orderId: string, amount: Fils) =>
-      close.run(newSecret(), new Date().toISOString(), amount, orderId).changes > 0,
+      close.run(newSecret(), new Date(now()).toISOString(), amount, orderId).changes > 0,
   };
 }

@@ -1,10 +1,12 @@
 import { escapeHtml, pageHtml } from './html';
-import { type Lang, langOf } from './messages';
+import { type Lang, langOf, messages } from './messages';
 import { currency, formatKd } from './money';
-import type { Payment } from './paymentStore';
+import { unpayable } from './orderPayable';
+import { isLive, type Payment, paymentContents } from './paymentStore';
 import { priceOrder } from './pricing';
 import { DECLINED_CARD, paymentTexts as texts, TEST_CARD } from './paymentTexts';
 import { HTML_TYPE, type Reply, seeOther } from './reply';
+import { toLatinDigits } from './validation';
 import type { Venue } from './venue';
 
 const page = (status: number, lang: Lang, title: string, body: string): Reply => ({
@@ -28,7 +30,7 @@ function field(name: string, label: string, value: string, mode: string): string
 }
 
 /** Luhn-valid card numbers pay, except the sandbox's declined card. */
-function cardAccepted(number: string): boolean {
+function cardNumberAccepted(number: string): boolean {
   const digits = number.replace(/[\s-]/g, '');
   if (!/^\d{12,19}$/.test(digits) || digits === DECLINED_CARD.replace(/\s/g, '')) return false;
   const sum = [...digits].reverse().reduce((total, d, i) => {
@@ -38,10 +40,60 @@ function cardAccepted(number: string): boolean {
   return sum % 10 === 0;
 }
 
-/** A link can pay only while it is the order's newest and the order still costs its amount. */
-function payable(venue: Venue, payment: Payment): boolean {
-  const total = priceOrder(venue.orders.lines(payment.orderId).map((line) => line.price)).total;
-  return payment.latest && total === payment.amount;
+/** An expiry MM/YY (or MM/YYYY) of this month, at `time`, or later. */
+function expiryAccepted(text: string, time: number): boolean {
+  const match = /^(\d{1,2})\s*\/\s*(\d{2}|\d{4})$/.exec(toLatinDigits(text.trim()));
+  if (!match) return false;
+  const month = Number(match[1]);
+  const year = match[2].length === 2 ? 2000 + Number(match[2]) : Number(match[2]);
+  const now = new Date(time);
+  const thisMonth = now.getFullYear() * 12 + now.getMonth() + 1;
+  return month >= 1 && month <= 12 && year * 12 + month >= thisMonth;
+}
+
+type CardRefusal = 'number' | 'expiry' | 'cvc';
+
+function cardRefusal(params: URLSearchParams, time: number): CardRefusal | undefined {
+  if (!cardNumberAccepted(params.get('card') ?? '')) return 'number';
+  if (!expiryAccepted(params.get('expiry') ?? '', time)) return 'expiry';
+  return /^\d{3}$/.test(toLatinDigits((params.get('cvc') ?? '').trim())) ? undefined : 'cvc';
+}
+
+/** Why a link no longer pays, shown on the expired page; an unknown one reads as `changed`. */
+type Stale = 'changed' | 'late' | 'holdLapsed' | 'slotPassed';
+
+/**
+ * A link pays only while it is the order's newest, made for the lines and amount the order has
+ * now, within its time, and while the order itself can be paid.
+ */
+function staleness(venue: Venue, payment: Payment): Stale | undefined {
+  const order = venue.orders.find(payment.orderId);
+  const lines = venue.orders.lines(payment.orderId);
+  const total = priceOrder(lines.map((line) => line.price)).total;
+  const same = total === payment.amount && paymentContents(lines) === payment.contents;
+  if (!order || !payment.latest || !same) return 'changed';
+  if (!isLive(payment, venue.now())) return 'late';
+  return unpayable(venue, order, lines);
+}
+
+/** The prefilled expiry: a few years after the venue's today. */
+function sampleExpiry(time: number): string {
+  return `12/${String((new Date(time).getFullYear() + 5) % 100).padStart(2, '0')}`;
+}
+
+function declinedNote(reason: string | null, lang: Lang): string {
+  const t = texts[lang];
+  if (reason === 'expiry') return t.expiryNote;
+  return reason === 'cvc' ? t.cvcNote : t.declinedNote;
+}
+
+/** The title and note of the expired page for the reason its address names. */
+function expiredTexts(reason: string | null, lang: Lang): [string, string] {
+  const t = texts[lang];
+  if (reason === 'late') return [t.expired, t.lateNote];
+  if (reason === 'holdLapsed') return [t.released, messages.holdLapsed[lang]];
+  if (reason === 'slotPassed') return [t.begun, messages.slotPassed[lang]];
+  return [t.expired, t.expiredNote];
 }
 
 export function createPaymentPages(venue: Venue) {
@@ -49,7 +101,8 @@ export function createPaymentPages(venue: Venue) {
     `/payment/successapp.aspx?order=${orderId}&lang=${lang}`;
   const withToken = (path: string, token: string, lang: Lang) =>
     `/payment/${path}?token=${encodeURIComponent(token)}&lang=${lang}`;
-  const expired = (lang: Lang) => seeOther(`/payment/expired?lang=${lang}`);
+  const expired = (lang: Lang, why: Stale) =>
+    seeOther(`/payment/expired?lang=${lang}&reason=${why}`);
 
   function checkout(payment: Payment, lang: Lang): Reply {
     const t = texts[lang];
@@ -65,7 +118,7 @@ export function createPaymentPages(venue: Venue) {
         `<p class="note">${escapeHtml(`${t.bookingFee} ${formatKd(fee)} ${currency[lang]}`)}</p>` +
         `<form method="post" action="/payment/pay">${token}` +
         field('card', t.card, TEST_CARD, 'numeric') +
-        field('expiry', t.expiry, '12/34', 'numeric') +
+        field('expiry', t.expiry, sampleExpiry(venue.now()), 'numeric') +
         field('cvc', t.cvc, '123', 'numeric') +
         field('holder', t.holder, '', 'text') +
         `<button type="submit">${escapeHtml(`${t.pay} ${amount}`)}</button></form>` +
@@ -76,12 +129,16 @@ export function createPaymentPages(venue: Venue) {
   }
 
   /** Marks the order paid, unless the link is stale or the card is declined. */
-  const pay = venue.db.transaction((payment: Payment, card: string, lang: Lang): Reply => {
+  const pay = venue.db.transaction((payment: Payment, card: URLSearchParams, lang: Lang): Reply => {
     if (venue.orders.find(payment.orderId)?.state === 'paid') {
       return seeOther(successUrl(payment.orderId, lang));
     }
-    if (!payable(venue, payment)) return expired(lang);
-    if (!cardAccepted(card)) return seeOther(withToken('declined', payment.token, lang));
+    const stale = staleness(venue, payment);
+    if (stale) return expired(lang, stale);
+    const refusal = cardRefusal(card, venue.now());
+    if (refusal) {
+      return seeOther(`${withToken('declined', payment.token, lang)}&reason=${refusal}`);
+    }
     venue.orders.markPaid(payment.orderId, payment.amount);
     return seeOther(successUrl(payment.orderId, lang));
   });
@@ -96,10 +153,10 @@ export function createPaymentPages(venue: Venue) {
         if (venue.orders.find(payment.orderId)?.state === 'paid') {
           return seeOther(successUrl(payment.orderId, lang));
         }
-        return payable(venue, payment) ? checkout(payment, lang) : expired(lang);
+        const stale = staleness(venue, payment);
+        return stale ? expired(lang, stale) : checkout(payment, lang);
       },
-      'POST /payment/pay': (payment, params, lang) =>
-        pay.immediate(payment, params.get('card') ?? '', lang),
+      'POST /payment/pay': (payment, params, lang) => pay.immediate(payment, params, lang),
       'POST /payment/cancel': (payment, _, lang) =>
         seeOther(withToken('cancelled', payment.token, lang)),
       'GET /payment/cancelled': (payment, _, lang) =>
@@ -109,12 +166,12 @@ export function createPaymentPages(venue: Venue) {
           texts[lang].cancelled,
           note(texts[lang].cancelledNote) + retry(payment, lang),
         ),
-      'GET /payment/declined': (payment, _, lang) =>
+      'GET /payment/declined': (payment, params, lang) =>
         page(
           200,
           lang,
           texts[lang].declined,
-          note(texts[lang].declinedNote) + retry(payment, lang),
+          note(declinedNote(params.get('reason'), lang)) + retry(payment, lang),
         ),
     };
 
@@ -128,7 +185,10 @@ export function createPaymentPages(venue: Venue) {
       if (order?.state !== 'paid') return page(404, lang, t.missing, '');
       return page(200, lang, t.paid, note(`${t.order} #${order.id}`) + note(t.paidNote));
     }
-    if (route === 'GET /payment/expired') return page(200, lang, t.expired, note(t.expiredNote));
+    if (route === 'GET /payment/expired') {
+      const [title, text] = expiredTexts(params.get('reason'), lang);
+      return page(200, lang, title, note(text));
+    }
     const action = Object.hasOwn(byToken, route) ? byToken[route] : undefined;
     if (!action) return undefined;
     const payment = venue.payments.find(params.get('token') ?? '');

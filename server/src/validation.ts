@@ -7,13 +7,22 @@ export function isEmail(text: string): boolean {
   return text.length <= 254 && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/u.test(text);
 }
 
-/** A Kuwaiti civil ID: exactly 12 digits. */
+/** A Kuwaiti civil ID: exactly 12 digits, not all of them zeros. */
 export function civilIdOf(text: string): string | undefined {
   const digits = toLatinDigits(text.trim());
-  return /^\d{12}$/.test(digits) ? digits : undefined;
+  return /^\d{12}$/.test(digits) && !/^0+$/.test(digits) ? digits : undefined;
 }
 
-/** 8 to 15 digits, an optional leading +; spaces and dashes between digits are dropped. */
+/**
+ * A Kuwaiti mobile number for the entry form: 8 digits, after the country code (965, +965 or
+ * 00965) or without it; spaces and dashes between digits are dropped.
+ */
+export function kuwaitiMobileOf(text: string): string | undefined {
+  const compact = toLatinDigits(text.trim()).replace(/[\s-]/g, '');
+  return /^((\+|00)?965)?\d{8}$/.test(compact) ? compact : undefined;
+}
+
+/** For sign-up: 8 to 15 digits, an optional leading +; spaces and dashes between digits are dropped. */
 export function mobileOf(text: string): string | undefined {
   const compact = toLatinDigits(text.trim()).replace(/[\s-]/g, '');
   return /^\+?\d{8,15}$/.test(compact) ? compact : undefined;

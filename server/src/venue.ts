@@ -2,6 +2,7 @@ import { type Db, openDatabase } from './db';
 import { createOrderStore, type OrderStore } from './orderStore';
 import { createPaymentStore, type PaymentStore } from './paymentStore';
 import { createUserStore, type UserStore } from './userStore';
+import { type VenueRules, venueRules } from './venueRules';
 
 /** Everything an operation or page works with. */
 export type Venue = {
@@ -13,21 +14,25 @@ export type Venue = {
   baseUrl(): string;
   /** The current time in milliseconds; tests move it instead of waiting. */
   now(): number;
+  readonly rules: VenueRules;
 };
 
 export function openVenue(
   dbFile: string,
   baseUrl: () => string,
   now: () => number = Date.now,
+  given: Partial<VenueRules> = {},
   newUserId?: () => string,
 ): Venue {
   const db = openDatabase(dbFile);
+  const rules = venueRules(given);
   return {
     db,
     users: createUserStore(db, newUserId),
-    orders: createOrderStore(db),
-    payments: createPaymentStore(db),
+    orders: createOrderStore(db, now, rules.holdMinutes),
+    payments: createPaymentStore(db, now),
     baseUrl,
     now,
+    rules,
   };
 }

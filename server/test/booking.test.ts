@@ -2,15 +2,26 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   add,
+  addDays,
   addOn,
   childForm,
+  civilIdNo,
+  dateText,
   detail,
+  entryForm,
+  FRIDAY,
   FUTURE,
+  FUTURE_NEXT,
   guest,
+  nextWeekday,
+  submitCheckout,
+  SUNDAY,
+  testClock,
   type Line,
   padel,
   rows,
   startVenue,
+  type TestVenue,
   ticket,
 } from './helpers';
 
@@ -72,7 +83,7 @@ test('one open order per user: additions join it, other users get their own', as
   assert.match(first, /^[1-9]\d{8}$/);
   assert.equal(await add(venue, dana, padel()), first);
   assert.equal(await add(venue, dana, addOn()), first);
-  const other = await add(venue, omar, ticket({ civilId: '٢٩٠٠١٠١١٢٣٤٥' }));
+  const other = await add(venue, omar, ticket({ civilId: '٢٩٠٠١٠١١٢٣٤٥', time: '11' }));
   assert.notEqual(other, first);
   assert.notEqual(Math.abs(Number(other) - Number(first)), 1, 'order numbers are not sequential');
   assert.equal(rows(await detail(venue, first)).length, 3);
@@ -181,8 +192,13 @@ test('a slot takes eight karts and each court once; a full slot leaves the list'
   const userId = await guest(venue);
   const slotIds = async () =>
     rows(await venue.call('GET_TIME', [['TB_DATE', FUTURE]])).map((s) => s.TB_ID);
-  for (let i = 0; i < 8; i++) await add(venue, userId, ticket({ time: '12' }));
-  const ninth = await venue.call('CHILD_FORM', childForm(userId, ticket({ time: '12' })));
+  for (let i = 0; i < 8; i++) {
+    await add(venue, userId, ticket({ time: '12', civilId: civilIdNo(i) }));
+  }
+  const ninth = await venue.call(
+    'CHILD_FORM',
+    childForm(userId, ticket({ time: '12', civilId: civilIdNo(8) })),
+  );
   assert.deepEqual(
     [ninth.status, ninth.msg],
     [0, 'This time slot is fully booked. Please choose another one.'],
@@ -198,15 +214,264 @@ test('a slot takes eight karts and each court once; a full slot leaves the list'
   await add(venue, userId, padel({ time: '12', padel: '42' }));
   await add(venue, userId, padel({ time: '12', padel: '43' }));
   assert.deepEqual(await slotIds(), [10, 11, 13, 14, 15, 16, 17, 18, 19, 20, 21]);
-  await add(venue, userId, ticket({ time: '12', date: '16/06/2099' }));
+  await add(venue, userId, ticket({ time: '12', date: FUTURE_NEXT }));
 });
 
 test('customers booking the last places at once never overbook the slot', async (t) => {
   const venue = await startVenue(t);
   const users = await Promise.all(Array.from({ length: 20 }, () => guest(venue)));
   const results = await Promise.all(
-    users.map((userId) => venue.call('CHILD_FORM', childForm(userId, ticket({ time: '15' })))),
+    users.map((userId, i) =>
+      venue.call('CHILD_FORM', childForm(userId, ticket({ time: '15', civilId: civilIdNo(i) }))),
+    ),
   );
   assert.equal(results.filter((r) => r.status === 1).length, 8);
   assert.equal(results.filter((r) => r.status === 0).length, 12);
+});
+
+/** Slot ids GET_TIME lists for `date`. */
+async function listedSlots(venue: TestVenue, date = FUTURE): Promise<unknown[]> {
+  return rows(await venue.call('GET_TIME', [['TB_DATE', date]])).map((slot) => slot.TB_ID);
+}
+
+/** Books every kart place and every court of `time` on FUTURE for `userId`. */
+async function bookOutSlot(venue: TestVenue, userId: string, time: string): Promise<string> {
+  let orderId = '';
+  for (let i = 0; i < 8; i++)
+    orderId = await add(venue, userId, ticket({ time, civilId: civilIdNo(i) }));
+  for (const court of ['41', '42', '43']) await add(venue, userId, padel({ time, padel: court }));
+  return orderId;
+}
+
+test('an unpaid order holds its places for 30 minutes after its last booking, then frees them', async (t) => {
+  const clock = testClock();
+  const venue = await startVenue(t, { now: clock.now });
+  const [dana, omar] = [await guest(venue), await guest(venue)];
+  await bookOutSlot(venue, dana, '12');
+  assert.ok(!(await listedSlots(venue)).includes(12), 'the booked-out slot is not listed');
+  const tooSoon = await venue.call('CHILD_FORM', childForm(omar, ticket({ time: '12' })));
+  assert.deepEqual(
+    [tooSoon.status, tooSoon.msg],
+    [0, 'This time slot is fully booked. Please choose another one.'],
+  );
+
+  clock.advanceMinutes(29);
+  assert.ok(!(await listedSlots(venue)).includes(12), 'still held a minute before the end');
+  clock.advanceMinutes(1);
+  assert.ok((await listedSlots(venue)).includes(12), 'released after 30 minutes');
+  await add(venue, omar, ticket({ time: '12' }));
+  await add(venue, omar, padel({ time: '12', padel: '43' }));
+});
+
+test('the hold time is a setting', async (t) => {
+  const clock = testClock();
+  const venue = await startVenue(t, { now: clock.now, holdMinutes: 5 });
+  await bookOutSlot(venue, await guest(venue), '12');
+  clock.advanceMinutes(4);
+  assert.ok(!(await listedSlots(venue)).includes(12));
+  clock.advanceMinutes(1);
+  assert.ok((await listedSlots(venue)).includes(12));
+});
+
+test('a paid order keeps its places however long ago it was booked', async (t) => {
+  const clock = testClock();
+  const venue = await startVenue(t, { now: clock.now });
+  const dana = await guest(venue);
+  const orderId = await add(venue, dana, padel({ time: '14', padel: '41' }));
+  assert.equal((await venue.call('ENTRY_FORM', entryForm(orderId))).status, 1);
+  const complete = await venue.call('GET_COMPLETE', [['TB_ORDERID', orderId]]);
+  const paid = await submitCheckout(String(complete.payment_url), '/payment/pay');
+  assert.match(paid.url, /successapp\.aspx/);
+  clock.advanceMinutes(24 * 60);
+  const taken = await venue.call(
+    'CHILD_FORM',
+    childForm(await guest(venue), padel({ time: '14', padel: '41' })),
+  );
+  assert.deepEqual([taken.status, taken.msg], [0, 'This court is already booked at that time.']);
+});
+
+test('booking again renews a released order; its places taken meanwhile leave it', async (t) => {
+  const clock = testClock();
+  const venue = await startVenue(t, { now: clock.now });
+  const [dana, omar] = [await guest(venue), await guest(venue)];
+  const orderId = await add(venue, dana, ticket({ name: 'Sara', time: '12' }));
+  await add(venue, dana, padel({ time: '13', padel: '41' }));
+  await add(venue, dana, addOn());
+  clock.advanceMinutes(45);
+  await add(venue, omar, padel({ time: '13', padel: '41' }));
+
+  const again = await venue.call(
+    'CHILD_FORM',
+    childForm(dana, ticket({ name: 'Ali', civilId: civilIdNo(1) })),
+  );
+  assert.deepEqual(
+    [again.status, again.TB_ORDERID, again.msg],
+    [
+      1,
+      orderId,
+      'Added to your order. Places of it that were released because it was not paid in time, and booked by others since, were removed.',
+    ],
+  );
+  assert.deepEqual(
+    rows(await detail(venue, orderId)).map((line) => line.TB_NAME),
+    ['Sara', 'Orange juice', 'Ali'],
+  );
+  // Held again: Sara's place counts, and so her civil ID is taken in that slot.
+  const twice = await venue.call(
+    'CHILD_FORM',
+    childForm(omar, ticket({ name: 'Sara', time: '12' })),
+  );
+  assert.deepEqual(
+    [twice.status, twice.msg],
+    [0, 'This civil ID is already booked for this time slot.'],
+  );
+  const arabic = await venue.call(
+    'CHILD_FORM',
+    childForm(await guest(venue), ticket({ time: '12' })),
+    { lang: 'ar' },
+  );
+  assert.equal(arabic.msg, 'هذا الرقم المدني محجوز بالفعل في هذا الوقت.');
+});
+
+test('a refused booking leaves a released order as it was', async (t) => {
+  const clock = testClock();
+  const venue = await startVenue(t, { now: clock.now });
+  const [dana, omar] = [await guest(venue), await guest(venue)];
+  const orderId = await add(venue, dana, padel({ time: '13', padel: '41' }));
+  clock.advanceMinutes(31);
+  await add(venue, omar, padel({ time: '13', padel: '42' }));
+  await add(venue, omar, padel({ time: '13', padel: '41' }));
+  const refused = await venue.call(
+    'CHILD_FORM',
+    childForm(dana, padel({ time: '13', padel: '42' })),
+  );
+  assert.deepEqual(
+    [refused.status, refused.msg],
+    [0, 'This court is already booked at that time.'],
+  );
+  assert.equal(rows(await detail(venue, orderId)).length, 1, 'nothing removed by a refusal');
+});
+
+test('each package is booked only on its days, from today up to 60 days ahead', async (t) => {
+  const venue = await startVenue(t);
+  const userId = await guest(venue);
+  const friday = nextWeekday(FRIDAY, 1);
+  const sunday = nextWeekday(SUNDAY, 1);
+  const twin = { price: '9.500' };
+  const junior = { price: '7.500' };
+  const pro = { price: '12.000' };
+  const today = new Date();
+  const cases: [string, Line, string | undefined][] = [
+    ['junior on a Friday', ticket({ ...junior, date: dateText(friday) }), 'closed'],
+    ['junior on a Sunday', ticket({ ...junior, date: dateText(sunday) }), undefined],
+    ['twin on a Sunday', ticket({ ...twin, date: dateText(sunday) }), 'closed'],
+    [
+      'twin on a Friday',
+      ticket({ ...twin, date: dateText(friday), civilId: civilIdNo(1) }),
+      undefined,
+    ],
+    ['twin on a Saturday', ticket({ ...twin, date: dateText(addDays(friday, 1)) }), undefined],
+    [
+      'pro on a Friday',
+      ticket({ ...pro, date: dateText(friday), civilId: civilIdNo(2) }),
+      undefined,
+    ],
+    ['pro 60 days ahead', ticket({ ...pro, date: dateText(addDays(today, 60)) }), undefined],
+    ['pro 61 days ahead', ticket({ ...pro, date: dateText(addDays(today, 61)) }), 'far'],
+    ['a court in 9999', padel({ date: '31/12/9999' }), 'far'],
+    ['a drink in 9999', addOn({ date: '31/12/9999' }), 'far'],
+  ];
+  const messages: Record<string, string> = {
+    closed: 'This package does not run on that day. Please choose one of its days.',
+    far: 'This date is too far ahead to book. Please choose an earlier date.',
+  };
+  for (const [name, line, refusal] of cases) {
+    const result = await venue.call('CHILD_FORM', childForm(userId, line));
+    assert.deepEqual(
+      [result.status, result.msg],
+      refusal ? [0, messages[refusal]] : [1, 'Added to your order.'],
+      name,
+    );
+  }
+  const far = await venue.call('GET_TIME', [['TB_DATE', dateText(addDays(today, 61))]], {
+    lang: 'ar',
+  });
+  assert.deepEqual(
+    [far.status, far.msg, far.data],
+    [0, 'هذا التاريخ بعيد جداً للحجز. يرجى اختيار تاريخ أقرب.', []],
+  );
+  const closed = await venue.call(
+    'CHILD_FORM',
+    childForm(userId, ticket({ ...twin, date: dateText(sunday) })),
+    { lang: 'ar' },
+  );
+  assert.equal(closed.msg, 'هذه الباقة لا تعمل في هذا اليوم. يرجى اختيار أحد أيامها.');
+});
+
+test('the booking window is a setting', async (t) => {
+  const venue = await startVenue(t, { bookingDays: 5 });
+  const userId = await guest(venue);
+  const today = new Date();
+  const inside = await venue.call(
+    'CHILD_FORM',
+    childForm(userId, addOn({ date: dateText(addDays(today, 5)) })),
+  );
+  const outside = await venue.call(
+    'CHILD_FORM',
+    childForm(userId, addOn({ date: dateText(addDays(today, 6)) })),
+  );
+  assert.deepEqual([inside.status, outside.status], [1, 0]);
+});
+
+test('a civil ID is booked at most once per slot, and never one of all zeros', async (t) => {
+  const venue = await startVenue(t);
+  const [dana, omar] = [await guest(venue), await guest(venue)];
+  await add(venue, dana, ticket({ time: '12' }));
+  const taken = 'This civil ID is already booked for this time slot.';
+  const cases: [string, string, Line, string | undefined][] = [
+    ['again in the same order', dana, ticket({ time: '12' }), taken],
+    ['in another order', omar, ticket({ time: '12', price: '12.000' }), taken],
+    ['typed with Arabic digits', omar, ticket({ time: '12', civilId: '٢٩٠٠١٠١١٢٣٤٥' }), taken],
+    ['in the next slot', omar, ticket({ time: '13' }), undefined],
+    ['on the next day', dana, ticket({ time: '12', date: FUTURE_NEXT }), undefined],
+    [
+      'all zeros',
+      omar,
+      ticket({ time: '14', civilId: '000000000000' }),
+      'The civil ID must have 12 digits.',
+    ],
+  ];
+  for (const [name, userId, line, refusal] of cases) {
+    const result = await venue.call('CHILD_FORM', childForm(userId, line));
+    assert.deepEqual(
+      [result.status, result.msg],
+      refusal ? [0, refusal] : [1, 'Added to your order.'],
+      name,
+    );
+  }
+});
+
+test("today's slots that have begun are neither listed nor booked", async (t) => {
+  const now = new Date();
+  const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 30);
+  const venue = await startVenue(t, { now: () => noon.getTime() });
+  const userId = await guest(venue);
+  const today = dateText(noon);
+  assert.deepEqual(await listedSlots(venue, today), [13, 14, 15, 16, 17, 18, 19, 20, 21]);
+  const cases: [string, Line, number][] = [
+    ['a kart at 12:00', ticket({ time: '12', price: '12.000', date: today }), 0],
+    ['a court at 10:00', padel({ time: '10', date: today }), 0],
+    ['a kart at 13:00', ticket({ time: '13', price: '12.000', date: today }), 1],
+    ['a drink today', addOn({ date: today }), 1],
+  ];
+  for (const [name, line, status] of cases) {
+    const result = await venue.call('CHILD_FORM', childForm(userId, line));
+    assert.deepEqual(
+      [result.status, result.msg],
+      status
+        ? [1, 'Added to your order.']
+        : [0, 'This time slot has already begun. Please choose a later one.'],
+      name,
+    );
+  }
 });

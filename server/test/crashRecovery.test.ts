@@ -8,12 +8,13 @@ import { join } from 'node:path';
 import { test, type TestContext } from 'node:test';
 import { REPO_ROOT } from '../src/config';
 import { bookAndPay, checkPaidOrder, type PaidOrder, serviceAt } from './bookAndPay';
+import { FUTURE, FUTURE_NEXT } from './helpers';
 import { checkVenueDatabase } from './venueIntegrity';
 
 const CUSTOMERS = 50;
 /** The venue process is killed once this many customers have paid. */
 const KILL_AFTER = 15;
-const DAYS = ['15/06/2099', '16/06/2099'];
+const DAYS = [FUTURE, FUTURE_NEXT];
 
 async function freePort(): Promise<number> {
   const probe = createServer();

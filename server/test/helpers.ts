@@ -7,9 +7,52 @@ export type Result = { status: unknown; msg: unknown; data: unknown; [member: st
 export type Params = readonly (readonly [string, string])[];
 export type CallOptions = { lang?: string; sop?: string };
 
-/** A date far enough ahead to be bookable whenever the tests run. */
-export const FUTURE = '15/06/2099';
+const DAY_MS = 24 * 3600 * 1000;
+
+/** `day` plus `days` calendar days, at the same local time. */
+export const addDays = (day: Date, days: number) =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate() + days, day.getHours());
+
+/** A day as the booking form writes it, DD/MM/YYYY, on the venue's (local) calendar. */
+export function dateText(day: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
+}
+
+/** The first day at least `ahead` days after `from` that falls on `weekday` (0 is Sunday). */
+export function nextWeekday(weekday: number, ahead: number, from = new Date()): Date {
+  const first = addDays(from, ahead);
+  return addDays(first, (weekday - first.getDay() + 7) % 7);
+}
+
+export const SUNDAY = 0;
+export const FRIDAY = 5;
+
+/**
+ * A Sunday one to two weeks ahead, and the Monday after it: inside the booking window whenever
+ * the tests run, and days on which every package runs but the twin kart.
+ */
+const bookingDay = nextWeekday(SUNDAY, 7);
+export const FUTURE = dateText(bookingDay);
+export const FUTURE_NEXT = dateText(addDays(bookingDay, 1));
 export const CIVIL_ID = '290010112345';
+
+/** A civil ID of its own for participant `n`, for tests that book many into one slot. */
+export const civilIdNo = (n: number) => `2900101${String(n).padStart(5, '0')}`;
+
+/** A clock the test moves by hand, for the venue's `now` option. */
+export function testClock(start = Date.now()) {
+  let time = start;
+  return {
+    now: () => time,
+    advanceMinutes: (minutes: number) => {
+      time += minutes * 60_000;
+    },
+    advanceDays: (days: number) => {
+      time += days * DAY_MS;
+    },
+  };
+}
 
 /** Percent-encodes as the app does: everything but A-Z a-z 0-9 - . _ ~ */
 export const encode = (value: string) =>

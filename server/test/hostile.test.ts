@@ -12,6 +12,7 @@ import {
   childForm,
   encode,
   entryForm,
+  FUTURE,
   guest,
   type Params,
   rows,
@@ -134,6 +135,13 @@ test('every parameter of every operation, given hostile text, is answered with a
     ['TB_PASS', ''],
   ];
   const aGuest = () => ({ users: 1 });
+  const tokens = new Set<string>();
+  const isNewLink = (url: unknown) => {
+    const token = url ? new URL(String(url)).searchParams.get('token') : null;
+    if (token === null || tokens.has(token)) return false;
+    tokens.add(token);
+    return true;
+  };
   const templates: readonly Template[] = [
     { word: 'GET_LOGIN', params: signInParams('dana@example.com') },
     { word: 'GET_LOGIN', params: guestSignIn, adds: aGuest },
@@ -145,7 +153,7 @@ test('every parameter of every operation, given hostile text, is answered with a
     { word: 'GET_PADEL', params: [] },
     { word: 'GET_SPLASH', params: [] },
     { word: 'GET_PRO', params: [['TB_CATID', '31']] },
-    { word: 'GET_TIME', params: [['TB_DATE', '15/06/2099']] },
+    { word: 'GET_TIME', params: [['TB_DATE', FUTURE]] },
     { word: 'GET_CMS', params: [['TB_TYPE', 'about']] },
     {
       word: 'CHILD_FORM',
@@ -170,7 +178,8 @@ test('every parameter of every operation, given hostile text, is answered with a
     {
       word: 'GET_COMPLETE',
       params: [['TB_ORDERID', orderId]],
-      adds: (result) => (result.payment_url ? { payments: 1 } : {}),
+      // An order asked for again unchanged gets the link already made.
+      adds: (result) => (isNewLink(result.payment_url) ? { payments: 1 } : {}),
     },
     { word: 'GET_ORDER_HISTORY', params: [['TB_USERID', userId]] },
     { word: 'SCAN_QR', params: [['QR_CODE', 'code']] },

@@ -4,12 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { bookAndPay, checkPaidOrder, serviceAt } from './bookAndPay';
-import { startVenue } from './helpers';
+import { FUTURE, FUTURE_NEXT, startVenue } from './helpers';
 import { checkSlotCapacity, checkVenueDatabase } from './venueIntegrity';
 
 const CUSTOMERS = 50;
 /** Two days, so that every customer finds a place while each day's first slots are fought over. */
-const DAYS = ['15/06/2099', '16/06/2099'];
+const DAYS = [FUTURE, FUTURE_NEXT];
 
 /** Holds every customer back until all have arrived, so the test can look at the peak. */
 function meetingPoint(parties: number) {

@@ -25,7 +25,7 @@ test('a restart on the same file keeps users and orders', async (t) => {
   assert.equal(again.TB_USERID, user.TB_USERID);
   assert.equal(rows(await detail(second, orderId))[0].TB_NAME, 'Omar');
   assert.equal(
-    await add(second, String(user.TB_USERID), ticket()),
+    await add(second, String(user.TB_USERID), ticket({ time: '11' })),
     orderId,
     'still the open order',
   );

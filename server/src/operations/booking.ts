@@ -8,13 +8,14 @@ import {
   products,
   timeSlots,
 } from '../catalogue';
-import { bookingDayOf, type Day } from '../dates';
+import { bookingDayOf, type Day, weekdayOf } from '../dates';
 import { ok, refuse } from '../envelope';
 import type { MessageKey } from '../messages';
 import { parseKd } from '../money';
 import type { Operation } from '../operation';
 import type { LineDraft } from '../orderStore';
 import type { Query } from '../query';
+import { slotHasBegun } from '../slotTimes';
 import { civilIdOf } from '../validation';
 import { orderDetail } from './orderDetail';
 
@@ -33,6 +34,7 @@ function ticket(query: Query, type: BookingType, day: Day): Draft {
   if (!childName) return 'childNameRequired';
   if (!civilId) return 'civilIdInvalid';
   if (!pack) return 'packageRequired';
+  if (!pack.weekdays.includes(weekdayOf(day))) return 'packageClosed';
   const ids = { ...none, packageId: pack.id, slotId: slot.id };
   return { typeId: type.id, childName, civilId, ...ids, day, price: pack.price };
 }
@@ -62,20 +64,22 @@ const drafts = { ticket, padel, addon: addOn } as const;
 /**
  * CHILD_FORM: adds a participant (or product) to the user's open order, opening one when the
  * user has none, and answers the order's id. Prices come from the catalogue; the TB_PRICE sent
- * only tells which package a ticket is for.
+ * only tells which package a ticket is for. Each booking holds the order's places anew.
  */
 export const addToOrder: Operation = ({ query, venue }) => {
   const userId = query.text('TB_USERID')?.trim() ?? '';
   if (!userId || !venue.users.find(userId)) return refuse('signInFirst');
   const type = byId(bookingTypes, query.text('TB_TYPEID'));
   if (!type) return refuse('typeRequired');
-  const date = bookingDayOf(query.text('TB_DATE'));
+  const date = bookingDayOf(query.text('TB_DATE'), venue.now(), venue.rules.bookingDays);
   if ('error' in date) return refuse(date.error);
   const draft = drafts[type.kind](query, type, date.day);
   if (typeof draft === 'string') return refuse(draft);
+  if (draft.slotId !== null && slotHasBegun(draft, venue.now())) return refuse('slotBegun');
   const booked = venue.orders.book(userId, draft);
   if (typeof booked === 'string') return refuse(booked);
-  return ok('added', [], { TB_ORDERID: booked.orderId });
+  const said = booked.released > 0 ? 'addedAfterRelease' : 'added';
+  return ok(said, [], { TB_ORDERID: booked.orderId });
 };
 
 /** REMOVE_ORDER_DETAIL: takes line TB_ID out of the open order TB_ORDERID. */

@@ -13,6 +13,7 @@ import {
 import { bookingDayOf } from '../dates';
 import { ok, refuse } from '../envelope';
 import { GALLERY_IMAGES } from '../images';
+import { slotHasBegun } from '../slotTimes';
 import { currency, formatKd } from '../money';
 import type { Operation } from '../operation';
 import { contentPages } from '../pages';
@@ -82,14 +83,16 @@ export const listPadelAreas: Operation = ({ lang }) =>
   );
 
 /**
- * GET_TIME: the slots of TB_DATE that still have a kart place or a free padel court.
- * No date yet (the booking form opens before one is picked) gives an empty list.
+ * GET_TIME: the slots of TB_DATE that have not begun and still have a kart place or a free padel
+ * court. No date yet (the booking form opens before one is picked) gives an empty list.
  */
 export const listTimeSlots: Operation = ({ query, venue }) => {
-  const date = bookingDayOf(query.text('TB_DATE'));
+  const now = venue.now();
+  const date = bookingDayOf(query.text('TB_DATE'), now, venue.rules.bookingDays);
   if ('error' in date) return date.error === 'dateRequired' ? ok('chooseDate') : refuse(date.error);
   const use = venue.orders.slotUse(date.day);
   const free = timeSlots.filter((slot) => {
+    if (slotHasBegun({ day: date.day, slotId: slot.id }, now)) return false;
     const taken = use.get(slot.id);
     return !taken || taken.tickets < KART_PLACES_PER_SLOT || taken.courts.size < padelAreas.length;
   });

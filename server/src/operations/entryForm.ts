@@ -1,6 +1,6 @@
 import { ok, refuse } from '../envelope';
 import type { Operation } from '../operation';
-import { bloodGroupOf, civilIdOf, genderOf, isEmail, mobileOf } from '../validation';
+import { bloodGroupOf, civilIdOf, genderOf, isEmail, kuwaitiMobileOf } from '../validation';
 
 /** GET_ENTRY_FORM: the saved entry form of order TB_ORDERID; an empty list until one is saved. */
 export const readEntryForm: Operation = ({ query, venue }) => {
@@ -31,7 +31,7 @@ export const saveEntryForm: Operation = ({ query, venue }) => {
   const gender = genderOf(query.text('TB_GENDER') ?? '');
   const civilId = civilIdOf(query.text('TB_CIVILID') ?? '');
   const bloodGroup = bloodGroupOf(query.text('TB_BLOOD_GROUP') ?? '');
-  const mobile = mobileOf(query.text('TB_MOBILE') ?? '');
+  const mobile = kuwaitiMobileOf(query.text('TB_MOBILE') ?? '');
   const email = query.text('TB_EMAIL')?.trim() ?? '';
   if (!name) return refuse('nameRequired');
   if (!gender) return refuse('genderInvalid');
