@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { markWelcomeUsable } from '../Platform/markWelcomeUsable';
 import { PageSwiper } from '../Platform/PageSwiper';
 import { resultOf, isSuccess, messageOf } from '../Services/envelope';
 import { isJsonObject, type JsonValue, member } from '../Services/json';
@@ -45,6 +46,7 @@ export class _PostSplashScreenState extends State {
     this.setState(() => {
       this.isLoading = false;
     });
+    markWelcomeUsable();
     // The screens after this one use the font; it loads once this screen can be used.
     void loadAppFonts();
   }
