@@ -1,4 +1,6 @@
+import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
+import { DEFAULT_FREE_SIGN_IN_FAILURES, DEFAULT_GUESSES_PER_MINUTE } from './guessGuard';
 import { authorityOf } from './ownAddress';
 
 /** The key the app sends as `sop`; deployments set their own with VENUE_SERVICE_KEY. */
@@ -22,6 +24,14 @@ export type Settings = {
   readonly variants: boolean;
   readonly webRoot: string;
   readonly faults: boolean;
+  /** VENUE_THROTTLE_PER_MINUTE: guesses a client may make a minute; 0 is no limit. */
+  readonly throttlePerMinute: number;
+  /** VENUE_SIGNIN_FAILURES: wrong passwords before an account's sign-in is held back; 0 never. */
+  readonly signInFailures: number;
+  /** VENUE_TRUSTED_PROXY: the proxy whose X-Forwarded-For names the client. */
+  readonly trustedProxy: string | undefined;
+  /** VENUE_LOG_SALT: keys the hashes of ids in the log, so that they hold across restarts. */
+  readonly logSalt: string | undefined;
 };
 
 /** The repository's root folder: relative paths in the settings start there. */
@@ -36,6 +46,19 @@ function hostsOf(list: string): string[] {
   const wrong = hosts.find((host) => !authorityOf(host));
   if (wrong !== undefined) throw new Error(`VENUE_HOSTS must list host names, got "${wrong}"`);
   return hosts;
+}
+
+function wholeNumber(env: Readonly<Record<string, string | undefined>>, key: string, or: number) {
+  const text = env[key];
+  if (text === undefined || text === '') return or;
+  if (!/^\d+$/.test(text)) throw new Error(`${key} must be a whole number, got "${text}"`);
+  return Number(text);
+}
+
+function addressOf(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  if (!isIP(text)) throw new Error(`VENUE_TRUSTED_PROXY must be an IP address, got "${text}"`);
+  return text;
 }
 
 /** Reads the settings from environment variables, each with a default for local use. */
@@ -56,6 +79,10 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     hosts: hostsOf(env.VENUE_HOSTS ?? ''),
     webRoot: path(env.VENUE_WEB_ROOT ?? 'dist'),
     faults: env.VENUE_FAULTS === '1',
+    throttlePerMinute: wholeNumber(env, 'VENUE_THROTTLE_PER_MINUTE', DEFAULT_GUESSES_PER_MINUTE),
+    signInFailures: wholeNumber(env, 'VENUE_SIGNIN_FAILURES', DEFAULT_FREE_SIGN_IN_FAILURES),
+    trustedProxy: addressOf(env.VENUE_TRUSTED_PROXY),
+    logSalt: env.VENUE_LOG_SALT || undefined,
     variants: env.VENUE_VARIANTS === '1',
   };
 }

@@ -9,6 +9,13 @@ import { createPaymentPages } from './payment';
 import { qrPng } from './qrImage';
 import { ownAddress } from './ownAddress';
 import { maskUrl } from './query';
+import { clientOf } from './clientAddress';
+import {
+  createGuessGuard,
+  DEFAULT_FREE_SIGN_IN_FAILURES,
+  DEFAULT_GUESSES_PER_MINUTE,
+} from './guessGuard';
+import { createLogHash } from './logHash';
 import { JSON_TYPE, type Reply, TEXT_TYPE } from './reply';
 import { answerService } from './service';
 import { serveWebBuild } from './staticFiles';
@@ -46,6 +53,17 @@ export type VenueServerOptions = {
   readonly bookingDays?: number;
   /** Minutes a payment link pays (30). */
   readonly linkMinutes?: number;
+  /**
+   * Guesses (unknown order numbers or ticket codes, refused sign-ins) a client may make a
+   * minute (60); 0 is no limit.
+   */
+  readonly throttlePerMinute?: number;
+  /** Wrong passwords in a row before an account's sign-in is held back (5); 0 never holds it. */
+  readonly signInFailures?: number;
+  /** A proxy in front of the venue, whose X-Forwarded-For names the client. */
+  readonly trustedProxy?: string;
+  /** Keys the short hashes of ids in the log; without it they hold for this run only. */
+  readonly logSalt?: string;
 };
 
 export type VenueServer = {
@@ -117,6 +135,11 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     options.variants ? newNumericUserId : undefined,
   );
   const paymentPages = createPaymentPages(venue);
+  const guard = createGuessGuard(venue, {
+    perMinute: options.throttlePerMinute ?? DEFAULT_GUESSES_PER_MINUTE,
+    freeSignInFailures: options.signInFailures ?? DEFAULT_FREE_SIGN_IN_FAILURES,
+  });
+  const logHash = createLogHash(options.logSalt);
 
   /** The base of the addresses handed out in answer to `req`. */
   function addressFor(req: IncomingMessage): string {
@@ -125,17 +148,24 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     return ownAddress(req.headers.host, port, options.hosts ?? []) ?? baseUrl();
   }
 
-  async function service(word: string, search: string, address: string): Promise<Reply> {
+  async function service(
+    word: string,
+    search: string,
+    address: string,
+    client: string,
+  ): Promise<Reply> {
     const fault = faults?.forOperation(word);
     if (fault?.delayMs) await sleep(fault.delayMs, undefined, { signal: closing.signal });
     if (fault?.body) {
       return { status: fault.status ?? 200, type: JSON_TYPE, body: fault.body.bytes };
     }
     if (fault?.status !== undefined) return text(fault.status, 'Injected fault');
-    return answerService(word, search, venueAt(venue, address), serviceKey, options.variants);
+    return guard.service(word, search, client, () =>
+      answerService(word, search, venueAt(venue, address), serviceKey, options.variants),
+    );
   }
 
-  async function image(name: string): Promise<Reply> {
+  async function image(name: string, client: string): Promise<Reply> {
     const png = (body: Buffer, cache: string): Reply => ({
       status: 200,
       type: 'image/png',
@@ -144,9 +174,9 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     });
     const qr = /^qr\/([A-Za-z0-9_-]+)\.png$/.exec(name);
     if (qr) {
-      return venue.orders.byQrCode(qr[1])
-        ? png(await qrPng(qr[1]), 'no-store')
-        : text(404, 'Not found');
+      return guard.qrImage(qr[1], client, async () =>
+        venue.orders.byQrCode(qr[1]) ? png(await qrPng(qr[1]), 'no-store') : text(404, 'Not found'),
+      );
     }
     const art = artwork().get(name);
     return art ? png(art, 'max-age=3600') : text(404, 'Not found');
@@ -167,17 +197,22 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     }
     if (pathname.startsWith(SERVICE)) {
       if (method !== 'GET') return text(405, 'Method not allowed');
-      return service(pathname.slice(SERVICE.length), search, addressFor(req));
+      const client = clientOf(req, options.trustedProxy);
+      return service(pathname.slice(SERVICE.length), search, addressFor(req), client);
     }
     if (method !== 'GET' && method !== 'HEAD') return text(405, 'Method not allowed');
-    if (pathname.startsWith('/images/')) return image(pathname.slice('/images/'.length));
+    if (pathname.startsWith('/images/')) {
+      return image(pathname.slice('/images/'.length), clientOf(req, options.trustedProxy));
+    }
     return serveWebBuild(options.webRoot, pathname, req.headers, res);
   }
 
   const server = createServer({ maxHeaderSize: HEAD_LIMIT }, (req, res) => {
-    res.on('close', () =>
-      options.log?.(`${req.method} ${maskUrl(req.url ?? '')} ${res.statusCode}`),
-    );
+    const started = performance.now();
+    res.on('close', () => {
+      const ms = Math.round(performance.now() - started);
+      options.log?.(`${req.method} ${maskUrl(req.url ?? '', logHash)} ${res.statusCode} ${ms}ms`);
+    });
     route(req, res)
       .then(
         async (reply) =>

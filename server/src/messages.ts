@@ -120,6 +120,15 @@ export const messages = {
   toPayment: { en: 'Continue to payment.', ar: 'تابع إلى الدفع.' },
   qrUnknown: { en: 'This QR code is not valid.', ar: 'رمز QR هذا غير صالح.' },
   qrFound: { en: 'Order found.', ar: 'تم العثور على الطلب.' },
+  // Guessing limits
+  tooManyAttempts: {
+    en: 'Too many attempts. Please try again in a minute.',
+    ar: 'محاولات كثيرة جدًا. يرجى المحاولة مرة أخرى بعد دقيقة.',
+  },
+  signInHeld: {
+    en: 'Too many wrong passwords for this e-mail address. Please try again in a few minutes.',
+    ar: 'كلمات مرور خاطئة كثيرة لهذا البريد الإلكتروني. يرجى المحاولة مرة أخرى بعد بضع دقائق.',
+  },
   // Places, days and payment links
   dateTooFar: {
     en: 'This date is too far ahead to book. Please choose an earlier date.',

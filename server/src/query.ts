@@ -18,18 +18,56 @@ export function readQuery(search: string): Query {
   };
 }
 
-const SECRET_KEYS = new Set(['sop', 'TB_PASSWORD', 'TB_PASS', 'TB_CONFIRM_PASS']);
+const ID = /^(\d{1,6}|null)?$/;
+/** Values that tell nothing about anyone, kept in a log line as sent when they look as expected. */
+const KEPT: Readonly<Record<string, RegExp>> = {
+  lang: /^[A-Za-z-]{0,10}$/,
+  TB_TYPEID: ID,
+  TB_CATID: ID,
+  TB_PROID: ID,
+  TB_PADELID: ID,
+  TB_TIME: ID,
+  TB_ID: ID,
+  TB_PRICE: /^(\d{1,6}(\.\d{1,3})?|null)?$/,
+  TB_DATE: /^(\d{1,2}\/\d{1,2}\/\d{4}|null)?$/,
+  TB_TYPE: /^(about|policy|terms)$/,
+  TB_DEVICE: /^(ios|android)$/,
+};
+/** Keys that name a user, an order, a ticket or a payment: logged as a short hash. */
+const HASHED = new Set(['TB_USERID', 'TB_ORDERID', 'QR_CODE', 'order', 'token']);
+const MASK = '***';
 
-/** The address as it may be logged: the service key and passwords replaced by ***. */
-export function maskUrl(url: string): string {
+/** A short keyed hash: the same value gives the same text in every line, and cannot be undone. */
+export type LogHash = (value: string) => string;
+
+function maskPair(pair: string, hash: LogHash): string {
+  if (pair === '') return pair;
+  const [rawKey = ''] = pair.split('=', 1);
+  const [[key, value] = ['', '']] = new URLSearchParams(pair);
+  const shownKey = /^[A-Za-z_]{1,30}$/.test(rawKey) ? rawKey : MASK;
+  if (KEPT[key]?.test(value)) return pair;
+  if (HASHED.has(key) && value !== '' && value !== 'null') return `${shownKey}=${hash(value)}`;
+  return `${shownKey}=${MASK}`;
+}
+
+function maskPath(path: string, hash: LogHash): string {
+  const qr = /^\/images\/qr\/(.*)\.png$/.exec(path);
+  if (qr) return `/images/qr/${hash(qr[1])}.png`;
+  return path.replace(/^(\/service1k\.asmx\/)(?![A-Z_]{1,40}$).*/, `$1${MASK}`);
+}
+
+/**
+ * The address as it may be logged: the operation and the harmless values kept, ids as short
+ * hashes, every other value (the service key, passwords, names, civil IDs, contact details)
+ * replaced by ***.
+ */
+export function maskUrl(url: string, hash: LogHash): string {
   const at = url.indexOf('?');
-  if (at < 0) return url;
+  const path = maskPath(at < 0 ? url : url.slice(0, at), hash);
+  if (at < 0) return path;
   const pairs = url
     .slice(at + 1)
     .split('&')
-    .map((pair) => {
-      const [key] = new URLSearchParams(pair).keys();
-      return key !== undefined && SECRET_KEYS.has(key) ? `${pair.split('=')[0]}=***` : pair;
-    });
-  return `${url.slice(0, at)}?${pairs.join('&')}`;
+    .map((pair) => maskPair(pair, hash));
+  return `${path}?${pairs.join('&')}`;
 }

@@ -15,6 +15,10 @@ test('settings default to a local venue on port 8080 with its data under the rep
     variants: false,
     webRoot: join(REPO_ROOT, 'dist'),
     faults: false,
+    throttlePerMinute: 60,
+    signInFailures: 5,
+    trustedProxy: undefined,
+    logSalt: undefined,
   });
 });
 
@@ -43,6 +47,25 @@ test('settings come from the environment', () => {
   // A port picked at start leaves the default address to the port actually bound.
   assert.equal(readSettings({ PORT: '0' }).defaultBaseUrl, undefined);
   assert.throws(() => readSettings({ PORT: 'eighty' }), /PORT must be a port number/);
+});
+
+test('the guessing limits, the trusted proxy and the log salt come from the environment', () => {
+  const settings = readSettings({
+    VENUE_THROTTLE_PER_MINUTE: '0',
+    VENUE_SIGNIN_FAILURES: '8',
+    VENUE_TRUSTED_PROXY: '::1',
+    VENUE_LOG_SALT: 'pepper',
+  });
+  assert.deepEqual(
+    [settings.throttlePerMinute, settings.signInFailures, settings.trustedProxy, settings.logSalt],
+    [0, 8, '::1', 'pepper'],
+  );
+  const wrong: [Record<string, string>, RegExp][] = [
+    [{ VENUE_THROTTLE_PER_MINUTE: 'lots' }, /VENUE_THROTTLE_PER_MINUTE must be a whole number/],
+    [{ VENUE_SIGNIN_FAILURES: '-1' }, /VENUE_SIGNIN_FAILURES must be a whole number/],
+    [{ VENUE_TRUSTED_PROXY: 'proxy.local' }, /VENUE_TRUSTED_PROXY must be an IP address/],
+  ];
+  for (const [env, message] of wrong) assert.throws(() => readSettings(env), message);
 });
 
 test('the hosts that name this venue and the variant answers come from the environment', () => {

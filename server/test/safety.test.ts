@@ -2,19 +2,25 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { DEFAULT_SERVICE_KEY } from '../src/config';
 import { operations } from '../src/operations';
+import { messages } from '../src/messages';
 import {
   add,
+  CIVIL_ID,
   childForm,
   detail,
   encode,
+  ENTRY_FORM,
   entryForm,
+  FUTURE,
   guest,
   type Params,
   rows,
   signInParams,
   signUpParams,
   startVenue,
+  submitCheckout,
   ticket,
+  type TestVenue,
 } from './helpers';
 
 const HOSTILE = `Robert'); DROP TABLE users;-- "عمر" ; --`;
@@ -134,4 +140,113 @@ test('the log masks the service key and every password', async (t) => {
     log,
     /INSERT_SIGNUP\?sop=\*\*\*&lang=en&TB_NAME=.*&TB_PASS=\*\*\*&TB_CONFIRM_PASS=\*\*\*&/,
   );
+});
+
+/** Books a ticket for `userId`, saves the entry form and pays; answers the order and its link. */
+async function paidOrder(venue: TestVenue, userId: string) {
+  const orderId = await add(venue, userId, ticket());
+  assert.equal((await venue.call('ENTRY_FORM', entryForm(orderId))).status, 1);
+  const complete = await venue.call('GET_COMPLETE', [['TB_ORDERID', orderId]]);
+  const paid = await submitCheckout(String(complete.payment_url), '/payment/pay');
+  assert.match(paid.url, /successapp\.aspx/);
+  return { orderId, token: new URL(String(complete.payment_url)).searchParams.get('token') ?? '' };
+}
+
+test("a paid order's entry form can no longer be read or changed, nor a line removed, while its detail still shows", async (t) => {
+  const venue = await startVenue(t);
+  const { orderId } = await paidOrder(venue, await guest(venue));
+  const [line] = rows(await detail(venue, orderId));
+  const refused: [string, Params][] = [
+    ['GET_ENTRY_FORM', [['TB_ORDERID', orderId]]],
+    ['ENTRY_FORM', entryForm(orderId, { name: 'Someone Else', email: 'else@example.com' })],
+    [
+      'REMOVE_ORDER_DETAIL',
+      [
+        ['TB_ORDERID', orderId],
+        ['TB_ID', String(line.TB_ID)],
+      ],
+    ],
+  ];
+  for (const [word, params] of refused) {
+    for (const lang of ['en', 'ar'] as const) {
+      const result = await venue.call(word, params, { lang });
+      assert.deepEqual(
+        [result.status, result.msg, result.data],
+        [0, messages.orderPaid[lang], []],
+        `${word} ${lang}`,
+      );
+    }
+  }
+  const shown = await detail(venue, orderId);
+  assert.equal(shown.status, 1, 'the history and the scanned ticket still show the order');
+  assert.deepEqual(rows(shown), [line], 'no line was removed');
+  assert.match(String(shown.TB_QR_IMG), /\/images\/qr\//);
+});
+
+const LOG_LINE = /^(GET|POST) (\S+) (\d{3}) (\d+)ms$/;
+const HASH = /^~[0-9a-f]{8}$/;
+/** Values that tell nothing about anyone, and are kept as sent. */
+const KEPT = new Set(['lang', 'TB_TYPEID', 'TB_CATID', 'TB_PROID', 'TB_PRICE', 'TB_TIME']);
+KEPT.add('TB_PADELID').add('TB_DATE').add('TB_ID').add('TB_DEVICE').add('TB_TYPE');
+
+test('a log line keeps the method, operation, status, time and short hashes of the ids, and masks every other value', async (t) => {
+  const venue = await startVenue(t);
+  await venue.call('INSERT_SIGNUP', signUpParams('dana@example.com'));
+  const [user] = rows(await venue.call('GET_LOGIN', signInParams('dana@example.com')));
+  const userId = String(user.TB_USERID);
+  const { orderId, token } = await paidOrder(venue, userId);
+  const qrImage = String((await detail(venue, orderId)).TB_QR_IMG);
+  assert.equal((await fetch(qrImage)).status, 200);
+  const code = qrImage.replace(/^.*\/qr\/|\.png$/g, '');
+  assert.equal((await venue.call('SCAN_QR', [['QR_CODE', code]])).status, 1);
+  const other = await guest(venue);
+  for (const id of [userId, other, userId]) {
+    await venue.call('GET_ORDER_HISTORY', [['TB_USERID', id]]);
+  }
+
+  const secrets = [
+    userId,
+    other,
+    orderId,
+    code,
+    token,
+    'Dana Al-Sabah',
+    'dana@example.com',
+    'Omar',
+  ];
+  secrets.push(CIVIL_ID, ENTRY_FORM.mobile, '+965 5555 1234', 'secret-123', DEFAULT_SERVICE_KEY);
+  const log = venue.logs.join('\n');
+  for (const secret of secrets) {
+    for (const form of new Set([secret, encode(secret), encodeURIComponent(secret)])) {
+      assert.ok(!log.includes(form), `the log shows ${form}`);
+    }
+  }
+
+  const userHashes: string[] = [];
+  for (const entry of venue.logs) {
+    const [, method, address, status] = LOG_LINE.exec(entry) ?? [];
+    assert.ok(method, `a line of its own form: ${entry}`);
+    assert.equal(status, method === 'POST' ? '303' : '200', entry);
+    const { pathname, searchParams } = new URL(address, venue.url);
+    if (pathname.startsWith('/images/qr/'))
+      assert.match(pathname, /^\/images\/qr\/~[0-9a-f]{8}\.png$/);
+    for (const [key, value] of searchParams) {
+      if (key === 'TB_USERID') userHashes.push(value);
+      if (KEPT.has(key)) continue;
+      assert.ok(value === '***' || HASH.test(value), `${key}=${value} in ${entry}`);
+    }
+  }
+  assert.match(
+    log,
+    /CHILD_FORM\?sop=\*\*\*&lang=en&TB_CHILD_NAME=\*\*\*&TB_CHILD_CIVILID=\*\*\*&TB_TYPEID=1&/,
+  );
+  assert.ok(log.includes(`&TB_TIME=10&`) && log.includes(`&TB_DATE=${encode(FUTURE)}&`));
+  assert.match(
+    log,
+    /ENTRY_FORM\?sop=\*\*\*&lang=en&TB_ORDERID=~[0-9a-f]{8}&TB_NAME=\*\*\*&TB_GENDER=\*\*\*/,
+  );
+  const [booked, mine, others, again] = userHashes;
+  assert.ok(HASH.test(booked), booked);
+  assert.deepEqual([mine, again], [booked, booked], 'one user, one hash');
+  assert.notEqual(others, booked, 'another user, another hash');
 });

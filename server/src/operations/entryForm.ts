@@ -2,10 +2,14 @@ import { ok, refuse } from '../envelope';
 import type { Operation } from '../operation';
 import { bloodGroupOf, civilIdOf, genderOf, isEmail, kuwaitiMobileOf } from '../validation';
 
-/** GET_ENTRY_FORM: the saved entry form of order TB_ORDERID; an empty list until one is saved. */
+/**
+ * GET_ENTRY_FORM: the saved entry form of the open order TB_ORDERID; an empty list until one is
+ * saved. Once paid, the contact person's details are no longer handed to whoever has the number.
+ */
 export const readEntryForm: Operation = ({ query, venue }) => {
   const order = venue.orders.find(query.text('TB_ORDERID')?.trim() ?? '');
   if (!order) return refuse('orderUnknown');
+  if (order.state === 'paid') return refuse('orderPaid');
   const form = venue.orders.entryForm(order.id);
   if (!form) return ok('ok');
   return ok('ok', [

@@ -1,0 +1,125 @@
+import { envelope, refuse } from './envelope';
+import { langOf, type MessageKey } from './messages';
+import type { PathWord } from './operations';
+import { type Query, readQuery } from './query';
+import { JSON_TYPE, type Reply, TEXT_TYPE } from './reply';
+import { createSignInHolds } from './signInHolds';
+import { createTokenBuckets } from './tokenBuckets';
+import type { Venue } from './venue';
+
+/** Guesses allowed per client and kind of key in a minute, all at once or spread out. */
+export const DEFAULT_GUESSES_PER_MINUTE = 60;
+/** Wrong passwords in a row for one e-mail address before its sign-in is held back. */
+export const DEFAULT_FREE_SIGN_IN_FAILURES = 5;
+
+type Kind = 'order' | 'ticket' | 'account';
+
+/** The operations that take a key someone might guess, by the kind of key. */
+const kindOf: Partial<Record<string, Kind>> = {
+  GET_ORDER_HISTORY_DETAIL: 'order',
+  GET_ENTRY_FORM: 'order',
+  ENTRY_FORM: 'order',
+  REMOVE_ORDER_DETAIL: 'order',
+  GET_COMPLETE: 'order',
+  SCAN_QR: 'ticket',
+  GET_LOGIN: 'account',
+  INSERT_SIGNUP: 'account',
+} satisfies Partial<Record<PathWord, Kind>>;
+
+/** A guest's sign-in sends an e-mail address and password too, but checks neither. */
+const isGuestSignIn = (word: string, query: Query) =>
+  word === 'GET_LOGIN' && !query.has('TB_PASSWORD') && query.has('TB_PASS');
+
+function refusedAnswer(reply: Reply): boolean {
+  try {
+    const { result } = JSON.parse(String(reply.body)) as { result?: { status?: unknown } };
+    return Number(result?.status) !== 1;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Limits guessing, per client: unknown order numbers, unknown ticket codes, and refused sign-ins
+ * and sign-ups each spend one of the client's tokens of that kind, and a client without tokens
+ * is refused that kind of operation with a message until they grow back. Keys that are right
+ * cost nothing, so a customer, or a test walking through every screen, is never held back.
+ * Wrong passwords for one account also hold that account's sign-in back, from every client.
+ */
+export function createGuessGuard(
+  venue: Venue,
+  { perMinute, freeSignInFailures }: { perMinute: number; freeSignInFailures: number },
+) {
+  const tokens = perMinute > 0 ? createTokenBuckets(perMinute, venue.now) : undefined;
+  const holds = createSignInHolds(freeSignInFailures, venue.now);
+
+  function refusal(word: string, query: Query, msg: MessageKey): Reply {
+    const extra = word === 'GET_COMPLETE' ? { payment_url: '' } : undefined;
+    const body = envelope(refuse(msg, extra), langOf(query.text('lang')));
+    return { status: 200, type: JSON_TYPE, body };
+  }
+
+  const isMiss = (kind: Kind, query: Query) => {
+    const key = query.text(kind === 'order' ? 'TB_ORDERID' : 'QR_CODE')?.trim();
+    if (!key) return false;
+    return kind === 'order' ? !venue.orders.find(key) : !venue.orders.byQrCode(key);
+  };
+
+  async function account(
+    word: string,
+    query: Query,
+    key: string,
+    answer: () => Promise<Reply>,
+  ): Promise<Reply> {
+    // Spent before the answer, so that requests sent together cannot all pass.
+    tokens?.take(key);
+    const email = word === 'GET_LOGIN' ? (query.text('TB_EMAIL') ?? '') : undefined;
+    if (email !== undefined && !holds.begin(email)) return refusal(word, query, 'signInHeld');
+    let refused = true;
+    try {
+      const reply = await answer();
+      refused = refusedAnswer(reply);
+      return reply;
+    } finally {
+      if (!refused) tokens?.giveBack(key);
+      if (email !== undefined) holds.end(email, !refused);
+    }
+  }
+
+  return {
+    /** Answers a service request of `client` with `answer`, unless it is over its limit. */
+    service(
+      word: string,
+      search: string,
+      client: string,
+      answer: () => Promise<Reply>,
+    ): Promise<Reply> {
+      const query = readQuery(search);
+      const kind = kindOf[word];
+      if (!kind || isGuestSignIn(word, query)) return answer();
+      const key = `${kind} ${client}`;
+      if (tokens?.waitMs(key)) return Promise.resolve(refusal(word, query, 'tooManyAttempts'));
+      if (kind === 'account') return account(word, query, key, answer);
+      if (isMiss(kind, query)) tokens?.take(key);
+      return answer();
+    },
+    /** A ticket's QR image; an unknown code counts as a guess of a ticket code. */
+    qrImage(code: string, client: string, answer: () => Promise<Reply>): Promise<Reply> {
+      const key = `ticket ${client}`;
+      const wait = tokens?.waitMs(key) ?? 0;
+      if (wait > 0) {
+        const headers = { 'retry-after': String(Math.ceil(wait / 1000)) };
+        return Promise.resolve({
+          status: 429,
+          type: TEXT_TYPE,
+          body: 'Too many attempts',
+          headers,
+        });
+      }
+      if (!venue.orders.byQrCode(code)) tokens?.take(key);
+      return answer();
+    },
+  };
+}
+
+export type GuessGuard = ReturnType<typeof createGuessGuard>;

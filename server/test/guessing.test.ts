@@ -1,0 +1,283 @@
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { test } from 'node:test';
+import { clientOf, networkOf } from '../src/clientAddress';
+import { messages } from '../src/messages';
+import { createTokenBuckets } from '../src/tokenBuckets';
+import {
+  add,
+  entryForm,
+  guest,
+  type Params,
+  type Result,
+  signInParams,
+  signUpParams,
+  startVenue,
+  testClock,
+  type TestVenue,
+  ticket,
+} from './helpers';
+
+const THROTTLED = messages.tooManyAttempts;
+const HELD = messages.signInHeld;
+const LIMIT = 60;
+
+/** Sends one service request from the loopback address `from`; answers the envelope's result. */
+function callFrom(
+  from: string,
+  venue: TestVenue,
+  word: string,
+  params: Params = [],
+  lang = 'en',
+): Promise<Result> {
+  return new Promise((resolve, reject) => {
+    const req = request(venue.address(word, params, { lang }), { localAddress: from }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        try {
+          assert.equal(res.statusCode, 200, `${word} answered HTTP ${res.statusCode}`);
+          resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')).result as Result);
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** A 9-digit order number that is almost surely nobody's. */
+const guessNumber = () => String(100_000_000 + Math.floor(Math.random() * 900_000_000));
+
+const orderNo = (orderId: string): Params => [['TB_ORDERID', orderId]];
+
+async function openOrder(venue: TestVenue): Promise<string> {
+  const orderId = await add(venue, await guest(venue), ticket());
+  assert.equal((await venue.call('ENTRY_FORM', entryForm(orderId))).status, 1);
+  return orderId;
+}
+
+test('unknown order numbers from one address are answered until the limit, then every order operation from there is refused with a message', async (t) => {
+  const clock = testClock();
+  const venue = await startVenue(t, { now: clock.now });
+  const orderId = await openOrder(venue);
+  for (let i = 0; i < 300; i++) {
+    const own = await venue.call('GET_ORDER_HISTORY_DETAIL', orderNo(orderId));
+    assert.equal(own.status, 1, 'a known number is never held against its reader');
+  }
+  for (let i = 0; i < LIMIT; i++) {
+    const miss = await venue.call('GET_ORDER_HISTORY_DETAIL', orderNo(guessNumber()));
+    assert.deepEqual([miss.status, miss.msg], [0, messages.orderUnknown.en], `guess ${i + 1}`);
+  }
+  const refused: [string, Params, Record<string, unknown>][] = [
+    ['GET_ORDER_HISTORY_DETAIL', orderNo(orderId), {}],
+    ['GET_ENTRY_FORM', orderNo(orderId), {}],
+    ['ENTRY_FORM', entryForm(orderId, { name: 'Someone Else' }), {}],
+    [
+      'REMOVE_ORDER_DETAIL',
+      [
+        ['TB_ORDERID', orderId],
+        ['TB_ID', '1'],
+      ],
+      {},
+    ],
+    ['GET_COMPLETE', orderNo(orderId), { payment_url: '' }],
+  ];
+  for (const [word, params, extra] of refused) {
+    for (const lang of ['en', 'ar'] as const) {
+      const result = await venue.call(word, params, { lang });
+      assert.deepEqual(
+        result,
+        { status: 0, msg: THROTTLED[lang], data: [], ...extra },
+        `${word} ${lang}`,
+      );
+    }
+  }
+
+  const elsewhere = await callFrom(
+    '127.0.0.2',
+    venue,
+    'GET_ORDER_HISTORY_DETAIL',
+    orderNo(orderId),
+  );
+  assert.equal(elsewhere.status, 1, 'another address is not held back');
+  const [form] = (await callFrom('127.0.0.2', venue, 'GET_ENTRY_FORM', orderNo(orderId)))
+    .data as Record<string, unknown>[];
+  assert.equal(form.TB_NAME, 'Dana Al-Sabah', 'the refused entry form was not saved');
+
+  clock.advanceMinutes(1);
+  assert.equal((await venue.call('GET_ORDER_HISTORY_DETAIL', orderNo(orderId))).status, 1);
+});
+
+test('unknown ticket codes count against the address, for the look-up and for the QR image alike', async (t) => {
+  const clock = testClock();
+  const venue = await startVenue(t, { now: clock.now });
+  for (let i = 0; i < LIMIT / 2; i++) {
+    const scan = await venue.call('SCAN_QR', [['QR_CODE', `code-${i}`]]);
+    assert.deepEqual([scan.status, scan.msg], [0, messages.qrUnknown.en]);
+    assert.equal((await fetch(`${venue.url}/images/qr/code-${i}.png`)).status, 404);
+  }
+  const scan = await venue.call('SCAN_QR', [['QR_CODE', 'another']], { lang: 'ar' });
+  assert.deepEqual([scan.status, scan.msg, scan.data], [0, THROTTLED.ar, []]);
+  const image = await fetch(`${venue.url}/images/qr/another.png`);
+  assert.equal(image.status, 429);
+  assert.ok(Number(image.headers.get('retry-after')) >= 1);
+  const elsewhere = await callFrom('127.0.0.2', venue, 'SCAN_QR', [['QR_CODE', 'another']]);
+  assert.equal(elsewhere.msg, messages.qrUnknown.en);
+  const orders = await venue.call('GET_ORDER_HISTORY_DETAIL', orderNo(guessNumber()));
+  assert.equal(orders.msg, messages.orderUnknown.en, 'order numbers are counted on their own');
+});
+
+test('refused sign-ins from one address are counted whatever the e-mail, and then refused with a message', async (t) => {
+  const venue = await startVenue(t, { now: testClock().now });
+  await venue.call('INSERT_SIGNUP', signUpParams('dana@example.com'));
+  for (let i = 0; i < LIMIT; i++) {
+    const result = await venue.call('GET_LOGIN', signInParams(`user${i}@example.com`, 'guess'));
+    assert.equal(result.msg, messages.badCredentials.en);
+  }
+  const owner = await venue.call('GET_LOGIN', signInParams('dana@example.com'));
+  assert.deepEqual([owner.status, owner.msg], [0, THROTTLED.en]);
+  const signUp = await venue.call('INSERT_SIGNUP', signUpParams('omar@example.com'));
+  assert.deepEqual([signUp.status, signUp.msg], [0, THROTTLED.en]);
+  const guestId = await venue.call('GET_LOGIN', [
+    ['TB_EMAIL', ''],
+    ['TB_PASS', ''],
+  ]);
+  assert.equal(guestId.status, 1, 'a guest sign-in checks nothing and is not held back');
+  const elsewhere = await callFrom(
+    '127.0.0.2',
+    venue,
+    'GET_LOGIN',
+    signInParams('dana@example.com'),
+  );
+  assert.equal(elsewhere.status, 1);
+});
+
+test('wrong passwords for one account hold its sign-in back for a growing time, from any address, and the owner gets in after the wait', async (t) => {
+  const clock = testClock();
+  const venue = await startVenue(t, { now: clock.now });
+  await venue.call('INSERT_SIGNUP', signUpParams('dana@example.com'));
+  const signIn = (from: string, password?: string, email = 'dana@example.com') =>
+    callFrom(from, venue, 'GET_LOGIN', signInParams(email, password), 'ar');
+  for (let i = 0; i < 5; i++) {
+    assert.equal((await signIn(`127.0.0.${10 + i}`, `guess-${i}`)).msg, messages.badCredentials.ar);
+  }
+  const steps: [string, number, string | undefined, string][] = [
+    ['the right password, at once', 0, undefined, HELD.ar],
+    ['still within the first minute', 0.9, 'guess', HELD.ar],
+    ['a wrong one after the minute', 0.1, 'guess', messages.badCredentials.ar],
+    ['the right one, a minute later', 1, undefined, HELD.ar],
+    ['the right one, two minutes after the last wrong one', 1, undefined, messages.signedIn.ar],
+  ];
+  for (const [name, minutes, password, msg] of steps) {
+    clock.advanceMinutes(minutes);
+    assert.equal((await signIn('127.0.0.20', password)).msg, msg, name);
+  }
+  for (let i = 0; i < 5; i++) await signIn('127.0.0.21', 'guess');
+  for (let round = 0; round < 10; round++) {
+    clock.advanceMinutes(15);
+    assert.equal((await signIn('127.0.0.22', 'guess')).msg, messages.badCredentials.ar, `${round}`);
+  }
+  clock.advanceMinutes(15);
+  assert.equal((await signIn('127.0.0.23')).msg, messages.signedIn.ar, 'held 15 minutes at most');
+
+  for (let i = 0; i < 5; i++) await signIn('127.0.0.24', 'guess', 'nobody@example.com');
+  const unknown = await signIn('127.0.0.25', 'guess', 'nobody@example.com');
+  assert.equal(unknown.msg, HELD.ar, 'an unknown e-mail is held back alike, so it tells nothing');
+});
+
+test('wrong passwords sent all at once are checked no more often than one at a time would be', async (t) => {
+  const venue = await startVenue(t, { now: testClock().now });
+  await venue.call('INSERT_SIGNUP', signUpParams('dana@example.com'));
+  const answers = await Promise.all(
+    Array.from({ length: 20 }, (_, i) =>
+      callFrom(`127.0.1.${i + 1}`, venue, 'GET_LOGIN', signInParams('dana@example.com', `g${i}`)),
+    ),
+  );
+  const checked = answers.filter((answer) => answer.msg === messages.badCredentials.en);
+  assert.equal(checked.length, 5);
+  assert.ok(answers.every((answer) => answer.status === 0));
+});
+
+test('a client is its IPv4 address, or the /64 network of its IPv6 one', () => {
+  const cases: [string, string][] = [
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:10.0.0.7', '10.0.0.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:0DB8:0001:0002:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2::9', '2001:db8:1:2::/64'],
+    ['2001:db8::', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ];
+  for (const [address, client] of cases) assert.equal(networkOf(address), client, address);
+});
+
+test('X-Forwarded-For names the client only when the trusted proxy sends it', () => {
+  const req = (remoteAddress: string, forwarded?: string) =>
+    ({
+      socket: { remoteAddress },
+      headers: forwarded === undefined ? {} : { 'x-forwarded-for': forwarded },
+    }) as unknown as Parameters<typeof clientOf>[0];
+  const cases: [string, ReturnType<typeof req>, string | undefined, string][] = [
+    ['no proxy is trusted', req('10.0.0.9', '203.0.113.5'), undefined, '10.0.0.9'],
+    ['from the proxy', req('10.0.0.1', '198.51.100.7, 203.0.113.5'), '10.0.0.1', '203.0.113.5'],
+    ['the proxy, IPv6-mapped', req('::ffff:10.0.0.1', '203.0.113.5'), '10.0.0.1', '203.0.113.5'],
+    ['from another host', req('10.0.0.9', '203.0.113.5'), '10.0.0.1', '10.0.0.9'],
+    ['a header that is no address', req('10.0.0.1', 'me'), '10.0.0.1', '10.0.0.1'],
+    ['no header', req('10.0.0.1'), '10.0.0.1', '10.0.0.1'],
+  ];
+  for (const [name, request, proxy, client] of cases) {
+    assert.equal(clientOf(request, proxy), client, name);
+  }
+});
+
+test('the guessing counts forget the idlest clients first, and keep at most their bound', () => {
+  const clock = testClock();
+  const buckets = createTokenBuckets(2, clock.now, 100);
+  buckets.take('first');
+  buckets.take('first');
+  assert.ok(buckets.waitMs('first') > 0);
+  for (let i = 0; i < 1000; i++) buckets.take(`client ${i}`);
+  assert.equal(buckets.size, 100);
+  assert.equal(buckets.waitMs('first'), 0, 'forgotten, so it starts afresh');
+  buckets.take('client 999');
+  assert.ok(buckets.waitMs('client 999') > 0, 'the latest are kept');
+  clock.advanceMinutes(0.5);
+  assert.equal(buckets.waitMs('client 999'), 0, 'a token grows back in half a minute');
+});
+
+test('the figure: guesses of order numbers a second from one client, throttle off and on', async (t) => {
+  const measure = async (options: { throttlePerMinute?: number }) => {
+    const venue = await startVenue(t, { now: testClock().now, ...options });
+    const answers = new Map<unknown, number>();
+    const started = performance.now();
+    const worker = async () => {
+      while (performance.now() - started < 1000) {
+        const { msg } = await venue.call('GET_ORDER_HISTORY_DETAIL', orderNo(guessNumber()));
+        answers.set(msg, (answers.get(msg) ?? 0) + 1);
+      }
+    };
+    await Promise.all(Array.from({ length: 32 }, worker));
+    const seconds = (performance.now() - started) / 1000;
+    const looked = answers.get(messages.orderUnknown.en) ?? 0;
+    const refused = answers.get(THROTTLED.en) ?? 0;
+    return { looked, refused, perSecond: Math.round((looked + refused) / seconds), seconds };
+  };
+  const off = await measure({ throttlePerMinute: 0 });
+  const on = await measure({});
+  t.diagnostic(
+    `throttle off: ${off.perSecond} guesses/s, every one looked up (${off.looked} in ` +
+      `${off.seconds.toFixed(1)} s)`,
+  );
+  t.diagnostic(
+    `throttle on (defaults): ${on.perSecond} requests/s answered, ${on.looked} looked up in ` +
+      `${on.seconds.toFixed(1)} s, then ${LIMIT} a minute (${LIMIT / 60}/s); ${on.refused} refused`,
+  );
+  assert.equal(off.refused, 0);
+  assert.ok(off.looked > LIMIT, 'without the throttle every guess is looked up');
+  assert.equal(on.looked, LIMIT, 'with it, the clock standing still, only the first ones');
+  assert.ok(on.refused > 0);
+});
