@@ -60,7 +60,7 @@ async function galleryBase(port: number, host: string | undefined): Promise<stri
 }
 
 test('with no public address, the addresses follow a Host that names this venue, else the default', async (t) => {
-  const port = await startAsMain(t, { VENUE_HOSTS: 'venue.example, 192.168.1.5' });
+  const port = await startAsMain(t, { VENUE_HOSTS: 'venue.example, 192.168.1.5, lan.example:80' });
   const own = (authority: string) => [`http://${authority}`];
   const fallback = own(`localhost:${port}`);
   const cases: [string | undefined, string[]][] = [
@@ -71,6 +71,9 @@ test('with no public address, the addresses follow a Host that names this venue,
     [`[::1]:${port}`, own(`[::1]:${port}`)],
     [`venue.example:${port}`, own(`venue.example:${port}`)],
     [`192.168.1.5:${port}`, own(`192.168.1.5:${port}`)],
+    // A host listed with a port is this venue on that port only (forwarded to ours).
+    ['lan.example', own('lan.example')],
+    ['lan.example:80', own('lan.example:80')],
     // Not this venue: another host, another port, a look-alike or a Host that is not one.
     [`evil.example:${port}`, fallback],
     [`venue.example.evil.example:${port}`, fallback],
@@ -81,6 +84,7 @@ test('with no public address, the addresses follow a Host that names this venue,
     [`127.0.0.1:${port + 1}`, fallback],
     ['127.0.0.1', fallback],
     ['venue.example', fallback],
+    [`lan.example:${port}`, fallback],
     [`evil.example@127.0.0.1:${port}`, fallback],
     [`127.0.0.1:${port}@evil.example`, fallback],
     [`127.0.0.1:${port}/evil.example`, fallback],
