@@ -45,7 +45,8 @@ export async function bookTicket(venue: RunningVenue, userId: string): Promise<s
   slot = slot === 21 ? 10 : slot + 1;
   const { result } = await askService(venue, 'CHILD_FORM', {
     TB_CHILD_NAME: 'Racer One',
-    TB_CHILD_CIVILID: '290010112345',
+    // Not a civil ID the tests type: one civil ID is booked at most once per slot.
+    TB_CHILD_CIVILID: '290010167890',
     TB_TYPEID: '1',
     TB_CATID: '',
     TB_PROID: '',

@@ -90,6 +90,14 @@ async function succeed(
   return result;
 }
 
+let paidSlot = 22;
+
+/** A civil ID is booked once per slot: each paid order takes the slot below the last, from 21:00. */
+function nextPaidSlot(): string {
+  paidSlot = paidSlot === 10 ? 21 : paidSlot - 1;
+  return String(paidSlot);
+}
+
 /**
  * Books one Pro kart ticket for the customer and pays for it, all through the service, as the
  * app and the payment page would. Answers the paid order with its ticket code.
@@ -107,7 +115,7 @@ export async function placePaidOrder(venue: RunningVenue, customer: Customer): P
     TB_CATID: '',
     TB_PROID: '',
     TB_PRICE: '12.000',
-    TB_TIME: '10',
+    TB_TIME: nextPaidSlot(),
     TB_PADELID: '',
     TB_DATE: bookingDate(),
     TB_USERID: String(user.TB_USERID),
