@@ -1,5 +1,3 @@
-import type { PlatformOSType } from 'react-native';
-
 import { installFakeService, reply } from '../test/fakeService';
 import { freshApp } from './NetworkManger.fixtures';
 
@@ -8,7 +6,7 @@ const SOP = 'sop=quillor-7Qm2-9150-tqa814zhRn-K%40wne6-31p70';
 afterEach(() => jest.restoreAllMocks());
 
 // Only iOS has values of its own: the web build, Android and any other platform send Android's.
-const platforms: [PlatformOSType, 'ios' | 'android', string][] = [
+const platforms: ['ios' | 'android' | 'windows' | 'macos' | 'web', 'ios' | 'android', string][] = [
   ['web', 'android', 'GET_LOGIN'],
   ['android', 'android', 'GET_LOGIN'],
   ['windows', 'android', 'GET_LOGIN'],
