@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { fork } from 'node:child_process';
 import { request } from 'node:http';
+import { join } from 'node:path';
 import { test } from 'node:test';
 import { clientOf, networkOf } from '../src/clientAddress';
 import { messages } from '../src/messages';
@@ -17,6 +19,7 @@ import {
   type TestVenue,
   ticket,
 } from './helpers';
+import type { GuessCount, GuessOrder } from './guessClient';
 
 const THROTTLED = messages.tooManyAttempts;
 const HELD = messages.signInHeld;
@@ -249,32 +252,49 @@ test('the guessing counts forget the idlest clients first, and keep at most thei
   assert.equal(buckets.waitMs('client 999'), 0, 'a token grows back in half a minute');
 });
 
+/** Guesses from a process of its own for `ms`; answers how often each message came back. */
+function guessFrom(venue: TestVenue, ms: number): Promise<GuessCount> {
+  const order: GuessOrder = {
+    address: venue.address('GET_ORDER_HISTORY_DETAIL', orderNo('')),
+    ms,
+    sockets: 32,
+  };
+  return new Promise((resolve, reject) => {
+    const client = fork(join(__dirname, 'guessClient.ts'), { execArgv: ['--import', 'tsx'] });
+    client.once('message', (count) => {
+      resolve(count as GuessCount);
+      client.kill();
+    });
+    client.once('error', reject);
+    client.send(order);
+  });
+}
+
 test('the figure: guesses of order numbers a second from one client, throttle off and on', async (t) => {
   const measure = async (options: { throttlePerMinute?: number }) => {
     const venue = await startVenue(t, { now: testClock().now, ...options });
-    const answers = new Map<unknown, number>();
-    const started = performance.now();
-    const worker = async () => {
-      while (performance.now() - started < 1000) {
-        const { msg } = await venue.call('GET_ORDER_HISTORY_DETAIL', orderNo(guessNumber()));
-        answers.set(msg, (answers.get(msg) ?? 0) + 1);
-      }
+    const { messages: answers, seconds } = await guessFrom(venue, 2000);
+    const looked = answers[messages.orderUnknown.en] ?? 0;
+    const refused = answers[THROTTLED.en] ?? 0;
+    const perSecond = (n: number) => Math.round(n / seconds);
+    return {
+      looked,
+      refused,
+      seconds,
+      asked: perSecond(looked + refused),
+      found: perSecond(looked),
     };
-    await Promise.all(Array.from({ length: 32 }, worker));
-    const seconds = (performance.now() - started) / 1000;
-    const looked = answers.get(messages.orderUnknown.en) ?? 0;
-    const refused = answers.get(THROTTLED.en) ?? 0;
-    return { looked, refused, perSecond: Math.round((looked + refused) / seconds), seconds };
   };
   const off = await measure({ throttlePerMinute: 0 });
   const on = await measure({});
   t.diagnostic(
-    `throttle off: ${off.perSecond} guesses/s, every one looked up (${off.looked} in ` +
-      `${off.seconds.toFixed(1)} s)`,
+    `throttle off: ${off.asked} guesses/s from one client, ${off.found}/s looked up ` +
+      `(${off.looked} in ${off.seconds.toFixed(1)} s)`,
   );
   t.diagnostic(
-    `throttle on (defaults): ${on.perSecond} requests/s answered, ${on.looked} looked up in ` +
-      `${on.seconds.toFixed(1)} s, then ${LIMIT} a minute (${LIMIT / 60}/s); ${on.refused} refused`,
+    `throttle on (defaults): ${on.asked} guesses/s from one client, ${on.looked} looked up in ` +
+      `${on.seconds.toFixed(1)} s and then ${LIMIT} a minute (${LIMIT / 60}/s); ` +
+      `${on.refused} refused at once`,
   );
   assert.equal(off.refused, 0);
   assert.ok(off.looked > LIMIT, 'without the throttle every guess is looked up');
