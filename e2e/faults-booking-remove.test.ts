@@ -42,7 +42,7 @@ const ticket: TicketParticipant = {
   slot: '11:00 - 12:00',
   name: 'Omar Khalid',
   civilId: '290010112345',
-  packageName: 'Junior kart',
+  packageName: 'Pro kart',
 };
 
 describe('faults of removing a participant and of loading the add-on products', () => {
