@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { DEFAULT_FREE_SIGN_IN_FAILURES, DEFAULT_GUESSES_PER_MINUTE } from './guessGuard';
 import { authorityOf } from './ownAddress';
+import { DEFAULT_RULES } from './venueRules';
 
 /** The key the app sends as `sop`; deployments set their own with VENUE_SERVICE_KEY. */
 export const DEFAULT_SERVICE_KEY = 'quillor-7Qm2-9150-tqa814zhRn-K@wne6-31p70';
@@ -32,6 +33,12 @@ export type Settings = {
   readonly trustedProxy: string | undefined;
   /** VENUE_LOG_SALT: keys the hashes of ids in the log, so that they hold across restarts. */
   readonly logSalt: string | undefined;
+  /** VENUE_HOLD_MINUTES: how long an unpaid order holds its places after its last booking. */
+  readonly holdMinutes: number;
+  /** VENUE_BOOKING_DAYS: how many days ahead of today can be booked (0: today only). */
+  readonly bookingDays: number;
+  /** VENUE_LINK_MINUTES: how long a payment link pays. */
+  readonly linkMinutes: number;
 };
 
 /** The repository's root folder: relative paths in the settings start there. */
@@ -53,6 +60,12 @@ function wholeNumber(env: Readonly<Record<string, string | undefined>>, key: str
   if (text === undefined || text === '') return or;
   if (!/^\d+$/.test(text)) throw new Error(`${key} must be a whole number, got "${text}"`);
   return Number(text);
+}
+
+function minutes(env: Readonly<Record<string, string | undefined>>, key: string, or: number) {
+  const value = wholeNumber(env, key, or);
+  if (value === 0) throw new Error(`${key} must be at least 1 minute`);
+  return value;
 }
 
 function addressOf(text: string | undefined): string | undefined {
@@ -84,5 +97,8 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     trustedProxy: addressOf(env.VENUE_TRUSTED_PROXY),
     logSalt: env.VENUE_LOG_SALT || undefined,
     variants: env.VENUE_VARIANTS === '1',
+    holdMinutes: minutes(env, 'VENUE_HOLD_MINUTES', DEFAULT_RULES.holdMinutes),
+    bookingDays: wholeNumber(env, 'VENUE_BOOKING_DAYS', DEFAULT_RULES.bookingDays),
+    linkMinutes: minutes(env, 'VENUE_LINK_MINUTES', DEFAULT_RULES.linkMinutes),
   };
 }

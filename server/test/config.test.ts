@@ -19,7 +19,22 @@ test('settings default to a local venue on port 8080 with its data under the rep
     signInFailures: 5,
     trustedProxy: undefined,
     logSalt: undefined,
+    holdMinutes: 30,
+    bookingDays: 60,
+    linkMinutes: 30,
   });
+});
+
+test('the hold, booking window and payment link times come from the environment', () => {
+  const settings = readSettings({
+    VENUE_HOLD_MINUTES: '15',
+    VENUE_BOOKING_DAYS: '0',
+    VENUE_LINK_MINUTES: '10',
+  });
+  assert.deepEqual([settings.holdMinutes, settings.bookingDays, settings.linkMinutes], [15, 0, 10]);
+  assert.throws(() => readSettings({ VENUE_HOLD_MINUTES: '0' }), /VENUE_HOLD_MINUTES/);
+  assert.throws(() => readSettings({ VENUE_LINK_MINUTES: 'half an hour' }), /VENUE_LINK_MINUTES/);
+  assert.throws(() => readSettings({ VENUE_BOOKING_DAYS: '-1' }), /VENUE_BOOKING_DAYS/);
 });
 
 test('settings come from the environment', () => {
