@@ -72,8 +72,8 @@ function staleness(venue: Venue, payment: Payment): Stale | undefined {
   const total = priceOrder(lines.map((line) => line.price)).total;
   const same = total === payment.amount && paymentContents(lines) === payment.contents;
   if (!order || !payment.latest || !same) return 'changed';
-  if (!isLive(payment, venue.now())) return 'late';
-  return unpayable(venue, order, lines);
+  // A new link would not help an order that cannot be paid: that is said first.
+  return unpayable(venue, order, lines) ?? (isLive(payment, venue.now()) ? undefined : 'late');
 }
 
 /** The prefilled expiry: a few years after the venue's today. */

@@ -434,3 +434,13 @@ test('the sandbox card needs a future expiry and a 3-digit security code', async
   const code = await payWith(paymentUrl.replace('lang=en', 'lang=ar'), { cvc: '1' });
   assert.ok((await code.text()).includes('يجب أن يتكون رمز الأمان من 3 أرقام.'));
 });
+
+test('a link whose order is no longer held says so, rather than asking for a new link', async (t) => {
+  const clock = testClock();
+  const venue = await startVenue(t, { now: clock.now });
+  const { paymentUrl } = await readyOrder(venue);
+  clock.advanceMinutes(30);
+  const page = await fetch(paymentUrl);
+  assert.match(page.url, /reason=holdLapsed/);
+  assert.ok((await page.text()).includes('Places no longer held'));
+});
