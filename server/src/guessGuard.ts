@@ -15,16 +15,18 @@ export const DEFAULT_FREE_SIGN_IN_FAILURES = 5;
 type Kind = 'order' | 'ticket' | 'account';
 
 /** The operations that take a key someone might guess, by the kind of key. */
-const kindOf: Partial<Record<string, Kind>> = {
-  GET_ORDER_HISTORY_DETAIL: 'order',
-  GET_ENTRY_FORM: 'order',
-  ENTRY_FORM: 'order',
-  REMOVE_ORDER_DETAIL: 'order',
-  GET_COMPLETE: 'order',
-  SCAN_QR: 'ticket',
-  GET_LOGIN: 'account',
-  INSERT_SIGNUP: 'account',
-} satisfies Partial<Record<PathWord, Kind>>;
+const kindOf: ReadonlyMap<string, Kind> = new Map(
+  Object.entries({
+    GET_ORDER_HISTORY_DETAIL: 'order',
+    GET_ENTRY_FORM: 'order',
+    ENTRY_FORM: 'order',
+    REMOVE_ORDER_DETAIL: 'order',
+    GET_COMPLETE: 'order',
+    SCAN_QR: 'ticket',
+    GET_LOGIN: 'account',
+    INSERT_SIGNUP: 'account',
+  } satisfies Partial<Record<PathWord, Kind>>),
+);
 
 /** A guest's sign-in sends an e-mail address and password too, but checks neither. */
 const isGuestSignIn = (word: string, query: Query) =>
@@ -95,7 +97,7 @@ export function createGuessGuard(
       answer: () => Promise<Reply>,
     ): Promise<Reply> {
       const query = readQuery(search);
-      const kind = kindOf[word];
+      const kind = kindOf.get(word);
       if (!kind || isGuestSignIn(word, query)) return answer();
       const key = `${kind} ${client}`;
       if (tokens?.waitMs(key)) return Promise.resolve(refusal(word, query, 'tooManyAttempts'));

@@ -20,19 +20,19 @@ export function readQuery(search: string): Query {
 
 const ID = /^(\d{1,6}|null)?$/;
 /** Values that tell nothing about anyone, kept in a log line as sent when they look as expected. */
-const KEPT: Readonly<Record<string, RegExp>> = {
-  lang: /^[A-Za-z-]{0,10}$/,
-  TB_TYPEID: ID,
-  TB_CATID: ID,
-  TB_PROID: ID,
-  TB_PADELID: ID,
-  TB_TIME: ID,
-  TB_ID: ID,
-  TB_PRICE: /^(\d{1,6}(\.\d{1,3})?|null)?$/,
-  TB_DATE: /^(\d{1,2}\/\d{1,2}\/\d{4}|null)?$/,
-  TB_TYPE: /^(about|policy|terms)$/,
-  TB_DEVICE: /^(ios|android)$/,
-};
+const KEPT: ReadonlyMap<string, RegExp> = new Map([
+  ['lang', /^[A-Za-z-]{0,10}$/],
+  ['TB_TYPEID', ID],
+  ['TB_CATID', ID],
+  ['TB_PROID', ID],
+  ['TB_PADELID', ID],
+  ['TB_TIME', ID],
+  ['TB_ID', ID],
+  ['TB_PRICE', /^(\d{1,6}(\.\d{1,3})?|null)?$/],
+  ['TB_DATE', /^(\d{1,2}\/\d{1,2}\/\d{4}|null)?$/],
+  ['TB_TYPE', /^(about|policy|terms)$/],
+  ['TB_DEVICE', /^(ios|android)$/],
+]);
 /** Keys that name a user, an order, a ticket or a payment: logged as a short hash. */
 const HASHED = new Set(['TB_USERID', 'TB_ORDERID', 'QR_CODE', 'order', 'token']);
 const MASK = '***';
@@ -45,7 +45,7 @@ function maskPair(pair: string, hash: LogHash): string {
   const [rawKey = ''] = pair.split('=', 1);
   const [[key, value] = ['', '']] = new URLSearchParams(pair);
   const shownKey = /^[A-Za-z_]{1,30}$/.test(rawKey) ? rawKey : MASK;
-  if (KEPT[key]?.test(value)) return pair;
+  if (KEPT.get(key)?.test(value)) return pair;
   if (HASHED.has(key) && value !== '' && value !== 'null') return `${shownKey}=${hash(value)}`;
   return `${shownKey}=${MASK}`;
 }

@@ -191,6 +191,17 @@ test('wrong passwords for one account hold its sign-in back for a growing time, 
   assert.equal(unknown.msg, HELD.ar, 'an unknown e-mail is held back alike, so it tells nothing');
 });
 
+test('a path word that names no operation is never taken for one that is guarded', async (t) => {
+  const venue = await startVenue(t, { now: testClock().now });
+  for (const word of ['constructor', '__proto__', 'toString']) {
+    for (let i = 0; i <= LIMIT; i++) {
+      const response = await fetch(venue.address(word, [['QR_CODE', `code-${i}`]]));
+      const { result } = (await response.json()) as { result: Result };
+      assert.deepEqual([response.status, result.msg], [404, messages.unknownOperation.en], word);
+    }
+  }
+});
+
 test('wrong passwords sent all at once are checked no more often than one at a time would be', async (t) => {
   const venue = await startVenue(t, { now: testClock().now });
   await venue.call('INSERT_SIGNUP', signUpParams('dana@example.com'));

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { DEFAULT_SERVICE_KEY } from '../src/config';
 import { operations } from '../src/operations';
+import { maskUrl } from '../src/query';
 import { messages } from '../src/messages';
 import {
   add,
@@ -249,4 +250,30 @@ test('a log line keeps the method, operation, status, time and short hashes of t
   assert.ok(HASH.test(booked), booked);
   assert.deepEqual([mine, again], [booked, booked], 'one user, one hash');
   assert.notEqual(others, booked, 'another user, another hash');
+});
+
+test('a log line masks keys and values of any form, and hostile ones cannot stop it', () => {
+  const hash = (value: string) => `~${value.length}`;
+  const cases: [string, string][] = [
+    ['/service1k.asmx/GET_HOME?sop=key&lang=ar', '/service1k.asmx/GET_HOME?sop=***&lang=ar'],
+    ['/service1k.asmx/get_home?x=1', '/service1k.asmx/***?x=***'],
+    [
+      '/service1k.asmx/GET_TIME?TB_DATE=01%2F02%2F2027&&',
+      '/service1k.asmx/GET_TIME?TB_DATE=01%2F02%2F2027&&',
+    ],
+    ['/x?TB_TIME=290010112345&TB_DATE=Omar', '/x?TB_TIME=***&TB_DATE=***'],
+    ['/x?lang=en%0AGET%20/admin&TB_ID=null', '/x?lang=***&TB_ID=null'],
+    ['/x?constructor=1&__proto__=2&toString=3', '/x?constructor=***&__proto__=***&toString=***'],
+    [
+      '/x?TB_ORDERID=123456789&TB_USERID=null&QR_CODE=',
+      '/x?TB_ORDERID=~9&TB_USERID=***&QR_CODE=***',
+    ],
+    ['/x?%=%zz&TB_NAME%3DDana=1&a b=c', '/x?***=***&***=***&***=***'],
+    ['/images/qr/AbC_12.png', '/images/qr/~6.png'],
+    [
+      '/payment/successapp.aspx?order=987654321&lang=en',
+      '/payment/successapp.aspx?order=~9&lang=en',
+    ],
+  ];
+  for (const [url, logged] of cases) assert.equal(maskUrl(url, hash), logged, url);
 });
