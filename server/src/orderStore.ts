@@ -65,12 +65,12 @@ export type PlaceRefusal = 'slotFull' | 'civilIdBooked' | 'areaTaken';
 export type BookResult = { readonly orderId: string; readonly released: number } | PlaceRefusal;
 
 /** Why `line` cannot have a place in a slot that has taken `use`, if it cannot. */
-function placeRefusal(use: SlotUse | undefined, line: LineDraft): PlaceRefusal | undefined {
+function placeRefusal(use: SlotUse, line: LineDraft): PlaceRefusal | undefined {
   if (line.typeId === TICKET_TYPE_ID) {
-    if ((use?.tickets ?? 0) >= KART_PLACES_PER_SLOT) return 'slotFull';
-    if (use?.civilIds.has(line.civilId)) return 'civilIdBooked';
+    if (use.tickets >= KART_PLACES_PER_SLOT) return 'slotFull';
+    if (use.civilIds.has(line.civilId)) return 'civilIdBooked';
   }
-  return line.areaId !== null && use?.courts.has(line.areaId) ? 'areaTaken' : undefined;
+  return line.areaId !== null && use.courts.has(line.areaId) ? 'areaTaken' : undefined;
 }
 
 const emptyUse = (): Use => ({ tickets: 0, civilIds: new Set(), courts: new Set() });
