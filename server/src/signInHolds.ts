@@ -5,7 +5,7 @@ const LONGEST_HOLD_MS = 15 * 60_000;
 const FORGET_MS = 24 * 3600_000;
 const MAX_EMAILS = 10_000;
 
-type Record = { failures: number; heldUntil: number; last: number; checking: number };
+type Failures = { failures: number; heldUntil: number; last: number; checking: number };
 
 const emailKey = (email: string) => email.trim().toLowerCase();
 
@@ -16,9 +16,9 @@ const emailKey = (email: string) => email.trim().toLowerCase();
  * so that a hold tells nothing. 0 free failures turns this off.
  */
 export function createSignInHolds(freeFailures: number, now: () => number) {
-  const records = new Map<string, Record>();
+  const records = new Map<string, Failures>();
 
-  function recordOf(key: string, time: number): Record {
+  function recordOf(key: string, time: number): Failures {
     const kept = records.get(key);
     const record =
       kept && time - kept.last < FORGET_MS
