@@ -102,6 +102,8 @@ export type VenueOptions = {
    * http://127.0.0.1:PORT (the `url`).
    */
   portGiven?: boolean;
+  /** The venue's clock (ms), for a test that moves time instead of waiting. */
+  now?: () => number;
 };
 
 /** A loopback port that is free now. */
@@ -128,6 +130,7 @@ export async function startVenue(options: VenueOptions = {}): Promise<RunningVen
   });
   const server = createVenueServer({
     ...settings,
+    now: options.now,
     log: (line) => {
       log.push(line);
       runLog.venue(line);
