@@ -13,10 +13,10 @@ const SHORT = 50;
 const TIMED_ROUNDS = 64;
 /**
  * The share of the timed rounds of each length set aside at either end before their times are
- * averaged. A machine busy with other work stalls a few rounds, mostly long ones, which have the
- * most to do: those go with the slowest. A median would rest on the rounds in the middle alone,
- * and the 50 orders' times fall evenly across the frame (from about 18 ms to 6 ms), so which
- * rounds those are moved the ratio by up to a fifth from run to run.
+ * averaged. A machine busy with other work stalls some rounds, mostly long ones, which have the
+ * most to do: those go with the slowest. A median rests on the one or two rounds in the middle,
+ * and the 50 orders' times spread evenly over a frame (from about 18 ms down to 6 ms), so it
+ * moved with whichever rounds fell there; the mean of the rest does not.
  */
 const SET_ASIDE = 0.2;
 /** A display frame at 60 Hz, in ms. */
