@@ -7,8 +7,6 @@ export type Result = { status: unknown; msg: unknown; data: unknown; [member: st
 export type Params = readonly (readonly [string, string])[];
 export type CallOptions = { lang?: string; sop?: string };
 
-const DAY_MS = 24 * 3600 * 1000;
-
 /** `day` plus `days` calendar days, at the same local time. */
 export const addDays = (day: Date, days: number) =>
   new Date(day.getFullYear(), day.getMonth(), day.getDate() + days, day.getHours());
@@ -47,9 +45,6 @@ export function testClock(start = Date.now()) {
     now: () => time,
     advanceMinutes: (minutes: number) => {
       time += minutes * 60_000;
-    },
-    advanceDays: (days: number) => {
-      time += days * DAY_MS;
     },
   };
 }
