@@ -123,5 +123,3 @@ export function createGuessGuard(
     },
   };
 }
-
-export type GuessGuard = ReturnType<typeof createGuessGuard>;

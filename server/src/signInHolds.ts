@@ -67,5 +67,3 @@ export function createSignInHolds(freeFailures: number, now: () => number) {
     },
   };
 }
-
-export type SignInHolds = ReturnType<typeof createSignInHolds>;

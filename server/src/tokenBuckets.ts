@@ -44,5 +44,3 @@ export function createTokenBuckets(perMinute: number, now: () => number, maxKeys
     },
   };
 }
-
-export type TokenBuckets = ReturnType<typeof createTokenBuckets>;
