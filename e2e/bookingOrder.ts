@@ -66,7 +66,8 @@ export const bookingOrders: Readonly<Record<Locale, BookingOrder>> = {
     ticket: {
       slot: '10:00 - 11:00',
       name: 'سارة أحمد',
-      civilId: '290010112345',
+      // Not the English driver's: tests book both in one venue, and a civil ID once per slot.
+      civilId: '290020212345',
       packageName: 'كارت المحترفين',
     },
     padel: { slot: '11:00 - 12:00', court: 'الملعب 1 (داخلي)' },

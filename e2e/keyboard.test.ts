@@ -113,10 +113,16 @@ async function signInByKeys(page: Page, locale: Locale, customer: Customer, pres
   await waitForShell(page).catch(() => assert.fail('Enter in the password field signs in'));
 }
 
+const otherDriver: Readonly<Record<Locale, string>> = {
+  'en-US': '290010154322',
+  'ar-DZ': '290020254322',
+};
+
 /** From the shell: the booking tab, a date a week ahead and one Pro kart ticket, by keys. */
 async function bookTicketByKeys(page: Page, locale: Locale, presses: Presses) {
   const texts = bookingTexts[locale];
-  const { ticket } = bookingOrders[locale];
+  // Another driver than the one booked by taps beside it: a civil ID is booked once per slot.
+  const ticket = { ...bookingOrders[locale].ticket, civilId: otherDriver[locale] };
   await activate(page, 'tab', controlName('bookingTab', locale), presses);
   await waitForBookingForm(page, locale);
   await activate(page, 'tab', texts.ticketType, presses, 'Space');
