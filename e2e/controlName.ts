@@ -1,5 +1,9 @@
-import { type ControlText, controlTexts } from '../src/Utils/controlTexts';
+import type enUS from '../assets/en-US.json';
 import type { Locale } from './harness';
+import { text } from './texts';
+
+/** One of the app's own controls that show an icon or a picture: a chevron, the menu icon, a tab. */
+export type ControlText = keyof typeof enUS.Controls;
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -12,15 +16,14 @@ function whole(...texts: string[]): RegExp {
  * in either language where a step serves both.
  */
 export function controlName(name: ControlText, locale?: Locale): RegExp {
-  const { en, ar } = controlTexts[name];
-  if (locale === undefined) return whole(en, ar);
-  return whole(locale === 'ar-DZ' ? ar : en);
+  const locales: readonly Locale[] = locale === undefined ? ['en-US', 'ar-DZ'] : [locale];
+  return whole(...locales.map((each) => text(each, `Controls.${name}`)));
 }
 
 /** The name of the remove icon of the participant card named `card`, in either language. */
 export function removeName(card: string): RegExp {
-  const { en, ar } = controlTexts.remove;
-  return whole(`${en} ${card}`, `${ar} ${card}`);
+  const names = (['en-US', 'ar-DZ'] as const).map((locale) => text(locale, 'Controls.remove'));
+  return whole(...names.map((remove) => `${remove} ${card}`));
 }
 
 /** The name of the order history's box of order `orderId`: its texts, the number among them. */

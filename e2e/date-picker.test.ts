@@ -5,7 +5,6 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { auditScreen } from './a11y';
 import { shellOfNewCustomer } from './bookingOrder';
-import { controlTexts } from '../src/Utils/controlTexts';
 import { decodePng } from './decodePng';
 import {
   bookingDateText,
@@ -15,6 +14,7 @@ import {
   turnDateWheels,
 } from './flows';
 import { type Locale, launchBrowser, type RunningVenue, screenshot, startVenue } from './harness';
+import { text } from './texts';
 
 const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
 
@@ -38,7 +38,7 @@ function inYear(day: Date, year: number): Date {
 type WheelName = 'dayWheel' | 'monthWheel' | 'yearWheel';
 
 function wheelName(name: WheelName, locale: Locale): string {
-  return controlTexts[name][locale === 'ar-DZ' ? 'ar' : 'en'];
+  return text(locale, `DatePicker.${name}`);
 }
 
 function isFocused(control: Locator): Promise<boolean> {

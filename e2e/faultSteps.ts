@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
 
-import type { ControlText } from '../src/Utils/controlTexts';
-import { controlName } from './controlName';
+import { controlName, type ControlText } from './controlName';
 import { storedIds, type StoredIds, type Toasts, watchToasts } from './appWatch';
 import {
   askService,

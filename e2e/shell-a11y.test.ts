@@ -5,7 +5,6 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { controlTexts } from '../src/Utils/controlTexts';
 import { auditScreen } from './a11y';
 import { controlName, orderBoxName } from './controlName';
 import { decodePng } from './decodePng';
@@ -22,6 +21,7 @@ import {
   waitForBookingForm,
 } from './flows';
 import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { text } from './texts';
 
 const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
 
@@ -244,7 +244,8 @@ describe('home shell for every customer', { concurrency: 2 }, () => {
       const customer = await registerCustomer(venue);
       const { page } = await openInLanguage(browser, venue.url, locale);
       await reachShellIn(page, locale, customer);
-      const name = (control: 'menu' | 'closeMenu' | 'historyTab') => controlTexts[control][lang];
+      const name = (control: 'menu' | 'closeMenu' | 'historyTab') =>
+        text(locale, `Controls.${control}`);
       const entries = [
         texts.home,
         texts.aboutUs,

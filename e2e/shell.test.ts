@@ -3,9 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import type { ControlText } from '../src/Utils/controlTexts';
 import { auditScreen } from './a11y';
-import { controlName } from './controlName';
+import { controlName, type ControlText } from './controlName';
 import {
   askService,
   openInLanguage,

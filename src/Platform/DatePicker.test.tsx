@@ -1,11 +1,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { controlTexts } from '../Utils/controlTexts';
+import arDZ from '../../assets/ar-DZ.json';
+import enUS from '../../assets/en-US.json';
 import { Translations } from '../Utils/Translations';
 import { DatePicker } from './DatePicker';
 
 const third = new Date(2025, 4, 3);
+
+const pickerTexts = { en: enUS.DatePicker, ar: arDZ.DatePicker };
 
 /** A wheel's entries are drawn for the eye; a screen reader hears the wheel's value instead. */
 const entry = { includeHiddenElements: true };
@@ -67,7 +70,7 @@ describe('date picker', () => {
       ['yearWheel', '2025', 2025, 2025, 2034],
     ] as const;
     for (const [name, text, now, min, max] of values) {
-      const wheel = screen.getByRole('adjustable', { name: controlTexts[name][language] });
+      const wheel = screen.getByRole('adjustable', { name: pickerTexts[language][name] });
       expect(wheel).toHaveAccessibilityValue({ text, now, min, max });
       expect(wheel.props.accessibilityActions).toEqual([
         { name: 'increment' },
@@ -85,7 +88,7 @@ describe('date picker', () => {
     ['yearWheel', 'decrement', 1, third],
   ] as const)('turns the %s by %s, never before the earliest date', (name, action, times, date) => {
     const { onConfirm } = renderPicker();
-    const wheel = screen.getByRole('adjustable', { name: controlTexts[name].en });
+    const wheel = screen.getByRole('adjustable', { name: pickerTexts.en[name] });
     for (let i = 0; i < times; i++) {
       fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: action } });
     }

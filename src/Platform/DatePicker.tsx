@@ -2,6 +2,7 @@ import { type ReactNode, useId, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../Utils/Colors';
+import { tr } from '../Utils/Translations';
 import DateWheels from './DateWheels';
 import { useInertBehind } from './useInertBehind';
 
@@ -70,18 +71,18 @@ function PickerSheet({
           <Pressable
             onPress={onCancel}
             accessibilityRole="button"
-            accessibilityLabel="Cancel"
+            accessibilityLabel={tr('DatePicker.cancel')}
             style={styles.action}
           >
-            <Text style={styles.actionText}>Cancel</Text>
+            <Text style={styles.actionText}>{tr('DatePicker.cancel')}</Text>
           </Pressable>
           <Pressable
             onPress={() => onConfirm(date)}
             accessibilityRole="button"
-            accessibilityLabel="Confirm"
+            accessibilityLabel={tr('DatePicker.confirm')}
             style={styles.action}
           >
-            <Text style={[styles.actionText, styles.confirm]}>Confirm</Text>
+            <Text style={[styles.actionText, styles.confirm]}>{tr('DatePicker.confirm')}</Text>
           </Pressable>
         </View>
       </View>

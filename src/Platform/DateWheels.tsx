@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { controlText } from '../Utils/controlText';
+import { tr } from '../Utils/Translations';
 import { type DatePart, dateWithPart, daysInMonth } from './dateWithPart';
 import { VISIBLE_ENTRIES, Wheel } from './Wheel';
 import { WHEEL_ENTRY_HEIGHT } from './wheelEntryHeight';
@@ -38,7 +38,7 @@ export default function DateWheels({ date, minimumDate, onChange }: DateWheelsPr
       <View style={styles.band} pointerEvents="none" />
       <Wheel
         testID="day-wheel"
-        label={controlText('dayWheel')}
+        label={tr('DatePicker.dayWheel')}
         entries={numbers(1, daysInMonth(date.getFullYear(), date.getMonth()))}
         first={1}
         index={date.getDate() - 1}
@@ -47,7 +47,7 @@ export default function DateWheels({ date, minimumDate, onChange }: DateWheelsPr
       />
       <Wheel
         testID="month-wheel"
-        label={controlText('monthWheel')}
+        label={tr('DatePicker.monthWheel')}
         entries={monthNames}
         first={1}
         index={date.getMonth()}
@@ -56,7 +56,7 @@ export default function DateWheels({ date, minimumDate, onChange }: DateWheelsPr
       />
       <Wheel
         testID="year-wheel"
-        label={controlText('yearWheel')}
+        label={tr('DatePicker.yearWheel')}
         entries={numbers(minYear, minYear + YEARS - 1)}
         first={minYear}
         index={date.getFullYear() - minYear}

@@ -12,7 +12,6 @@ import { type JsonValue, textOf } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
 import { bookingDateText } from '../Utils/bookingDateText';
 import { Colors } from '../Utils/Colors';
-import { controlText } from '../Utils/controlText';
 import { DropDown } from '../Utils/DropDown';
 import { FieldInput, fillsBox, FormField, HINT_GREY, LINE_HEIGHT } from '../Utils/FormField';
 import { Globals } from '../Utils/Globals';
@@ -25,7 +24,6 @@ import { Utils } from '../Utils/Utils';
 import { ImageBox } from '../Utils/Widgets';
 
 /** The hint of the time-slot drop-down, the same in both languages. */
-const TIME_SLOT_HINT = 'Please Select Time Slot';
 
 /** What the booking type's id makes of the form: "1" ticket, "3" padel court, else add-ons. */
 type BookingKind = 'ticket' | 'padel' | 'addOns';
@@ -464,7 +462,7 @@ export class _ChildFormScreenState extends State {
           items={Globals.timesSlots}
           selected={this.selectedTimeSlot}
           itemLabel={(item) => textOf(item.TB_NAME)}
-          hint={TIME_SLOT_HINT}
+          hint={tr('ChildFormScreen.timeSlotHint')}
           onSelect={(item) => this.setState(() => (this.selectedTimeSlot = item))}
           accessibilityLabel={label}
         />
@@ -513,7 +511,10 @@ export class _ChildFormScreenState extends State {
   _Category(detail: HistoryDetail): ReactNode {
     const name = textOf(detail.TB_NAME);
     const civilId = textOf(detail.TB_CIVILID);
-    const time = this.bookingKind() === 'addOns' ? undefined : `Time: ${textOf(detail.TB_TIME)}`;
+    const time =
+      this.bookingKind() === 'addOns'
+        ? undefined
+        : `${tr('ChildFormScreen.participantTime')} ${textOf(detail.TB_TIME)}`;
     const summary = spokenName(
       name,
       `${tr('ChildFormScreen.civilID')} ${civilId}`,
@@ -531,7 +532,7 @@ export class _ChildFormScreenState extends State {
           <Pressable
             onPress={() => void this.removeChild(textOf(detail.TB_ID))}
             accessibilityRole="button"
-            accessibilityLabel={`${controlText('remove')} ${name}`}
+            accessibilityLabel={`${tr('Controls.remove')} ${name}`}
             style={styles.remove}
           >
             <ImageBox width={20} height={20} name="person_icon.png" />

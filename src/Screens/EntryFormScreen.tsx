@@ -21,12 +21,10 @@ import { DropDown } from '../Utils/DropDown';
 import { FieldInput, FormField } from '../Utils/FormField';
 import { Globals } from '../Utils/Globals';
 import { createScreen, State } from '../Utils/State';
-import { tr } from '../Utils/Translations';
+import { tr, type TranslationKey } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
 
 /** The terms link's text and the content page's title, the same in both languages. */
-const TERMS_TITLE = 'Terms & condition';
-
 /** The checkout button while the terms are not accepted. */
 const INACTIVE_GREY = '#8E8E8E';
 
@@ -195,7 +193,7 @@ export class _EntryFormScreenState extends State {
   }
 
   private textField(
-    key: string,
+    key: TranslationKey,
     field: TextField,
     keyboardType: 'default' | 'email-address' | 'phone-pad',
   ): ReactNode {
@@ -219,22 +217,21 @@ export class _EntryFormScreenState extends State {
   }
 
   private termsRow(): ReactNode {
+    const terms = tr('TextWebviewScreen.termsTitle');
     return (
       <View style={styles.terms}>
         <CheckBoxButton
           ticked={this.termsAccepted}
-          label={TERMS_TITLE}
+          label={terms}
           onToggle={() => this.setState(() => (this.termsAccepted = !this.termsAccepted))}
         />
         <Pressable
-          onPress={() =>
-            this.navigator.open('TextWebviewScreen', { type: 'terms', title: TERMS_TITLE })
-          }
+          onPress={() => this.navigator.open('TextWebviewScreen', { type: 'terms', title: terms })}
           accessibilityRole="link"
-          accessibilityLabel={TERMS_TITLE}
+          accessibilityLabel={terms}
           style={styles.termsLinkTarget}
         >
-          <Text style={styles.termsLink}>{TERMS_TITLE}</Text>
+          <Text style={styles.termsLink}>{terms}</Text>
         </Pressable>
         <Text style={styles.extraCharges}>
           {`${tr('ChildFormScreen.extraCharges')} ${keepAmountsWhole(textOf(Globals.EXTRA_CHARGES_LABEL))}`}
@@ -244,7 +241,7 @@ export class _EntryFormScreenState extends State {
   }
 
   CheckoutBtn(): ReactNode {
-    const label = `${tr('ChildFormScreen.Checkout')} (${textOf(Globals.TOTAL)}) KD`;
+    const label = `${tr('ChildFormScreen.Checkout')} (${textOf(Globals.TOTAL)}) ${tr('EntryFormScreen.currency')}`;
     return (
       <Pressable
         onPress={() => {

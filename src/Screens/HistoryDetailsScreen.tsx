@@ -138,6 +138,7 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
 
   private participantBox(line: HistoryDetail): ReactElement {
     const lineStyle = [styles.small, { textAlign: startAlign() }];
+    const time = `${tr('HistoryDetailsScreen.time')} ${textOf(line.TB_TIME)}`;
     return (
       <View style={styles.box} testID="participant">
         <Text style={lineStyle}>{textOf(line.TB_NAME)}</Text>
@@ -146,7 +147,7 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
           <Text style={styles.small}>{textOf(line.TB_AGE)}</Text>
           <Text style={styles.large}>{textOf(line.TB_PRICE)}</Text>
         </View>
-        <Text style={lineStyle}>{`Time: ${textOf(line.TB_TIME)}`}</Text>
+        <Text style={lineStyle}>{time}</Text>
       </View>
     );
   }

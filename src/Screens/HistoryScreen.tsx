@@ -94,6 +94,7 @@ export class _HistoryScreenState extends State {
 
   private orderBox(order: Order): ReactElement {
     const number = `# ${textOf(order.TB_ORDERID)}`;
+    const date = `${tr('HistoryScreen.date')} ${textOf(order.TB_START_DATE)}`;
     return (
       // No label of its own: a screen reader reads the box's texts, all that a person sees.
       <Pressable
@@ -108,7 +109,7 @@ export class _HistoryScreenState extends State {
         </View>
         <Text style={[styles.small, { textAlign: startAlign() }]}>{textOf(order.TB_CIVILID)}</Text>
         <View style={styles.line}>
-          <Text style={styles.small}>{`Date: ${textOf(order.TB_START_DATE)}`}</Text>
+          <Text style={styles.small}>{date}</Text>
           <Text style={styles.large}>{textOf(order.TB_PRICEKD)}</Text>
         </View>
       </Pressable>

@@ -19,12 +19,10 @@ import { debugLog } from '../Services/debugLog';
 import { SavedOrders } from '../Services/SavedOrders';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { Colors } from '../Utils/Colors';
-import { controlText } from '../Utils/controlText';
-import type { ControlText } from '../Utils/controlTexts';
 import { type ImageName, images } from '../Utils/Images';
 import { startAlign } from '../Utils/startAlign';
 import { State, useScreenState } from '../Utils/State';
-import { Translations, tr } from '../Utils/Translations';
+import { type TranslationKey, Translations, tr } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
 import { ImageBox } from '../Utils/Widgets';
 import { ChildFormScreen } from './ChildFormScreen';
@@ -41,7 +39,7 @@ type Tab = {
   screen: ComponentType;
   icon: ImageName;
   size: number;
-  label: ControlText;
+  label: TranslationKey;
   unselectedIcon?: ImageName;
 };
 
@@ -73,15 +71,15 @@ const UNSELECTED_TAB = '#9E9E9E';
 export class _HomeState extends State {
   /** The three tabs, in the order of their index. */
   readonly tabs: readonly Tab[] = [
-    { screen: HomeScreen, icon: 'home_icon.png', size: 30, label: 'packagesTab' },
+    { screen: HomeScreen, icon: 'home_icon.png', size: 30, label: 'Controls.packagesTab' },
     {
       screen: ChildFormScreen,
       icon: 'cart_icon.png',
       size: 50,
-      label: 'bookingTab',
+      label: 'Controls.bookingTab',
       unselectedIcon: 'cart_icon_unselected.png',
     },
-    { screen: HistoryScreen, icon: 'history_icon.png', size: 30, label: 'historyTab' },
+    { screen: HistoryScreen, icon: 'history_icon.png', size: 30, label: 'Controls.historyTab' },
   ];
 
   /** Whether the side menu is shown (also while it slides out). */
@@ -181,6 +179,13 @@ export class _HomeState extends State {
     this.navigator.open('TextWebviewScreen', { type, title });
   }
 
+  /** The name of the language that the switch turns to. */
+  otherLanguage(): string {
+    return tr(
+      Translations.language() === 'en' ? 'PostSplashScreen.arabic' : 'PostSplashScreen.english',
+    );
+  }
+
   /** Switches the display and service language and starts a new shell on the same tab. */
   switchLanguage(): void {
     const toArabic = Translations.language() === 'en';
@@ -237,7 +242,7 @@ export class _HomeState extends State {
           ref={this.attachMenuButton}
           onPress={() => this.openDrawer()}
           accessibilityRole="button"
-          accessibilityLabel={controlText('menu')}
+          accessibilityLabel={tr('Controls.menu')}
           style={styles.menuButton}
         >
           <ImageBox width={30} height={30} name="side_menu_icon.png" />
@@ -267,7 +272,7 @@ export class _HomeState extends State {
               <Pressable
                 onPress={() => this.onTabTap(index)}
                 accessibilityRole="tab"
-                accessibilityLabel={controlText(tab.label)}
+                accessibilityLabel={tr(tab.label)}
                 aria-selected={index === HomeTabs.selectedIndex}
                 style={styles.tab}
               >
@@ -304,7 +309,7 @@ export class _HomeState extends State {
         style={StyleSheet.absoluteFill}
         role="dialog"
         aria-modal
-        aria-label={controlText('menu')}
+        aria-label={tr('Controls.menu')}
         {...closedByEscape(() => this.closeDrawer())}
       >
         <Animated.View style={[styles.backdrop, { opacity: dim }]} />
@@ -322,7 +327,7 @@ export class _HomeState extends State {
         <Pressable
           onPress={() => this.closeDrawer()}
           accessibilityRole="button"
-          accessibilityLabel={controlText('closeMenu')}
+          accessibilityLabel={tr('Controls.closeMenu')}
           style={[styles.uncovered, rtl ? { left: 0, right: width } : { left: width, right: 0 }]}
         />
       </View>
@@ -361,18 +366,21 @@ export class _HomeState extends State {
   private menuEntries(): readonly MenuEntry[] {
     return [
       { label: tr('HomeScreen.home'), action: () => this.showPackages() },
-      { label: tr('HomeScreen.aboutUs'), action: () => this.openContent('about', 'About us') },
-      { label: tr('HomeScreen.privacyPolicy'), action: () => this.openContent('policy', 'Policy') },
+      {
+        label: tr('HomeScreen.aboutUs'),
+        action: () => this.openContent('about', tr('TextWebviewScreen.aboutTitle')),
+      },
+      {
+        label: tr('HomeScreen.privacyPolicy'),
+        action: () => this.openContent('policy', tr('TextWebviewScreen.policyTitle')),
+      },
       {
         label: tr('HomeScreen.termAndConditons'),
-        action: () => this.openContent('terms', 'Terms & condition'),
+        action: () => this.openContent('terms', tr('TextWebviewScreen.termsTitle')),
       },
-      {
-        label: Translations.language() === 'en' ? 'عربي' : 'EN',
-        action: () => this.switchLanguage(),
-      },
+      { label: this.otherLanguage(), action: () => this.switchLanguage() },
       { label: tr('HomeScreen.signOut'), action: () => void this.signOut() },
-      { label: 'Scan QR', action: () => void this.openScanner() },
+      { label: tr('QrScanScreen.title'), action: () => void this.openScanner() },
     ];
   }
 }

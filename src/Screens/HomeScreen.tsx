@@ -6,9 +6,9 @@ import { debugLog } from '../Services/debugLog';
 import { textOf } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
 import { Colors } from '../Utils/Colors';
-import { controlText } from '../Utils/controlText';
 import { Globals } from '../Utils/Globals';
 import { createScreen, State } from '../Utils/State';
+import { tr } from '../Utils/Translations';
 import { HomeTabs } from './HomeTabs';
 
 /** The booking form's tab. */
@@ -67,7 +67,7 @@ export class _HomeScreenState extends State {
               size="small"
               color={Colors.brand}
               style={styles.spinner}
-              accessibilityLabel={controlText('loading')}
+              accessibilityLabel={tr('Controls.loading')}
             />
           ) : null
         }
@@ -92,8 +92,8 @@ export class _HomeScreenState extends State {
         </View>
         <View style={styles.tag}>
           <Text style={styles.tagText} numberOfLines={1}>
-            {`${textOf(item.TB_PRICE)} K.D`}
-            {' / Per visit'.toUpperCase()}
+            {`${textOf(item.TB_PRICE)} ${tr('HomeScreen.currency')}`}
+            {` / ${tr('HomeScreen.perVisit')}`.toUpperCase()}
           </Text>
         </View>
       </Pressable>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import enUS from '../../assets/en-US.json';
 import { PlatformError } from '../Services/PlatformError';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { installFakeService, reply } from '../test/fakeService';
@@ -9,9 +10,11 @@ import { renderScreen } from '../test/renderScreen';
 import { stackNames } from '../test/stackNames';
 import { Globals } from '../Utils/Globals';
 import { Translations } from '../Utils/Translations';
-import { CONNECTION_FAILED, Utils } from '../Utils/Utils';
+import { Utils } from '../Utils/Utils';
 import { LoginScreen } from './LoginScreen';
 import { SignUpScreen } from './SignUpScreen';
+
+const CONNECTION_FAILED = enUS.Utils.connectionFailed;
 
 const user = {
   TB_USERID: 42,

@@ -162,7 +162,9 @@ export class _PostSplashScreenState extends State {
   }
 
   private topBar(): ReactNode {
-    const label = Translations.language() === 'en' ? 'عربي' : 'EN';
+    const label = tr(
+      Translations.language() === 'en' ? 'PostSplashScreen.arabic' : 'PostSplashScreen.english',
+    );
     return (
       <View style={styles.bar}>
         <View style={styles.barSide} />

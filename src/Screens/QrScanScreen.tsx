@@ -8,6 +8,7 @@ import { NetworkManger } from '../Services/NetworkManger';
 import { BackTitleBar } from '../Utils/BackTitleBar';
 import { Colors } from '../Utils/Colors';
 import { createScreen, State } from '../Utils/State';
+import { tr } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
 
 export class _QrScanScreenState extends State {
@@ -25,7 +26,7 @@ export class _QrScanScreenState extends State {
   build(): ReactNode {
     return (
       <SafeAreaView style={styles.page} edges={['top']}>
-        <BackTitleBar title="Scan QR" onBack={() => this.navigator.back()} />
+        <BackTitleBar title={tr('QrScanScreen.title')} onBack={() => this.navigator.back()} />
         <CodeScanner onCode={(code) => this.codeFound(code)} />
       </SafeAreaView>
     );

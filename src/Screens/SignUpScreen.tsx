@@ -19,19 +19,16 @@ import { CheckBoxButton } from '../Utils/CheckBoxButton';
 import { Colors } from '../Utils/Colors';
 import { registrations } from '../Utils/registrations';
 import { createScreen, State } from '../Utils/State';
-import { tr } from '../Utils/Translations';
+import { tr, type TranslationKey } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
 import { ImageBox } from '../Utils/Widgets';
-
-/** The fixed, untranslated name of the terms page and of its link. */
-export const TERMS_TITLE = 'Terms & condition';
 
 type Part = keyof NewUserObject;
 
 type FieldSpec = Pick<
   TextInputProps,
   'keyboardType' | 'secureTextEntry' | 'autoComplete' | 'textContentType' | 'autoCapitalize'
-> & { part: Part; titleKey: string; hintKey: string };
+> & { part: Part; titleKey: TranslationKey; hintKey: TranslationKey };
 
 /** The five required fields, in their order on the screen. */
 const FIELDS: readonly FieldSpec[] = [
@@ -98,7 +95,10 @@ export class _SignUpScreenState extends State {
   }
 
   openTerms(): void {
-    this.navigator.open('TextWebviewScreen', { type: 'terms', title: TERMS_TITLE });
+    this.navigator.open('TextWebviewScreen', {
+      type: 'terms',
+      title: tr('TextWebviewScreen.termsTitle'),
+    });
   }
 
   /** Marks the empty fields; true when none is. Nothing else is checked on the device. */
@@ -171,20 +171,21 @@ export class _SignUpScreenState extends State {
   }
 
   private termsRow(): ReactNode {
+    const terms = tr('TextWebviewScreen.termsTitle');
     return (
       <View style={styles.terms}>
         <CheckBoxButton
           ticked={this.termsAccepted}
-          label={TERMS_TITLE}
+          label={terms}
           onToggle={() => this.toggleTerms()}
         />
         <Pressable
           onPress={() => this.openTerms()}
           accessibilityRole="link"
-          accessibilityLabel={TERMS_TITLE}
+          accessibilityLabel={terms}
           style={styles.termsLinkTarget}
         >
-          <Text style={styles.termsLink}>{TERMS_TITLE}</Text>
+          <Text style={styles.termsLink}>{terms}</Text>
         </Pressable>
       </View>
     );

@@ -7,10 +7,10 @@ import { debugLog } from '../Services/debugLog';
 import { NetworkManger } from '../Services/NetworkManger';
 import { BackTitleBar } from '../Utils/BackTitleBar';
 import { Colors } from '../Utils/Colors';
-import { controlText } from '../Utils/controlText';
 import { htmlDataUrl } from '../Utils/htmlDataUrl';
 import type { RootStackParamList } from '../Utils/Navigation';
 import { createScreen, State } from '../Utils/State';
+import { tr } from '../Utils/Translations';
 
 /** Scales the page to the phone's width. */
 export const VIEWPORT_LINE =
@@ -85,7 +85,7 @@ export class _TextWebviewScreenState extends State<Args> {
               <ActivityIndicator
                 size="large"
                 color={Colors.brand}
-                accessibilityLabel={controlText('loading')}
+                accessibilityLabel={tr('Controls.loading')}
               />
             </View>
           )}

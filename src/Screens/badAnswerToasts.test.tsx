@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import enUS from '../../assets/en-US.json';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import {
   dataWithoutFirstObject,
@@ -17,9 +18,10 @@ import { renderScreen } from '../test/renderScreen';
 import { stackNames } from '../test/stackNames';
 import type { RouteName } from '../Utils/Navigation';
 import { Translations } from '../Utils/Translations';
-import { CONNECTION_FAILED } from '../Utils/Utils';
 import { EntryFormScreen } from './EntryFormScreen';
 import { LoginScreen } from './LoginScreen';
+
+const CONNECTION_FAILED = enUS.Utils.connectionFailed;
 
 function StandIn({ route }: { route: { name: string } }) {
   return <Text>{route.name}</Text>;

@@ -7,7 +7,6 @@ import { debugLog } from '../Services/debugLog';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { BackLogoBar } from '../Utils/BackLogoBar';
 import { Colors } from '../Utils/Colors';
-import { controlText } from '../Utils/controlText';
 import { isPaymentSuccess } from '../Utils/isPaymentSuccess';
 import type { RootStackParamList } from '../Utils/Navigation';
 import { createScreen, State } from '../Utils/State';
@@ -59,7 +58,7 @@ export class _webviewScreenState extends State<Args> {
             onPageStarted={() => this.onPageStarted()}
             onPageFinished={(url) => this.onPageFinished(url)}
             style={styles.web}
-            accessibilityLabel={controlText('payment')}
+            accessibilityLabel={tr('Controls.payment')}
           />
           {this.isLoading && (
             <View style={styles.spinner} pointerEvents="none">

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { controlText } from './controlText';
+import { tr } from './Translations';
 import { IconBack } from './Widgets';
 
 /** The side of the back button's square hit area, in points. */
@@ -13,7 +13,7 @@ export function BackButton({ onBack }: { onBack: () => void }): ReactNode {
     <Pressable
       onPress={onBack}
       accessibilityRole="button"
-      accessibilityLabel={controlText('back')}
+      accessibilityLabel={tr('Controls.back')}
       style={styles.back}
     >
       {/* The button's name says what the chevron means. */}

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
-import { controlText } from './controlText';
+import { tr } from './Translations';
 import { fillsBox, HINT_GREY } from './FormField';
 import { spokenName } from './spokenName';
 import { startAlign } from './startAlign';
@@ -73,7 +73,7 @@ export function DropDown<T>({
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
             accessibilityRole="button"
-            accessibilityLabel={`${controlText('close')} ${accessibilityLabel}`}
+            accessibilityLabel={`${tr('Controls.close')} ${accessibilityLabel}`}
           />
           <View style={styles.sheet} role="radiogroup" aria-label={accessibilityLabel}>
             {/* The lists are short (slots, packages, areas): a plain scroll view suffices. */}

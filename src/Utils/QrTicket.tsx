@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFullBrightness } from '../Platform/useFullBrightness';
 import { Colors } from './Colors';
-import { controlText } from './controlText';
+import { tr } from './Translations';
 import { orderCardStyles } from './orderCardStyles';
 import { UrlImageBox } from './Widgets';
 
@@ -39,7 +39,7 @@ export function QrTicket({ uri }: { uri: string }): ReactNode {
         height={side}
         url={uri}
         backgroundColor={Colors.white}
-        accessibilityLabel={controlText('qrCode')}
+        accessibilityLabel={tr('Controls.qrCode')}
       />
     </View>
   );

@@ -9,7 +9,7 @@ import { debugLog } from '../Services/debugLog';
 import { textOf } from '../Services/json';
 import { GradientButton } from './GradientButton';
 import { ticketVisits } from './ticketVisits';
-import { tr } from './Translations';
+import { tr, type TranslationKey } from './Translations';
 import { Utils } from './Utils';
 import { venueName } from './venue';
 
@@ -22,13 +22,13 @@ type TicketActionsProps = {
 
 type Busy = 'calendar' | 'share' | undefined;
 
-const calendarMessages: Record<CalendarOutcome, string> = {
+const calendarMessages: Record<CalendarOutcome, TranslationKey> = {
   added: 'TicketActions.calendarAdded',
   refused: 'TicketActions.calendarRefused',
   saved: 'TicketActions.calendarSaved',
 };
 
-const shareMessages: Record<ShareOutcome, string | undefined> = {
+const shareMessages: Record<ShareOutcome, TranslationKey | undefined> = {
   shared: undefined,
   cancelled: undefined,
   saved: 'TicketActions.shareSaved',
@@ -50,7 +50,11 @@ export function TicketActions({ orderId, lines, qrUri }: TicketActionsProps): Re
   const [busy, setBusy] = useState<Busy>(undefined);
   if (qrUri === '') return null;
 
-  const run = async (which: Busy, action: () => Promise<string | undefined>, failure: string) => {
+  const run = async (
+    which: Busy,
+    action: () => Promise<TranslationKey | undefined>,
+    failure: TranslationKey,
+  ) => {
     // One action at a time: a second share sheet or permission question would only queue up.
     if (busy !== undefined) return;
     setBusy(which);

@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 
-import { chooseLocale, flattenTranslations, i18n, Translations } from './Translations';
+import {
+  chooseLocale,
+  flattenTranslations,
+  i18n,
+  type TranslationKey,
+  Translations,
+} from './Translations';
 
 describe('translation lookup', () => {
   it('finds a flat member first, then the dotted path, and skips what a path cannot reach', () => {
@@ -21,7 +27,7 @@ describe('translation lookup', () => {
     await Translations.setLocale('ar-DZ');
     i18n.addResource('en-US', 'translation', 'OnlyInEnglish', 'English');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(Translations.tr('OnlyInEnglish')).toBe('OnlyInEnglish');
+    expect(Translations.tr('OnlyInEnglish' as TranslationKey)).toBe('OnlyInEnglish');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"OnlyInEnglish"'));
     expect(Translations.tr('LoginScreen.guest')).toBe('زائر');
     warn.mockRestore();

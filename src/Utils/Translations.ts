@@ -15,6 +15,14 @@ export type Language = 'en' | 'ar';
 
 type TranslationTree = { readonly [key: string]: unknown };
 
+/** The dotted paths to the texts of a translation file. */
+type KeysOf<Tree> = {
+  [Name in keyof Tree & string]: Tree[Name] extends string ? Name : `${Name}.${KeysOf<Tree[Name]>}`;
+}[keyof Tree & string];
+
+/** A key of the translation files: any other text is a type error where a key is asked for. */
+export type TranslationKey = KeysOf<typeof enUS>;
+
 export type DeviceLocale = { languageCode: string | null; regionCode: string | null };
 
 /** The localization facility's own record of the chosen locale, apart from the app's preferences. */
@@ -89,7 +97,8 @@ export const Translations = {
     await i18n.init({
       resources: {
         'en-US': { translation: flattenTranslations(enUS) },
-        'ar-DZ': { translation: flattenTranslations(arDZ) },
+        // The Arabic file has every key of the English one, or the app does not compile.
+        'ar-DZ': { translation: flattenTranslations(arDZ satisfies typeof enUS) },
       },
       lng: locale,
       supportedLngs: [...supportedLocales],
@@ -125,7 +134,7 @@ export const Translations = {
   },
 
   /** The text of a key in the current locale; a key without a text is shown as itself. */
-  tr(key: string): string {
+  tr(key: TranslationKey): string {
     if (!i18n.exists(key)) {
       if (__DEV__) console.warn(`Missing translation for "${key}" in ${Translations.locale()}`);
       return key;
@@ -135,4 +144,4 @@ export const Translations = {
 };
 
 /** Shorthand for `Translations.tr`. */
-export const tr = (key: string): string => Translations.tr(key);
+export const tr = (key: TranslationKey): string => Translations.tr(key);

@@ -1,10 +1,15 @@
 import Toast from 'react-native-toast-message';
 
+import enUS from '../../assets/en-US.json';
 import { PlatformError } from '../Services/PlatformError';
 import { UnexpectedAnswerError } from '../Services/UnexpectedAnswerError';
-import { CONNECTION_FAILED, Utils } from './Utils';
+import { Translations } from './Translations';
+import { Utils } from './Utils';
+
+const CONNECTION_FAILED = enUS.Utils.connectionFailed;
 
 describe('toasts', () => {
+  beforeAll(() => Translations.init());
   beforeEach(() => jest.mocked(Toast.show).mockClear());
 
   it('shows the service message on grey and the screen message on black, at the bottom', () => {

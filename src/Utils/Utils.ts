@@ -2,12 +2,9 @@ import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { PlatformError } from '../Services/PlatformError';
+import { tr } from './Translations';
 
 export type ToastKind = 'message' | 'service';
-
-/** What the account, booking and checkout screens show for an answer they cannot use. */
-export const CONNECTION_FAILED =
-  'The connection failed because the device is not connected to the internet';
 
 /** A short toast: Android's short duration, one second where the platform takes a time. */
 const visibilityTime = Platform.OS === 'android' ? 2000 : 1000;
@@ -31,10 +28,10 @@ export const Utils = {
   /**
    * The service toast for an operation that ended in an error: a platform facility's error (the
    * preference store, say) shows its own message; anything else (an answer of unexpected shape,
-   * a fault of the app's own code) shows CONNECTION_FAILED, never its raw text.
+   * a fault of the app's own code) shows that the connection failed, never its raw text.
    */
   showFailure(error: unknown): void {
     const ownMessage = error instanceof PlatformError ? error.message : '';
-    show('service', ownMessage === '' ? CONNECTION_FAILED : ownMessage);
+    show('service', ownMessage === '' ? tr('Utils.connectionFailed') : ownMessage);
   },
 };
