@@ -284,12 +284,24 @@ describe('faults of the shell: packages, content pages, order history, order det
       await spinner(page).waitFor({ state: 'detached' });
     });
 
+    /** Forgets the copies of earlier loads, which the detail shows when no answer comes. */
+    async function forgetSavedCopies(): Promise<void> {
+      await page.evaluate(() => {
+        for (const key of Object.keys(localStorage)) {
+          if (key.startsWith('saved_orders.')) localStorage.removeItem(key);
+        }
+      });
+    }
+
     for (const fault of badAnswers) {
       it(`${fault.name}: the title alone, without spinner, participants or QR image`, () =>
         meet(
           fault,
           'GET_ORDER_HISTORY_DETAIL',
-          openDetail,
+          async () => {
+            await forgetSavedCopies();
+            await openDetail();
+          },
           async () => {
             await spinner(page).waitFor({ state: 'detached' });
             assert.equal(await page.getByTestId('participant').count(), 0);
@@ -303,6 +315,18 @@ describe('faults of the shell: packages, content pages, order history, order det
           },
         ));
     }
+
+    it('a bad answer after an earlier load: the saved copy, marked as saved', async () => {
+      await openDetail();
+      await detailShown();
+      await backToHistory();
+      await badAnswers[0].set(page, venue, 'GET_ORDER_HISTORY_DETAIL');
+      await openDetail();
+      await page.getByRole('status').waitFor();
+      await detailShown();
+      await clearFaults(page, venue);
+      await backToHistory();
+    });
 
     it('3 s delay: the spinner alone, then the participants and the QR image', async () => {
       await late.set(page, venue, 'GET_ORDER_HISTORY_DETAIL');
