@@ -1,10 +1,10 @@
 import type { Page, Request } from 'playwright-core';
 
 import type { RunningVenue } from './harness';
+import { text } from './texts';
 
 /** The toast of the account, booking and checkout screens for an answer they cannot use. */
-export const CONNECTION_FAILED =
-  'The connection failed because the device is not connected to the internet';
+export const CONNECTION_FAILED = text('en-US', 'Utils.connectionFailed');
 
 /** A way for one operation's answers to go wrong, set for one page and the venue. */
 export type Fault = {
