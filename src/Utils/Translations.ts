@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { Platform } from 'react-native';
 
+import { deviceLocale } from '../Platform/deviceLocale';
 import arDZ from '../../assets/ar-DZ.json';
 import enUS from '../../assets/en-US.json';
 
@@ -93,7 +93,7 @@ async function rememberedLocale(): Promise<string | null> {
 export const Translations = {
   /** Reads the remembered and the device locale and loads both translation files. */
   async init(): Promise<void> {
-    const locale = chooseLocale(await rememberedLocale(), getLocales()[0]);
+    const locale = chooseLocale(await rememberedLocale(), deviceLocale());
     await i18n.init({
       resources: {
         'en-US': { translation: flattenTranslations(enUS) },
