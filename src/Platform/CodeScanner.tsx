@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: Colors.scanHintBackground,
     color: Colors.white,
     fontSize: 15,
     textAlign: 'center',

@@ -2,6 +2,7 @@ import { type ReactNode, useId, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../Utils/Colors';
+import { CARD_RADIUS, TOUCH_SIZE } from '../Utils/layout';
 import { tr } from '../Utils/Translations';
 import DateWheels from './DateWheels';
 import { useInertBehind } from './useInertBehind';
@@ -93,11 +94,11 @@ function PickerSheet({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: Colors.dialogBackdrop,
     justifyContent: 'center',
     padding: 24,
   },
-  sheet: { backgroundColor: Colors.white, borderRadius: 12, paddingVertical: 16 },
+  sheet: { backgroundColor: Colors.white, borderRadius: CARD_RADIUS, paddingVertical: 16 },
   // English like the wheels, so centred in both languages.
   heading: {
     fontSize: 18,
@@ -109,8 +110,8 @@ const styles = StyleSheet.create({
   // Cancel at the left, Confirm at the right, in both languages like the rest of the picker.
   actions: { flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr', marginTop: 8 },
   action: {
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: TOUCH_SIZE,
+    minHeight: TOUCH_SIZE,
     paddingHorizontal: 20,
     justifyContent: 'center',
     alignItems: 'center',

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../Utils/Colors';
 import { tr } from '../Utils/Translations';
 import { type DatePart, dateWithPart, daysInMonth } from './dateWithPart';
-import { VISIBLE_ENTRIES, Wheel } from './Wheel';
+import { CHOSEN_ENTRY_TOP, Wheel } from './Wheel';
 import { WHEEL_ENTRY_HEIGHT } from './wheelEntryHeight';
 
 /** How many years the year wheel offers, from the earliest date's year on. */
@@ -72,11 +73,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'center', direction: 'ltr' },
   band: {
     position: 'absolute',
-    top: Math.floor(VISIBLE_ENTRIES / 2) * WHEEL_ENTRY_HEIGHT,
+    top: CHOSEN_ENTRY_TOP,
     height: WHEEL_ENTRY_HEIGHT,
     start: 0,
     end: 0,
     borderRadius: 8,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: Colors.wheelBand,
   },
 });

@@ -13,10 +13,9 @@ import { wheelAccess } from './wheelAccess';
 import { WHEEL_ENTRY_HEIGHT } from './wheelEntryHeight';
 
 /** Entries shown at once; the middle one is the chosen entry. */
-export const VISIBLE_ENTRIES = 5;
-
-/** The entries other than the chosen one: grey, at 7:1 on white. */
-const OTHER_ENTRY = '#595959';
+const VISIBLE_ENTRIES = 5;
+/** How far the chosen entry's row stands below the wheel's top. */
+export const CHOSEN_ENTRY_TOP = Math.floor(VISIBLE_ENTRIES / 2) * WHEEL_ENTRY_HEIGHT;
 
 /** How long a wheel is still before it counts as come to rest. */
 const REST_MS = 120;
@@ -122,13 +121,13 @@ export function Wheel({
 
 const styles = StyleSheet.create({
   scroller: { height: VISIBLE_ENTRIES * WHEEL_ENTRY_HEIGHT, flexGrow: 0 },
-  content: { paddingVertical: Math.floor(VISIBLE_ENTRIES / 2) * WHEEL_ENTRY_HEIGHT },
+  content: { paddingVertical: CHOSEN_ENTRY_TOP },
   entry: {
     height: WHEEL_ENTRY_HEIGHT,
     lineHeight: WHEEL_ENTRY_HEIGHT,
     textAlign: 'center',
     fontSize: 18,
-    color: OTHER_ENTRY,
+    color: Colors.wheelEntry,
   },
   chosen: { color: Colors.black, fontWeight: 'bold' },
 });

@@ -13,9 +13,17 @@ import { NetworkManger } from '../Services/NetworkManger';
 import { bookingDateText } from '../Utils/bookingDateText';
 import { Colors } from '../Utils/Colors';
 import { DropDown } from '../Utils/DropDown';
-import { FieldInput, fillsBox, FormField, HINT_GREY, LINE_HEIGHT } from '../Utils/FormField';
+import {
+  BOX_INSET,
+  BOX_TEXT_SIZE,
+  FieldInput,
+  fillsBox,
+  FormField,
+  LINE_HEIGHT,
+} from '../Utils/FormField';
 import { Globals } from '../Utils/Globals';
 import { GradientButton } from '../Utils/GradientButton';
+import { BUTTON_HEIGHT, CARD_PADDING, CARD_RADIUS, TITLE_SIZE, TOUCH_SIZE } from '../Utils/layout';
 import { spokenName } from '../Utils/spokenName';
 import { startAlign } from '../Utils/startAlign';
 import { createScreen, State } from '../Utils/State';
@@ -479,7 +487,7 @@ export class _ChildFormScreenState extends State {
           void this.addChild();
         }}
         busy={this.isLoading}
-        height={43}
+        height={BUTTON_HEIGHT}
         style={styles.button}
       />
     );
@@ -491,7 +499,7 @@ export class _ChildFormScreenState extends State {
         label={tr('SplashScreen.continue')}
         onPress={() => this.navigator.open('EntryFormScreen')}
         busy={this.isLoading}
-        height={43}
+        height={BUTTON_HEIGHT}
         style={styles.button}
       />
     );
@@ -558,8 +566,18 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   // Room below the continue button, so that it scrolls well clear of the bottom bar.
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
-  card: { backgroundColor: Colors.white, borderRadius: 12, padding: 12, paddingTop: 4 },
-  title: { fontSize: 25, lineHeight: LINE_HEIGHT.title, color: Colors.black, marginBottom: 8 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: CARD_RADIUS,
+    padding: CARD_PADDING,
+    paddingTop: 4,
+  },
+  title: {
+    fontSize: TITLE_SIZE,
+    lineHeight: LINE_HEIGHT.title,
+    color: Colors.black,
+    marginBottom: 8,
+  },
   label: {
     fontSize: 16,
     lineHeight: LINE_HEIGHT.label,
@@ -582,15 +600,15 @@ const styles = StyleSheet.create({
   typeImage: { width: 50, height: 50 },
   typeName: { marginTop: 4, fontSize: 13, color: Colors.black, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
-  dateBox: { ...fillsBox, justifyContent: 'center', paddingHorizontal: 16 },
-  boxText: { fontSize: 15, color: Colors.black },
-  hint: { color: HINT_GREY },
+  dateBox: { ...fillsBox, justifyContent: 'center', paddingHorizontal: BOX_INSET },
+  boxText: { fontSize: BOX_TEXT_SIZE, color: Colors.black },
+  hint: { color: Colors.formHint },
   button: { marginTop: 20 },
   participants: { marginTop: 16, gap: 10 },
   participant: {
     height: 80,
     borderWidth: 1,
-    borderColor: '#BEC2C9',
+    borderColor: Colors.boxBorder,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -600,8 +618,8 @@ const styles = StyleSheet.create({
   participantName: { flex: 1, fontSize: 15, fontWeight: 'bold', color: Colors.black },
   // A hit area of 44 around the 20-point icon, reaching into the card's padding, not its lines.
   remove: {
-    width: 44,
-    height: 44,
+    width: TOUCH_SIZE,
+    height: TOUCH_SIZE,
     marginVertical: -12,
     marginEnd: -12,
     alignItems: 'center',

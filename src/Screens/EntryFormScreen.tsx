@@ -20,13 +20,19 @@ import { Colors } from '../Utils/Colors';
 import { DropDown } from '../Utils/DropDown';
 import { FieldInput, FormField } from '../Utils/FormField';
 import { Globals } from '../Utils/Globals';
+import {
+  BUTTON_HEIGHT,
+  BUTTON_RADIUS,
+  CARD_PADDING,
+  CARD_RADIUS,
+  TITLE_SIZE,
+  TOUCH_SIZE,
+} from '../Utils/layout';
 import { createScreen, State } from '../Utils/State';
 import { tr, type TranslationKey } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
 
 /** The terms link's text and the content page's title, the same in both languages. */
-/** The checkout button while the terms are not accepted. */
-const INACTIVE_GREY = '#8E8E8E';
 
 /** The four text fields that the stored entry form fills, and the e-mail, which it never fills. */
 type PrefilledText = 'name' | 'civilId' | 'bloodGroup' | 'mobile';
@@ -258,7 +264,7 @@ export class _EntryFormScreenState extends State {
           testID="checkout-fill"
           style={[
             styles.checkout,
-            { backgroundColor: this.termsAccepted ? Colors.brand : INACTIVE_GREY },
+            { backgroundColor: this.termsAccepted ? Colors.brand : Colors.buttonInert },
           ]}
         >
           {this.isLoading ? (
@@ -278,10 +284,15 @@ export const EntryFormScreen = createScreen(_EntryFormScreenState, 'EntryFormScr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingTop: 8, paddingBottom: 32 },
-  card: { backgroundColor: Colors.white, borderRadius: 12, marginHorizontal: 16, padding: 12 },
-  title: { fontSize: 25, color: Colors.black, marginBottom: 4 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: CARD_RADIUS,
+    marginHorizontal: 16,
+    padding: CARD_PADDING,
+  },
+  title: { fontSize: TITLE_SIZE, color: Colors.black, marginBottom: 4 },
   terms: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 20 },
-  termsLinkTarget: { minHeight: 44, justifyContent: 'center' },
+  termsLinkTarget: { minHeight: TOUCH_SIZE, justifyContent: 'center' },
   termsLink: {
     color: Colors.brand,
     fontWeight: 'bold',
@@ -292,8 +303,8 @@ const styles = StyleSheet.create({
   // Drawn 43 high, it takes taps over 45.
   checkoutTouch: { marginTop: 19, paddingVertical: 1 },
   checkout: {
-    height: 43,
-    borderRadius: 8,
+    height: BUTTON_HEIGHT,
+    borderRadius: BUTTON_RADIUS,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -13,10 +13,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginUserObject } from '../Models/LoginUserObject';
 import { FieldsScroll } from '../Utils/FieldsScroll';
-import { HINT_COLOUR } from '../Utils/AccountField';
 import { Colors } from '../Utils/Colors';
 import { GradientButton } from '../Utils/GradientButton';
 import { images } from '../Utils/Images';
+import { softShadow } from '../Utils/layout';
 import { startAlign } from '../Utils/startAlign';
 import { createScreen, State } from '../Utils/State';
 import { Translations, tr } from '../Utils/Translations';
@@ -86,7 +86,7 @@ export class _ForgotScreenState extends State {
           <TextInput
             onChangeText={(text) => (this.emailText = text)}
             placeholder={tr('LoginScreen.emailEdtHint')}
-            placeholderTextColor={HINT_COLOUR}
+            placeholderTextColor={Colors.accountHint}
             accessibilityLabel={title}
             keyboardType="email-address"
             autoComplete="email"
@@ -110,7 +110,7 @@ export class _ForgotScreenState extends State {
         label={tr('ForgotScreen.send').toUpperCase()}
         onPress={() => this.loginUser()}
         busy={this.isLoading}
-        height={45}
+        height={BAR_HEIGHT}
         style={styles.send}
         labelStyle={styles.sendLabel}
         trailing={<Image source={images[arrow]} style={styles.arrow} contentFit="contain" alt="" />}
@@ -141,6 +141,11 @@ export class _ForgotScreenState extends State {
 /** The password-recovery screen; it is reached from no link in normal use. */
 export const ForgotScreen = createScreen(_ForgotScreenState, 'ForgotScreen');
 
+/** The send and skip bars' height. */
+const BAR_HEIGHT = 45;
+/** The gap between the screen's sides and its texts, form and bars. */
+const SIDE_MARGIN = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   column: { flexGrow: 1, paddingBottom: 24 },
@@ -152,41 +157,37 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: 24,
-    marginHorizontal: 24,
+    marginHorizontal: SIDE_MARGIN,
     color: Colors.black,
     fontSize: 24,
     fontFamily: 'D-Bold',
   },
   subtitle: {
     marginTop: 8,
-    marginHorizontal: 24,
+    marginHorizontal: SIDE_MARGIN,
     color: Colors.black,
     fontSize: 14,
     fontFamily: 'D-Bold',
   },
   form: {
     marginTop: 20,
-    marginHorizontal: 24,
+    marginHorizontal: SIDE_MARGIN,
     padding: 14,
     borderRadius: 8,
     backgroundColor: Colors.white,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...softShadow,
   },
   label: { color: Colors.black, fontSize: 15 },
   emailRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   envelope: { width: 13, height: 13 },
   input: { flex: 1, height: 40, color: Colors.black, fontSize: 15 },
-  send: { marginTop: 24, marginHorizontal: 24 },
+  send: { marginTop: 24, marginHorizontal: SIDE_MARGIN },
   sendLabel: { fontFamily: 'D-Bold' },
   arrow: { width: 18, height: 18, marginStart: 8 },
   skip: {
-    height: 45,
+    height: BAR_HEIGHT,
     marginTop: 14,
-    marginHorizontal: 24,
+    marginHorizontal: SIDE_MARGIN,
     borderRadius: 50,
     borderWidth: 1,
     borderColor: Colors.brand,

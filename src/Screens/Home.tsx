@@ -20,6 +20,7 @@ import { SavedOrders } from '../Services/SavedOrders';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { Colors } from '../Utils/Colors';
 import { type ImageName, images } from '../Utils/Images';
+import { TOP_BAR_HEIGHT, TOUCH_SIZE } from '../Utils/layout';
 import { startAlign } from '../Utils/startAlign';
 import { State, useScreenState } from '../Utils/State';
 import { type TranslationKey, Translations, tr } from '../Utils/Translations';
@@ -66,7 +67,6 @@ function closedByEscape(close: () => void): ViewProps {
 const DRAWER_WIDTH = 304;
 const DRAWER_MARGIN = 56;
 const DRAWER_SLIDE = 250;
-const UNSELECTED_TAB = '#9E9E9E';
 
 export class _HomeState extends State {
   /** The three tabs, in the order of their index. */
@@ -290,7 +290,7 @@ export class _HomeState extends State {
       const name = selected ? tab.icon : tab.unselectedIcon;
       return <ImageBox width={tab.size} height={tab.size} name={name} />;
     }
-    const tintColor = selected ? Colors.brand : UNSELECTED_TAB;
+    const tintColor = selected ? Colors.brand : Colors.tabInactive;
     return <ImageBox width={tab.size} height={tab.size} name={tab.icon} tintColor={tintColor} />;
   }
 
@@ -417,7 +417,12 @@ export class Home extends Component {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  topBar: {
+    height: TOP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   topLogo: { flex: 1, alignItems: 'center' },
   body: { flex: 1 },
@@ -427,7 +432,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#BDBDBD',
+    borderTopColor: Colors.divider,
   },
   tabList: { flex: 1, alignSelf: 'stretch', flexDirection: 'row' },
   tabSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -448,6 +453,6 @@ const styles = StyleSheet.create({
   drawerHeader: { height: 160, justifyContent: 'center', padding: 16 },
   // Each entry is a finger high and the menu's width, its text at the start.
   entries: { paddingVertical: 8, gap: 4 },
-  entry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 20 },
-  entryText: { color: '#505050', fontSize: 16, fontWeight: 'bold' },
+  entry: { minHeight: TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 20 },
+  entryText: { color: Colors.menuText, fontSize: 16, fontWeight: 'bold' },
 });

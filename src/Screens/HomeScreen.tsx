@@ -17,9 +17,9 @@ const BOOKING_TAB = 1;
 /** The colour of a package's box, told by the text form of its `TB_ID`. */
 function packageColor(id: Package['TB_ID']): string {
   const text = textOf(id);
-  if (text === '5') return '#000000';
-  if (text === '4') return '#DD3440';
-  return '#36B369';
+  if (text === '5') return Colors.packageBox.five;
+  if (text === '4') return Colors.packageBox.four;
+  return Colors.packageBox.other;
 }
 
 export class _HomeScreenState extends State {
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: 200,
     height: TAG_HEIGHT,
-    backgroundColor: '#E8B74C',
+    backgroundColor: Colors.priceTag,
     justifyContent: 'center',
     paddingHorizontal: 10,
   },

@@ -14,6 +14,7 @@ import { BackLogoBar } from '../Utils/BackLogoBar';
 import { Colors } from '../Utils/Colors';
 import { Globals } from '../Utils/Globals';
 import { GradientButton } from '../Utils/GradientButton';
+import { BUTTON_HEIGHT, TOUCH_SIZE } from '../Utils/layout';
 import { registrations } from '../Utils/registrations';
 import { createScreen, State } from '../Utils/State';
 import { tr } from '../Utils/Translations';
@@ -162,7 +163,7 @@ export class _LoginScreenState extends State {
         label={tr('LoginScreen.loginBtnText')}
         onPress={() => void this.loginUser()}
         busy={this.isLoading}
-        height={43}
+        height={BUTTON_HEIGHT}
         style={styles.button}
       />
     );
@@ -174,7 +175,7 @@ export class _LoginScreenState extends State {
         label={tr('LoginScreen.guest')}
         onPress={() => void this.guestUser()}
         busy={this.isGuestLoading}
-        height={43}
+        height={BUTTON_HEIGHT}
         style={styles.button}
       />
     );
@@ -208,12 +209,12 @@ const styles = {
     column: { flexGrow: 1, paddingBottom: 24 },
     buttons: { flexDirection: 'row', gap: 12, marginTop: 22 },
     // A finger-sized hit area around the 43-high bar.
-    button: { flex: 1, minHeight: 44, justifyContent: 'center' },
+    button: { flex: 1, minHeight: TOUCH_SIZE, justifyContent: 'center' },
     // The links' hit areas are 44 high; their text stands where it did with a 16 margin.
     links: { flexDirection: 'row', marginTop: 2 },
-    linkTarget: { minHeight: 44, justifyContent: 'center' },
+    linkTarget: { minHeight: TOUCH_SIZE, justifyContent: 'center' },
     // Grey, dark enough to read on white (5.3:1).
-    link: { color: '#6B6B6B', fontSize: 14 },
+    link: { color: Colors.linkText, fontSize: 14 },
     map: { alignItems: 'center', marginTop: 24 },
   }),
 };

@@ -12,6 +12,7 @@ import { SharedPrefs } from '../Services/SharedPrefs';
 import { loadAppFonts } from '../Utils/appFonts';
 import { Colors } from '../Utils/Colors';
 import { GradientButton } from '../Utils/GradientButton';
+import { BUTTON_HEIGHT } from '../Utils/layout';
 import { createScreen, State } from '../Utils/State';
 import { Translations, tr } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
@@ -112,7 +113,7 @@ export class _PostSplashScreenState extends State {
         <GradientButton
           label={tr('SplashScreen.continue')}
           onPress={() => this.continue()}
-          height={43}
+          height={BUTTON_HEIGHT}
           style={styles.continue}
         />
       </View>

@@ -17,6 +17,7 @@ import { accountCardStyles } from '../Utils/accountCardStyles';
 import { BackLogoBar } from '../Utils/BackLogoBar';
 import { CheckBoxButton } from '../Utils/CheckBoxButton';
 import { Colors } from '../Utils/Colors';
+import { BUTTON_HEIGHT, BUTTON_RADIUS, TOUCH_SIZE } from '../Utils/layout';
 import { registrations } from '../Utils/registrations';
 import { createScreen, State } from '../Utils/State';
 import { tr, type TranslationKey } from '../Utils/Translations';
@@ -224,18 +225,18 @@ const styles = {
     page: { flex: 1, backgroundColor: Colors.white },
     column: { flexGrow: 1, paddingBottom: 24 },
     terms: { flexDirection: 'row', alignItems: 'center' },
-    termsLinkTarget: { minHeight: 44, justifyContent: 'center' },
+    termsLinkTarget: { minHeight: TOUCH_SIZE, justifyContent: 'center' },
     termsLink: { color: Colors.brand, fontSize: 15, textDecorationLine: 'underline' },
     // A finger-sized hit area around the 43-high bar.
-    buttonTarget: { minHeight: 44, marginTop: 22, justifyContent: 'center' },
+    buttonTarget: { minHeight: TOUCH_SIZE, marginTop: 22, justifyContent: 'center' },
     button: {
-      height: 43,
-      borderRadius: 8,
+      height: BUTTON_HEIGHT,
+      borderRadius: BUTTON_RADIUS,
       backgroundColor: Colors.brand,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    buttonInert: { backgroundColor: '#8E8E8E' },
+    buttonInert: { backgroundColor: Colors.buttonInert },
     buttonLabel: { color: Colors.white, fontSize: 20 },
     map: { alignItems: 'center', marginTop: 24 },
   }),

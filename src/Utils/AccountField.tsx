@@ -4,9 +4,6 @@ import { Platform, StyleSheet, Text, TextInput, type TextInputProps, View } from
 import { Colors } from './Colors';
 import { startAlign } from './startAlign';
 
-/** The hints of the account fields: a light grey that is still readable on white (4.5:1). */
-export const HINT_COLOUR = '#767676';
-
 type AccountFieldProps = Pick<
   TextInputProps,
   | 'keyboardType'
@@ -58,7 +55,7 @@ export function AccountField({
         {...described?.field}
         onChangeText={onChange}
         placeholder={hint}
-        placeholderTextColor={HINT_COLOUR}
+        placeholderTextColor={Colors.accountHint}
         accessibilityLabel={title}
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
@@ -89,5 +86,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 4, marginStart: 4 },
+  error: { color: Colors.fieldError, fontSize: 12, marginTop: 4, marginStart: 4 },
 });

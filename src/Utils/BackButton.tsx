@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { TOUCH_SIZE } from './layout';
 import { tr } from './Translations';
 import { IconBack } from './Widgets';
-
-/** The side of the back button's square hit area, in points. */
-export const BACK_BUTTON_SIZE = 44;
 
 /** The back chevron (drawn 30) in a finger-sized button named for a screen reader. */
 export function BackButton({ onBack }: { onBack: () => void }): ReactNode {
@@ -26,8 +24,8 @@ export function BackButton({ onBack }: { onBack: () => void }): ReactNode {
 
 const styles = StyleSheet.create({
   back: {
-    width: BACK_BUTTON_SIZE,
-    height: BACK_BUTTON_SIZE,
+    width: TOUCH_SIZE,
+    height: TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },

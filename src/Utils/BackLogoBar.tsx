@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BACK_BUTTON_SIZE, BackButton } from './BackButton';
+import { BackButton } from './BackButton';
+import { TOUCH_SIZE } from './layout';
 import { tr } from './Translations';
 import { ImageBox } from './Widgets';
 
@@ -25,5 +26,5 @@ export function BackLogoBar({ onBack }: { onBack: () => void }): ReactNode {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5 },
   logo: { flex: 1, alignItems: 'center' },
-  balance: { width: BACK_BUTTON_SIZE },
+  balance: { width: TOUCH_SIZE },
 });

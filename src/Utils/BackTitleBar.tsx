@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from './BackButton';
 import { Colors } from './Colors';
+import { TOP_BAR_HEIGHT } from './layout';
 
 /** The top bar of the content pages and the scanner: the back chevron, then the title. */
 export function BackTitleBar({ title, onBack }: { title: string; onBack: () => void }): ReactNode {
@@ -17,6 +18,6 @@ export function BackTitleBar({ title, onBack }: { title: string; onBack: () => v
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  bar: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   title: { flexShrink: 1, marginStart: 6, color: Colors.black, fontSize: 17, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { TOUCH_SIZE } from './layout';
 import { CustomCheckBox } from './Widgets';
 
 type CheckBoxButtonProps = { ticked: boolean; label: string; onToggle: () => void };
@@ -39,8 +40,8 @@ export function CheckBoxButton({ ticked, label, onToggle }: CheckBoxButtonProps)
 const styles = StyleSheet.create({
   // The box stays drawn where it would stand without the hit area around it.
   target: {
-    width: 44,
-    height: 44,
+    width: TOUCH_SIZE,
+    height: TOUCH_SIZE,
     marginStart: -10,
     alignItems: 'center',
     justifyContent: 'center',

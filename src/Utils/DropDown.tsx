@@ -3,7 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Colors } from './Colors';
 import { tr } from './Translations';
-import { fillsBox, HINT_GREY } from './FormField';
+import { BOX_INSET, BOX_TEXT_SIZE, fillsBox } from './FormField';
+import { CARD_RADIUS } from './layout';
 import { spokenName } from './spokenName';
 import { startAlign } from './startAlign';
 
@@ -111,18 +112,23 @@ const styles = StyleSheet.create({
     ...fillsBox,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: BOX_INSET,
   },
-  text: { flex: 1, fontSize: 15, color: Colors.black },
-  hint: { color: HINT_GREY },
+  text: { flex: 1, fontSize: BOX_TEXT_SIZE, color: Colors.black },
+  hint: { color: Colors.formHint },
   arrow: { fontSize: 18, color: Colors.black, marginStart: 8 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: Colors.dialogBackdrop,
     justifyContent: 'center',
     padding: 32,
   },
-  sheet: { maxHeight: '70%', backgroundColor: Colors.white, borderRadius: 12, paddingVertical: 8 },
+  sheet: {
+    maxHeight: '70%',
+    backgroundColor: Colors.white,
+    borderRadius: CARD_RADIUS,
+    paddingVertical: 8,
+  },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   chosen: { fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { softShadow } from './layout';
 import { startAlign } from './startAlign';
 
 const BOX_HEIGHT = 43;
@@ -13,9 +14,10 @@ const BOX_HEIGHT = 43;
 export const LINE_HEIGHT = { label: 20, title: 30 };
 /** How far a control reaches beyond each edge of its box, so that its hit area is 47 high. */
 const TOUCH_OVERHANG = 2;
-
-/** The grey of a hint in an empty field: 4.5:1 against the white box. */
-export const HINT_GREY = '#6E6E6E';
+/** How far the text inside a box stands from its rounded ends. */
+export const BOX_INSET = 16;
+/** The size of the text inside a box. */
+export const BOX_TEXT_SIZE = 15;
 
 /**
  * The style of a control that fills a `FormField` box: as wide as the box and a little higher,
@@ -51,7 +53,7 @@ export function FieldInput({ hint, ...props }: FieldInputProps): ReactNode {
     <TextInput
       {...props}
       placeholder={hint}
-      placeholderTextColor={HINT_GREY}
+      placeholderTextColor={Colors.formHint}
       style={[styles.input, { textAlign: startAlign() }]}
       underlineColorAndroid="transparent"
     />
@@ -71,17 +73,13 @@ const styles = StyleSheet.create({
     height: BOX_HEIGHT,
     borderRadius: BOX_HEIGHT / 2,
     backgroundColor: Colors.white,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...softShadow,
     justifyContent: 'center',
   },
   input: {
     ...fillsBox,
-    paddingHorizontal: 16,
-    fontSize: 15,
+    paddingHorizontal: BOX_INSET,
+    fontSize: BOX_TEXT_SIZE,
     color: Colors.black,
   },
 });

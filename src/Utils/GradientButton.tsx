@@ -11,9 +11,7 @@ import {
 } from 'react-native';
 
 import { Colors } from './Colors';
-
-/** The least height a tap lands in, whatever the drawn height of the button. */
-const MIN_TOUCH = 44;
+import { BUTTON_RADIUS, TOUCH_SIZE } from './layout';
 
 type GradientButtonProps = {
   label: string;
@@ -46,7 +44,7 @@ export function GradientButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={busy}
-      style={[{ paddingVertical: Math.max(0, (MIN_TOUCH - height) / 2) }, style]}
+      style={[{ paddingVertical: Math.max(0, (TOUCH_SIZE - height) / 2) }, style]}
     >
       <LinearGradient
         colors={Colors.btnGradient.colors}
@@ -69,7 +67,7 @@ export function GradientButton({
 
 const styles = StyleSheet.create({
   fill: {
-    borderRadius: 8,
+    borderRadius: BUTTON_RADIUS,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

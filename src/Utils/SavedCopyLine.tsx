@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
+import { Colors } from './Colors';
 import { startAlign } from './startAlign';
 import { Translations } from './Translations';
 
@@ -39,8 +40,8 @@ export function SavedCopyLine({ label, savedAt }: { label: string; savedAt: Date
 const styles = StyleSheet.create({
   line: {
     fontSize: 13,
-    color: '#6B4200',
-    backgroundColor: '#FFF4E0',
+    color: Colors.savedCopyText,
+    backgroundColor: Colors.savedCopyBackground,
     borderRadius: 8,
     paddingVertical: 8,
     paddingHorizontal: 10,

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Colors } from './Colors';
+import { CARD_PADDING, CARD_RADIUS, softShadow, TITLE_SIZE } from './layout';
 
 /**
  * The order history and the order detail: one white card holding a large title and thin grey
@@ -10,18 +11,14 @@ export const orderCardStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   card: {
     margin: 12,
-    padding: 12,
+    padding: CARD_PADDING,
     gap: 10,
-    borderRadius: 12,
+    borderRadius: CARD_RADIUS,
     backgroundColor: Colors.white,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...softShadow,
   },
-  title: { fontSize: 25, color: Colors.black, marginBottom: 4 },
-  box: { borderWidth: 1, borderColor: '#BEC2C9', borderRadius: 8, padding: 10, gap: 4 },
+  title: { fontSize: TITLE_SIZE, color: Colors.black, marginBottom: 4 },
+  box: { borderWidth: 1, borderColor: Colors.boxBorder, borderRadius: 8, padding: 10, gap: 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   small: { fontSize: 13, color: Colors.black, flexShrink: 1 },
   large: { fontSize: 15, color: Colors.black },
