@@ -3,11 +3,10 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { submitSandboxPayment } from './submitSandboxPayment';
 import { controlName, removeName } from './controlName';
 import { type AppPage, type Locale, openApp, type Pointer, type RunningVenue } from './harness';
+import { SERVICE_KEY } from './runLog';
 import { clearByKeys, typeInto } from './typeInto';
 
 export type Customer = { name: string; email: string; password: string; mobile: string };
-
-const serviceKey = 'quillor-7Qm2-9150-tqa814zhRn-K@wne6-31p70';
 
 let customers = 0;
 
@@ -17,7 +16,7 @@ export async function askService(
   pathWord: string,
   parameters: Record<string, string>,
 ): Promise<{ result: Record<string, unknown> }> {
-  const query = new URLSearchParams({ sop: serviceKey, lang: 'en', ...parameters });
+  const query = new URLSearchParams({ sop: SERVICE_KEY, lang: 'en', ...parameters });
   const response = await fetch(`${venue.url}/service1k.asmx/${pathWord}?${query}`);
   return (await response.json()) as { result: Record<string, unknown> };
 }

@@ -5,8 +5,10 @@ import { basename, dirname, join } from 'node:path';
 
 import type { BrowserContext } from 'playwright-core';
 
-/** The key every request to the service carries; it must never reach a log. */
-export const SERVICE_KEY = 'quillor-7Qm2-9150-tqa814zhRn-K@wne6-31p70';
+import { DEFAULT_SERVICE_KEY } from '../server/src/config';
+
+/** The key every request to the test venue's service carries; it must never reach a log. */
+export const SERVICE_KEY = DEFAULT_SERVICE_KEY;
 
 /** The query parameters that carry passwords. */
 const PASSWORD_PARAMETERS = ['TB_PASSWORD', 'TB_PASS', 'TB_CONFIRM_PASS'];
