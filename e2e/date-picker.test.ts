@@ -324,8 +324,10 @@ describe('the booking date picker', { concurrency: 4 }, () => {
     const opening = today();
     const box = await page.getByRole('dialog').getByTestId('year-wheel').boundingBox();
     assert.ok(box !== null);
-    // Three entries of 40 up: the wheel turns three years on.
-    await drawFingerUp(page, box.x + box.width / 2, box.y + box.height - 20, 120);
+    // Three entries of 40 and a quarter up: the browser keeps the first few pixels of a touch
+    // before it scrolls (its touch slop), and the wheel settles on the nearest entry, three years
+    // on. Exactly 120 left that nearest entry on a knife's edge on a busy machine.
+    await drawFingerUp(page, box.x + box.width / 2, box.y + box.height - 20, 130);
     const later = inYear(opening, opening.getFullYear() + 3);
     await headingShows(page, later);
     await confirmBookingDate(page, 'en-US', later);
