@@ -51,6 +51,28 @@ function typeWithId(types: readonly CartType[], id: string): CartType {
   return type;
 }
 
+/** Adds the first product of the first add-on category to the order, as the booking form does. */
+async function addFirstProduct(date: string): Promise<boolean> {
+  const api = new NetworkManger();
+  const addOnType = (await api.getCartType()).find(
+    (type) => !['1', '3'].includes(textOf(type.TB_ID)),
+  );
+  const [category] = await api.getCatType();
+  const [product] = await api.getPro(textOf(category.TB_ID));
+  const [typeId, categoryId, productId] = [addOnType?.TB_ID ?? null, category.TB_ID, product.TB_ID];
+  return api.ChildForm(
+    '',
+    '',
+    textOf(typeId),
+    textOf(categoryId),
+    textOf(productId),
+    '',
+    '',
+    '',
+    date,
+  );
+}
+
 it('takes a customer through a whole order against the local venue service', async () => {
   const api = () => new NetworkManger();
   const email = 'sara@venue.kw';
@@ -83,20 +105,7 @@ it('takes a customer through a whole order against the local venue service', asy
   const orderId = await SharedPrefs.getStringPreference('id_order');
   expect(orderId).toMatch(/\S/);
   await expect(ticket('Omar', '301020312345')).resolves.toBe(true);
-  const addOnType = types.find((type) => !['1', '3'].includes(textOf(type.TB_ID)));
-  await expect(
-    api().ChildForm(
-      '',
-      '',
-      textOf(addOnType?.TB_ID ?? null),
-      textOf(category.TB_ID),
-      textOf(product.TB_ID),
-      '',
-      '',
-      '',
-      date,
-    ),
-  ).resolves.toBe(true);
+  await expect(addFirstProduct(date)).resolves.toBe(true);
   await expect(SharedPrefs.getStringPreference('id_order')).resolves.toBe(orderId);
 
   const lines = await api().getHistoryDetails();
@@ -148,24 +157,9 @@ it('reads a compressed answer exactly as the plain one, in Arabic', async () => 
   const api = () => new NetworkManger();
   await SharedPrefs.setStringPreference('TB_Locale', 'ar');
   await expect(api().getGuestLogin('', '')).resolves.toBe(true);
-  const [category] = await api().getCatType();
-  const [product] = await api().getPro(textOf(category.TB_ID));
-  const addOnType = (await api().getCartType()).find(
-    (type) => !['1', '3'].includes(textOf(type.TB_ID)),
-  );
-  const addOn = () =>
-    api().ChildForm(
-      '',
-      '',
-      textOf(addOnType?.TB_ID ?? null),
-      textOf(category.TB_ID),
-      textOf(product.TB_ID),
-      '',
-      '',
-      '',
-      bookingDateText(new Date(Date.now() + 24 * 3600 * 1000)),
-    );
-  for (let line = 0; line < 12; line++) await expect(addOn()).resolves.toBe(true);
+  const [product] = await api().getPro(textOf((await api().getCatType())[0].TB_ID));
+  const tomorrow = bookingDateText(new Date(Date.now() + 24 * 3600 * 1000));
+  for (let line = 0; line < 12; line++) await expect(addFirstProduct(tomorrow)).resolves.toBe(true);
 
   const network = nodeFetch();
   const encodings: (string | null)[] = [];
