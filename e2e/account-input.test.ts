@@ -23,6 +23,7 @@ import {
 } from './harness';
 import { describeOffenders, minTarget, smallTouchTargets } from './touchTargets';
 import { typeInto } from './typeInto';
+import { text } from './texts';
 
 const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
 
@@ -37,24 +38,24 @@ type AccountTexts = {
 
 const accountTexts: Record<Locale, AccountTexts> = {
   'en-US': {
-    newAccount: 'Create a new account',
-    name: 'Full name',
-    phone: 'Mobile number',
-    confirm: 'Confirm password',
-    signUp: 'Sign up',
-    required: 'This field is required',
+    newAccount: text('en-US', 'LoginScreen.newAccount'),
+    name: text('en-US', 'SignUpScreen.name'),
+    phone: text('en-US', 'SignUpScreen.phone'),
+    confirm: text('en-US', 'SignUpScreen.confirmPassword'),
+    signUp: text('en-US', 'SignUpScreen.Signup'),
+    required: text('en-US', 'LoginScreen.emailEdtError'),
   },
   'ar-DZ': {
-    newAccount: 'إنشاء حساب جديد',
-    name: 'الاسم الكامل',
-    phone: 'رقم الجوال',
-    confirm: 'تأكيد كلمة المرور',
-    signUp: 'إنشاء حساب',
-    required: 'هذا الحقل مطلوب',
+    newAccount: text('ar-DZ', 'LoginScreen.newAccount'),
+    name: text('ar-DZ', 'SignUpScreen.name'),
+    phone: text('ar-DZ', 'SignUpScreen.phone'),
+    confirm: text('ar-DZ', 'SignUpScreen.confirmPassword'),
+    signUp: text('ar-DZ', 'SignUpScreen.Signup'),
+    required: text('ar-DZ', 'LoginScreen.emailEdtError'),
   },
 };
 
-const TERMS = 'Terms & condition';
+const TERMS = text('en-US', 'TextWebviewScreen.termsTitle');
 
 /** The sign-up fields by their labels, in their order on the screen, with what is typed. */
 function signUpEntries(locale: Locale): [string, string][] {

@@ -26,6 +26,7 @@ import {
   waitForShell,
 } from './flows';
 import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { text } from './texts';
 
 type Answer = { word: string; result: Record<string, unknown> };
 
@@ -153,7 +154,7 @@ describe('the whole booking with the venue answering in its other allowed forms'
     const scanner = (await openInLanguage(camera, venue.url, locale)).page;
     await reachShellIn(scanner, locale, customer);
     await openSideMenu(scanner);
-    await scanner.getByRole('button', { name: 'Scan QR' }).click();
+    await scanner.getByRole('button', { name: text('en-US', 'QrScanScreen.title') }).click();
     await scanner.getByText(`Order # ${orderId}`).waitFor({ timeout: 15_000 });
     await scanner.getByTestId('participant').waitFor();
     await scanner.context().close();

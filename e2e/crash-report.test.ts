@@ -24,6 +24,7 @@ import { launchBrowser } from './harness';
 import { runLog, SERVICE_KEY } from './runLog';
 import { typeInto } from './typeInto';
 import { webBuildWithEnv } from './webBuildWithEnv';
+import { text } from './texts';
 
 const texts = screenTexts['en-US'];
 const booking = bookingTexts['en-US'];
@@ -57,15 +58,19 @@ async function registerAndSignIn(page: Page): Promise<void> {
   const field = (label: string) =>
     page.getByLabel(label, { exact: true }).filter({ visible: true });
   await passWelcome(page, texts.continue);
-  await page.getByRole('link', { name: 'Create a new account' }).click();
-  await typeInto(field('Full name'), newCustomer.name);
-  await typeInto(field('Mobile number'), newCustomer.mobile);
+  await page.getByRole('link', { name: text('en-US', 'LoginScreen.newAccount') }).click();
+  await typeInto(field(text('en-US', 'SignUpScreen.name')), newCustomer.name);
+  await typeInto(field(text('en-US', 'SignUpScreen.phone')), newCustomer.mobile);
   await typeInto(field(texts.email), newCustomer.email);
   await typeInto(field(texts.password), newCustomer.password);
-  await typeInto(field('Confirm password'), newCustomer.password);
-  await page.getByRole('checkbox', { name: 'Terms & condition' }).click();
-  await page.getByRole('button', { name: 'Sign up', exact: true }).click();
-  await page.getByLabel('Full name', { exact: true }).waitFor({ state: 'detached' });
+  await typeInto(field(text('en-US', 'SignUpScreen.confirmPassword')), newCustomer.password);
+  await page.getByRole('checkbox', { name: text('en-US', 'TextWebviewScreen.termsTitle') }).click();
+  await page
+    .getByRole('button', { name: text('en-US', 'SignUpScreen.Signup'), exact: true })
+    .click();
+  await page
+    .getByLabel(text('en-US', 'SignUpScreen.name'), { exact: true })
+    .waitFor({ state: 'detached' });
   await waitForLogin(page, 'en-US');
   await typeInto(page.getByLabel(texts.password, { exact: true }), newCustomer.password);
   await page.getByRole('button', { name: texts.signIn, exact: true }).click();
@@ -124,7 +129,7 @@ describe('crash reports', () => {
       },
     })`);
     await page.getByRole('button', { name: booking.bookingDate }).click();
-    await page.getByRole('heading', { name: 'Something went wrong' }).waitFor();
+    await page.getByRole('heading', { name: text('en-US', 'RecoveryScreen.title') }).waitFor();
 
     const delivery = await receiver.arrival((each) => reportedEvent(each) !== undefined, 20_000);
     assert.match(delivery.path, /^\/api\/42\/envelope\//);

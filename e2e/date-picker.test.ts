@@ -168,8 +168,8 @@ describe('the booking date picker', { concurrency: 4 }, () => {
       assert.deepEqual(order, [
         wheelName('monthWheel', locale),
         wheelName('yearWheel', locale),
-        'Cancel',
-        'Confirm',
+        text('en-US', 'DatePicker.cancel'),
+        text('en-US', 'DatePicker.confirm'),
       ]);
 
       // Back to the year: two years on; then May; then the 3rd.
@@ -196,7 +196,7 @@ describe('the booking date picker', { concurrency: 4 }, () => {
       );
 
       await press(page, 'Tab', 4);
-      assert.equal(await focusedName(page), 'Confirm');
+      assert.equal(await focusedName(page), text('en-US', 'DatePicker.confirm'));
       await page.keyboard.press('Enter');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       assert.equal(await dateBox(page, locale).innerText(), bookingDateText(chosen));
@@ -214,7 +214,7 @@ describe('the booking date picker', { concurrency: 4 }, () => {
         await headingShows(page, opening);
       }
       await press(page, 'Tab', 2);
-      assert.equal(await focusedName(page), 'Confirm');
+      assert.equal(await focusedName(page), text('en-US', 'DatePicker.confirm'));
       await page.keyboard.press('Enter');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       assert.equal(await dateBox(page, locale).innerText(), bookingDateText(opening));
@@ -282,7 +282,10 @@ describe('the booking date picker', { concurrency: 4 }, () => {
       const shots = `date-picker-${locale.slice(0, 2)}`;
       await screenshot(page, `${shots}-open`);
       await auditScreen(page, `date picker (${locale})`);
-      for (const name of ['Cancel', 'Confirm']) {
+      for (const name of [
+        text('en-US', 'DatePicker.cancel'),
+        text('en-US', 'DatePicker.confirm'),
+      ]) {
         const box = await picker.getByRole('button', { name, exact: true }).boundingBox();
         assert.ok(box !== null && box.width >= 44 && box.height >= 44, `${name}: ${box?.width}`);
       }

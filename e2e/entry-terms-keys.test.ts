@@ -7,6 +7,7 @@ import { bookOrder, shellOfNewCustomer } from './bookingOrder';
 import { bookingTexts } from './flows';
 import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
 import { minTarget } from './touchTargets';
+import { text } from './texts';
 
 const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
 
@@ -33,7 +34,9 @@ describe("the entry form's terms box by keyboard", () => {
       const page = await shellOfNewCustomer(browser, venue, locale);
       // Fills the entry form and ticks the terms box with a tap.
       await bookOrder(page, locale);
-      const terms = page.getByRole('checkbox', { name: 'Terms & condition' });
+      const terms = page.getByRole('checkbox', {
+        name: text('en-US', 'TextWebviewScreen.termsTitle'),
+      });
       assert.equal(await terms.getAttribute('aria-checked'), 'true');
       const box = await terms.boundingBox();
       assert.ok(box && box.width >= minTarget && box.height >= minTarget, 'a finger-sized box');

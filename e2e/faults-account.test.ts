@@ -25,10 +25,11 @@ import {
 import { openSideMenu, passWelcome, signInIn, waitForLogin, waitForShell } from './flows';
 import { launchBrowser, type RunningVenue, startVenue } from './harness';
 import { typeInto } from './typeInto';
+import { text } from './texts';
 
-const SIGN_IN = 'Sign in';
-const GUEST = 'Guest';
-const SIGN_UP = 'Sign up';
+const SIGN_IN = text('en-US', 'LoginScreen.loginBtnText');
+const GUEST = text('en-US', 'LoginScreen.guest');
+const SIGN_UP = text('en-US', 'SignUpScreen.Signup');
 
 describe('faults of signing in and registering', () => {
   let venue: RunningVenue;
@@ -56,7 +57,9 @@ describe('faults of signing in and registering', () => {
   /** From the shell to the login screen, which then waits for the customer. */
   async function signOut(): Promise<void> {
     await openSideMenu(page);
-    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+    await page
+      .getByRole('button', { name: text('en-US', 'HomeScreen.signOut'), exact: true })
+      .click();
     await passWelcome(page);
     await waitForLogin(page, 'en-US');
   }
@@ -79,8 +82,14 @@ describe('faults of signing in and registering', () => {
 
   describe('login screen', () => {
     before(async () => {
-      await typeInto(page.getByLabel('E-mail', { exact: true }), app.customer.email);
-      await typeInto(page.getByLabel('Password', { exact: true }), app.customer.password);
+      await typeInto(
+        page.getByLabel(text('en-US', 'LoginScreen.emailEdtTitle'), { exact: true }),
+        app.customer.email,
+      );
+      await typeInto(
+        page.getByLabel(text('en-US', 'LoginScreen.passwordEdtTitle'), { exact: true }),
+        app.customer.password,
+      );
     });
 
     /** Each button meets the fault; both stay usable and the login screen stays. */
@@ -136,15 +145,15 @@ describe('faults of signing in and registering', () => {
       const answered = nextAnswer(page, 'GET_LOGIN');
       await signInIn(page, 'en-US', app.customer.email, app.customer.password);
       await button(controlName('back')).filter({ visible: true }).click();
-      await button('Continue').waitFor();
+      await button(text('en-US', 'SplashScreen.continue')).waitFor();
       await answered;
       await settle(page);
       assert.equal(await shell().count(), 0);
-      await button('Continue').waitFor();
+      await button(text('en-US', 'SplashScreen.continue')).waitFor();
       // The operation ran to its end: the same account is stored again, and marked signed in.
       await assertKept(page, ids, 'late sign-in');
       await clearFaults(page, venue);
-      await button('Continue').click();
+      await button(text('en-US', 'SplashScreen.continue')).click();
       await waitForShell(page);
       await signOut();
     });
@@ -153,24 +162,26 @@ describe('faults of signing in and registering', () => {
   describe('sign-up screen', () => {
     const field = (label: string) =>
       page.getByLabel(label, { exact: true }).filter({ visible: true });
-    const heading = () => field('Full name');
+    const heading = () => field(text('en-US', 'SignUpScreen.name'));
     let email = '';
 
     /** Fills the form for a new account, as yet unknown to the venue. */
     async function fillForm(): Promise<void> {
       email = `newcomer.${Date.now()}.${process.pid}@example.com`;
-      await typeInto(field('Full name'), 'Noor Saleh');
-      await typeInto(field('Mobile number'), '96550004321');
-      await typeInto(field('E-mail'), email);
-      await typeInto(field('Password'), 'pit-wall-77');
-      await typeInto(field('Confirm password'), 'pit-wall-77');
+      await typeInto(field(text('en-US', 'SignUpScreen.name')), 'Noor Saleh');
+      await typeInto(field(text('en-US', 'SignUpScreen.phone')), '96550004321');
+      await typeInto(field(text('en-US', 'LoginScreen.emailEdtTitle')), email);
+      await typeInto(field(text('en-US', 'LoginScreen.passwordEdtTitle')), 'pit-wall-77');
+      await typeInto(field(text('en-US', 'SignUpScreen.confirmPassword')), 'pit-wall-77');
     }
 
     async function openSignUp(): Promise<void> {
-      await page.getByRole('link', { name: 'Create a new account' }).click();
+      await page.getByRole('link', { name: text('en-US', 'LoginScreen.newAccount') }).click();
       await heading().waitFor();
       await fillForm();
-      await page.getByRole('checkbox', { name: 'Terms & condition' }).click();
+      await page
+        .getByRole('checkbox', { name: text('en-US', 'TextWebviewScreen.termsTitle') })
+        .click();
     }
 
     /** The registered account signs in, then signs out again. */
@@ -182,8 +193,8 @@ describe('faults of signing in and registering', () => {
 
     /** As `signInAs`, where the login screen kept the e-mail just registered in its form. */
     async function signInAsRegistered(address: string): Promise<void> {
-      assert.equal(await field('E-mail').inputValue(), address);
-      await typeInto(field('Password'), 'pit-wall-77');
+      assert.equal(await field(text('en-US', 'LoginScreen.emailEdtTitle')).inputValue(), address);
+      await typeInto(field(text('en-US', 'LoginScreen.passwordEdtTitle')), 'pit-wall-77');
       await button(SIGN_IN).click();
       await waitForShell(page);
       await signOut();
@@ -202,7 +213,7 @@ describe('faults of signing in and registering', () => {
         await fault.set(page, venue, 'INSERT_SIGNUP');
         await tap(SIGN_UP, 'INSERT_SIGNUP');
         assert.deepEqual(await app.toasts.take(), message);
-        assert.equal(await field('E-mail').inputValue(), email);
+        assert.equal(await field(text('en-US', 'LoginScreen.emailEdtTitle')).inputValue(), email);
         assert.equal(await button(SIGN_UP).getAttribute('aria-busy'), 'false');
         assert.equal(await button(SIGN_UP).getByRole('progressbar').count(), 0);
         await assertKept(page, ids, fault.name);

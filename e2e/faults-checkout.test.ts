@@ -27,6 +27,7 @@ import {
 import { acceptTerms, askService, bookingTexts, fieldButton, waitForBookingForm } from './flows';
 import { launchBrowser, type RunningVenue, startVenue } from './harness';
 import { typeInto } from './typeInto';
+import { text } from './texts';
 
 const texts = bookingTexts['en-US'];
 
@@ -114,7 +115,7 @@ describe('faults of the entry form and checkout', () => {
     await typeInto(field(texts.email), app.customer.email);
     if (
       (await page
-        .getByRole('checkbox', { name: 'Terms & condition' })
+        .getByRole('checkbox', { name: text('en-US', 'TextWebviewScreen.termsTitle') })
         .getAttribute('aria-checked')) !== 'true'
     ) {
       await acceptTerms(page);

@@ -33,6 +33,7 @@ import {
   waitForShell,
 } from './flows';
 import { launchBrowser, type RunningVenue, startVenue } from './harness';
+import { text } from './texts';
 
 describe('faults of looking up a scanned ticket', () => {
   let venue: RunningVenue;
@@ -68,12 +69,15 @@ describe('faults of looking up a scanned ticket', () => {
   // A case that fails leaves no fault behind for the next one.
   afterEach(() => clearFaults(page, venue));
 
-  const scanner = () => page.getByRole('heading', { name: 'Scan QR' });
+  const scanner = () => page.getByRole('heading', { name: text('en-US', 'QrScanScreen.title') });
   const detail = () => page.getByText(`Order # ${order.orderId}`, { exact: true });
 
   /** Opens the scanner from the side menu (still open after the scanner was closed). */
   async function openScanner(): Promise<void> {
-    const entry = page.getByRole('button', { name: 'Scan QR', exact: true });
+    const entry = page.getByRole('button', {
+      name: text('en-US', 'QrScanScreen.title'),
+      exact: true,
+    });
     if (!(await entry.isVisible())) await openSideMenu(page);
     await entry.click();
     await scanner().waitFor();

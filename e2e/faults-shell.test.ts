@@ -24,6 +24,7 @@ import {
 } from './faultSteps';
 import { openSideMenu, type PaidOrder, passWelcome, placePaidOrder, waitForShell } from './flows';
 import { launchBrowser, type RunningVenue, startVenue } from './harness';
+import { text } from './texts';
 
 const badAnswers: readonly Fault[] = [...missingAnswers, ...wrongShapes];
 
@@ -152,15 +153,22 @@ describe('faults of the shell: packages, content pages, order history, order det
     const frame = () => page.locator('iframe[title="About us"]');
 
     async function openAboutUs(): Promise<void> {
-      const entry = page.getByRole('button', { name: 'About us', exact: true });
+      const entry = page.getByRole('button', {
+        name: text('en-US', 'HomeScreen.aboutUs'),
+        exact: true,
+      });
       if (!(await entry.isVisible())) await openSideMenu(page);
       await entry.click();
-      await page.getByRole('heading', { name: 'About us' }).waitFor();
+      await page
+        .getByRole('heading', { name: text('en-US', 'TextWebviewScreen.aboutTitle') })
+        .waitFor();
     }
 
     async function backToShell(): Promise<void> {
       await page.getByRole('button', { name: controlName('back') }).click();
-      await page.getByRole('heading', { name: 'About us' }).waitFor({ state: 'detached' });
+      await page
+        .getByRole('heading', { name: text('en-US', 'TextWebviewScreen.aboutTitle') })
+        .waitFor({ state: 'detached' });
     }
 
     async function pageShown(): Promise<void> {
@@ -203,8 +211,15 @@ describe('faults of the shell: packages, content pages, order history, order det
       await backToShell();
       await answered;
       await settle(page);
-      await page.getByRole('button', { name: 'About us', exact: true }).waitFor();
-      assert.equal(await page.getByRole('heading', { name: 'About us' }).count(), 0);
+      await page
+        .getByRole('button', { name: text('en-US', 'HomeScreen.aboutUs'), exact: true })
+        .waitFor();
+      assert.equal(
+        await page
+          .getByRole('heading', { name: text('en-US', 'TextWebviewScreen.aboutTitle') })
+          .count(),
+        0,
+      );
       await clearFaults(page, venue);
       await openAboutUs();
       await pageShown();

@@ -14,6 +14,7 @@ import {
 } from './faultSteps';
 import { openSideMenu, waitForLogin } from './flows';
 import { launchBrowser, type RunningVenue, startVenue } from './harness';
+import { text } from './texts';
 
 describe('faults of the welcome gallery', () => {
   let venue: RunningVenue;
@@ -29,7 +30,9 @@ describe('faults of the welcome gallery', () => {
     // Signed out, with a stored user and order: every start waits at the login screen.
     await reachShellWithOrder(app, venue);
     await openSideMenu(page);
-    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+    await page
+      .getByRole('button', { name: text('en-US', 'HomeScreen.signOut'), exact: true })
+      .click();
   });
 
   after(async () => {
@@ -40,7 +43,8 @@ describe('faults of the welcome gallery', () => {
   // A case that fails leaves no fault behind for the next one.
   afterEach(() => clearFaults(page, venue));
 
-  const continueButton = () => page.getByRole('button', { name: 'Continue', exact: true });
+  const continueButton = () =>
+    page.getByRole('button', { name: text('en-US', 'SplashScreen.continue'), exact: true });
   const pages = () => page.getByTestId('gallery-page');
 
   /** Starts the app again and waits until the welcome screen has the gallery's answer. */
@@ -58,7 +62,12 @@ describe('faults of the welcome gallery', () => {
       await restart();
       await continueButton().waitFor();
       assert.equal(await pages().count(), 0);
-      assert.equal(await page.getByRole('button', { name: 'عربي', exact: true }).count(), 1);
+      assert.equal(
+        await page
+          .getByRole('button', { name: text('en-US', 'PostSplashScreen.arabic'), exact: true })
+          .count(),
+        1,
+      );
       assert.deepEqual(await app.toasts.take(), []);
       await assertKept(page, ids, fault.name);
       await continueButton().click();

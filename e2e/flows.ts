@@ -1,9 +1,14 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { type BookingKind, bookingTypes } from '../server/src/catalogue';
+import { messages } from '../server/src/messages';
+import { paymentTexts } from '../server/src/paymentTexts';
+
 import { submitSandboxPayment } from './submitSandboxPayment';
 import { controlName, removeName } from './controlName';
 import { type AppPage, type Locale, openApp, type Pointer, type RunningVenue } from './harness';
 import { SERVICE_KEY } from './runLog';
+import { text } from './texts';
 import { clearByKeys, typeInto } from './typeInto';
 
 export type Customer = { name: string; email: string; password: string; mobile: string };
@@ -167,35 +172,33 @@ export type ScreenTexts = {
   badCredentials: string;
 };
 
+/** The language of the venue's own texts (its messages, its names, its payment pages). */
+const venueLanguage = (locale: Locale) => (locale === 'ar-DZ' ? 'ar' : 'en');
+
+function screenTextsOf(locale: Locale): ScreenTexts {
+  return {
+    continue: text(locale, 'SplashScreen.continue'),
+    email: text(locale, 'LoginScreen.emailEdtTitle'),
+    password: text(locale, 'LoginScreen.passwordEdtTitle'),
+    signIn: text(locale, 'LoginScreen.loginBtnText'),
+    guest: text(locale, 'LoginScreen.guest'),
+    home: text(locale, 'HomeScreen.home'),
+    aboutUs: text(locale, 'HomeScreen.aboutUs'),
+    privacyPolicy: text(locale, 'HomeScreen.privacyPolicy'),
+    terms: text(locale, 'HomeScreen.termAndConditons'),
+    signOut: text(locale, 'HomeScreen.signOut'),
+    otherLanguage: text(
+      locale,
+      locale === 'ar-DZ' ? 'PostSplashScreen.english' : 'PostSplashScreen.arabic',
+    ),
+    badCredentials: messages.badCredentials[venueLanguage(locale)],
+  };
+}
+
+/** Read from the app's translation files and the venue's own texts, never copied. */
 export const screenTexts: Readonly<Record<Locale, ScreenTexts>> = {
-  'en-US': {
-    continue: 'Continue',
-    email: 'E-mail',
-    password: 'Password',
-    signIn: 'Sign in',
-    guest: 'Guest',
-    home: 'Home',
-    aboutUs: 'About us',
-    privacyPolicy: 'Privacy policy',
-    terms: 'Terms and conditions',
-    signOut: 'Sign out',
-    otherLanguage: 'عربي',
-    badCredentials: 'The e-mail address or password is not correct.',
-  },
-  'ar-DZ': {
-    continue: 'متابعة',
-    email: 'البريد الإلكتروني',
-    password: 'كلمة المرور',
-    signIn: 'تسجيل الدخول',
-    guest: 'زائر',
-    home: 'الرئيسية',
-    aboutUs: 'من نحن',
-    privacyPolicy: 'سياسة الخصوصية',
-    terms: 'الشروط والأحكام',
-    signOut: 'تسجيل الخروج',
-    otherLanguage: 'EN',
-    badCredentials: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
-  },
+  'en-US': screenTextsOf('en-US'),
+  'ar-DZ': screenTextsOf('ar-DZ'),
 };
 
 /** Waits until the login screen's form is shown. */
@@ -306,57 +309,41 @@ export type BookingTexts = {
   declined: string;
 };
 
+function bookingTextsOf(locale: Locale): BookingTexts {
+  const lang = venueLanguage(locale);
+  const typeName = (kind: BookingKind) =>
+    bookingTypes.find((type) => type.kind === kind)!.name[lang];
+  return {
+    ticketType: typeName('ticket'),
+    padelType: typeName('padel'),
+    addOnsType: typeName('addon'),
+    bookingDate: text(locale, 'EntryFormScreen.bookingDate'),
+    timeSlot: text(locale, 'ChildFormScreen.time'),
+    name: text(locale, 'ChildFormScreen.name'),
+    civilId: text(locale, 'ChildFormScreen.civilID'),
+    package: text(locale, 'ChildFormScreen.price'),
+    court: text(locale, 'area'),
+    category: text(locale, 'ChildFormScreen.category'),
+    product: text(locale, 'EntryFormScreen.name'),
+    addToCart: text(locale, 'ChildFormScreen.AddToCart'),
+    continue: text(locale, 'SplashScreen.continue'),
+    gender: text(locale, 'EntryFormScreen.gender'),
+    bloodGroup: text(locale, 'EntryFormScreen.bloodGroup'),
+    mobile: text(locale, 'EntryFormScreen.mobileNumber'),
+    email: text(locale, 'EntryFormScreen.email'),
+    checkout: text(locale, 'ChildFormScreen.Checkout'),
+    home: text(locale, 'HomeScreen.home'),
+    pay: paymentTexts[lang].pay,
+    card: paymentTexts[lang].card,
+    paid: paymentTexts[lang].paid,
+    declined: paymentTexts[lang].declined,
+  };
+}
+
+/** Read from the app's translation files and the venue's own texts, never copied. */
 export const bookingTexts: Readonly<Record<Locale, BookingTexts>> = {
-  'en-US': {
-    ticketType: 'Go-kart ticket',
-    padelType: 'Padel court',
-    addOnsType: 'Add-ons',
-    bookingDate: 'Booking date',
-    timeSlot: 'Time slot',
-    name: 'Name',
-    civilId: 'Civil ID',
-    package: 'Package',
-    court: 'Court',
-    category: 'Category',
-    product: 'Name',
-    addToCart: 'Add to cart',
-    continue: 'Continue',
-    gender: 'Gender',
-    bloodGroup: 'Blood group',
-    mobile: 'Mobile number',
-    email: 'E-mail',
-    checkout: 'Checkout',
-    home: 'Home',
-    pay: 'Pay',
-    card: 'Card number',
-    paid: 'Payment received',
-    declined: 'Card declined',
-  },
-  'ar-DZ': {
-    ticketType: 'تذكرة كارتينغ',
-    padelType: 'ملعب بادل',
-    addOnsType: 'إضافات',
-    bookingDate: 'تاريخ الحجز',
-    timeSlot: 'الموعد',
-    name: 'الاسم',
-    civilId: 'الرقم المدني',
-    package: 'الباقة',
-    court: 'الملعب',
-    category: 'الفئة',
-    product: 'الاسم',
-    addToCart: 'أضف إلى السلة',
-    continue: 'متابعة',
-    gender: 'الجنس',
-    bloodGroup: 'فصيلة الدم',
-    mobile: 'رقم الجوال',
-    email: 'البريد الإلكتروني',
-    checkout: 'الدفع',
-    home: 'الرئيسية',
-    pay: 'ادفع',
-    card: 'رقم البطاقة',
-    paid: 'تم استلام الدفع',
-    declined: 'تم رفض البطاقة',
-  },
+  'en-US': bookingTextsOf('en-US'),
+  'ar-DZ': bookingTextsOf('ar-DZ'),
 };
 
 /** Waits until no button of the page is busy: the screen's loads have ended. */

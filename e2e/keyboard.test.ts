@@ -35,6 +35,7 @@ import {
   turnWheelByKeys,
   typeByKeys,
 } from './keyboard';
+import { text } from './texts';
 
 const monthNames = new Intl.DateTimeFormat('en-GB', { month: 'long' });
 
@@ -68,10 +69,14 @@ async function activate(
 
 /** From a fresh page: the welcome screen, in `locale` picked there, and on to the login form. */
 async function reachLoginByKeys(page: Page, locale: Locale, presses: Presses) {
-  await page.getByRole('button', { name: 'Continue' }).waitFor({ timeout: 15_000 });
+  await page
+    .getByRole('button', { name: text('en-US', 'SplashScreen.continue') })
+    .waitFor({ timeout: 15_000 });
   if (locale === 'ar-DZ') {
-    await activate(page, 'button', 'عربي', presses);
-    await page.getByRole('button', { name: 'EN', exact: true }).waitFor({ timeout: 15_000 });
+    await activate(page, 'button', text('en-US', 'PostSplashScreen.arabic'), presses);
+    await page
+      .getByRole('button', { name: text('ar-DZ', 'PostSplashScreen.english'), exact: true })
+      .waitFor({ timeout: 15_000 });
   }
   await activate(page, 'button', screenTexts[locale].continue, presses);
   await waitForLogin(page, locale);
@@ -131,7 +136,7 @@ async function bookTicketByKeys(page: Page, locale: Locale, presses: Presses) {
   await press(page, 'Enter');
   const day = nextWeek();
   await setDateByKeys(page, day, presses);
-  await activate(page, 'button', 'Confirm', presses);
+  await activate(page, 'button', text('en-US', 'DatePicker.confirm'), presses);
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await dateBox.getByText(bookingDateText(day), { exact: true }).waitFor();
   const slot = await chooseByKeys(page, texts.timeSlot, ticket.slot, 'Enter');
@@ -172,9 +177,9 @@ async function checkOutByKeys(page: Page, locale: Locale, presses: Presses) {
   await typeIntoField(page, texts.bloodGroup, form.bloodGroup, presses);
   await typeIntoField(page, texts.mobile, form.mobile, presses);
   await typeIntoField(page, texts.email, form.email, presses);
-  await activate(page, 'checkbox', 'Terms & condition', presses, 'Space');
+  await activate(page, 'checkbox', text('en-US', 'TextWebviewScreen.termsTitle'), presses, 'Space');
   await page
-    .getByRole('checkbox', { name: 'Terms & condition', checked: true })
+    .getByRole('checkbox', { name: text('en-US', 'TextWebviewScreen.termsTitle'), checked: true })
     .waitFor({ timeout: 5_000 })
     .catch(() => assert.fail('Space ticks the terms box'));
 

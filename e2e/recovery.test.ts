@@ -16,10 +16,17 @@ import {
 import { type Locale, launchBrowser, type RunningVenue, screenshot, startVenue } from './harness';
 import { tabTo } from './keyboard';
 import { describeOffenders, smallTouchTargets } from './touchTargets';
+import { text } from './texts';
 
 const recoveryTexts: Readonly<Record<Locale, { title: string; startAgain: string }>> = {
-  'en-US': { title: 'Something went wrong', startAgain: 'Start again' },
-  'ar-DZ': { title: 'حدث خطأ ما', startAgain: 'ابدأ من جديد' },
+  'en-US': {
+    title: text('en-US', 'RecoveryScreen.title'),
+    startAgain: text('en-US', 'RecoveryScreen.startAgain'),
+  },
+  'ar-DZ': {
+    title: text('ar-DZ', 'RecoveryScreen.title'),
+    startAgain: text('ar-DZ', 'RecoveryScreen.startAgain'),
+  },
 };
 
 /**

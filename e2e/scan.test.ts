@@ -23,6 +23,7 @@ import {
   waitForToast,
 } from './flows';
 import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { text } from './texts';
 
 const videos = join(__dirname, '.out', 'camera');
 const unknownCodes = ['not-a-ticket-1', 'not-a-ticket-2'];
@@ -52,7 +53,7 @@ async function openScanner(
   page.on('request', (request) => requests.push(new URL(request.url())));
   await reachShellIn(page, locale, customer);
   await openSideMenu(page);
-  await page.getByRole('button', { name: 'Scan QR' }).click();
+  await page.getByRole('button', { name: text('en-US', 'QrScanScreen.title') }).click();
   const lookUps = () =>
     requests
       .filter((url) => url.pathname.endsWith('/SCAN_QR'))
@@ -109,12 +110,18 @@ describe('scanning a ticket', () => {
     await page.getByText(`Order # ${order.orderId}`).waitFor({ timeout: 15_000 });
     await page.getByTestId('participant').waitFor();
     assert.deepEqual(lookUps(), [order.code]);
-    assert.equal(await page.getByRole('heading', { name: 'Scan QR' }).count(), 0);
+    assert.equal(
+      await page.getByRole('heading', { name: text('en-US', 'QrScanScreen.title') }).count(),
+      0,
+    );
     assert.equal(await page.locator('video').count(), 0, 'the camera is released');
 
     await page.getByRole('button', { name: controlName('back') }).click();
     await waitForShell(page);
-    assert.equal(await page.getByRole('heading', { name: 'Scan QR' }).count(), 0);
+    assert.equal(
+      await page.getByRole('heading', { name: text('en-US', 'QrScanScreen.title') }).count(),
+      0,
+    );
     assertOffline(requests, venue);
     await page.context().close();
   });
@@ -127,7 +134,7 @@ describe('scanning a ticket', () => {
         locale,
         customer,
       );
-      const title = page.getByRole('heading', { name: 'Scan QR' });
+      const title = page.getByRole('heading', { name: text('en-US', 'QrScanScreen.title') });
       assert.ok((await textStart(title, locale)) < 64, 'the title stands beside the chevron');
       const lang = locale === 'ar-DZ' ? 'ar' : 'en';
       const { result } = await askService(venue, 'SCAN_QR', { QR_CODE: unknownCodes[0], lang });

@@ -12,6 +12,7 @@ import {
   registerCustomer,
 } from './flows';
 import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { text } from './texts';
 
 /** What the scanner says when it cannot film, per language. */
 const scannerTexts: Readonly<
@@ -28,11 +29,11 @@ const scannerTexts: Readonly<
     hint: 'Hold the QR code inside the frame',
   },
   'ar-DZ': {
-    denied: 'لا يُسمح للتطبيق باستخدام الكاميرا، لذا لا يمكنه مسح الرموز.',
-    askAgain: 'السماح باستخدام الكاميرا',
-    noCamera: 'تعذّر تشغيل الكاميرا، لذا لا يمكن مسح الرموز هنا.',
-    tryAgain: 'حاول مرة أخرى',
-    hint: 'ضع رمز QR داخل الإطار',
+    denied: text('ar-DZ', 'QrScanScreen.permissionDenied'),
+    askAgain: text('ar-DZ', 'QrScanScreen.askAgain'),
+    noCamera: text('ar-DZ', 'QrScanScreen.noCamera'),
+    tryAgain: text('ar-DZ', 'QrScanScreen.tryAgain'),
+    hint: text('ar-DZ', 'QrScanScreen.hint'),
   },
 };
 
@@ -54,8 +55,8 @@ async function openScanner(
   await before(page);
   await reachShellIn(page, locale, customer);
   await openSideMenu(page);
-  await page.getByRole('button', { name: 'Scan QR' }).click();
-  await page.getByRole('heading', { name: 'Scan QR' }).waitFor();
+  await page.getByRole('button', { name: text('en-US', 'QrScanScreen.title') }).click();
+  await page.getByRole('heading', { name: text('en-US', 'QrScanScreen.title') }).waitFor();
   return page;
 }
 

@@ -182,7 +182,7 @@ describe('home shell for every customer', { concurrency: 2 }, () => {
         texts.terms,
         texts.otherLanguage,
         texts.signOut,
-        'Scan QR',
+        text('en-US', 'QrScanScreen.title'),
       ];
       const starts = [];
       for (const label of labels) {
@@ -207,7 +207,9 @@ describe('home shell for every customer', { concurrency: 2 }, () => {
 
       // A content page over the open menu; back returns to the shell as it was.
       await dialog.getByRole('button', { name: texts.aboutUs, exact: true }).click();
-      await page.getByRole('heading', { name: 'About us' }).waitFor();
+      await page
+        .getByRole('heading', { name: text('en-US', 'TextWebviewScreen.aboutTitle') })
+        .waitFor();
       await page.frameLocator('iframe[title="About us"]').locator('h1').waitFor();
       await waitUntilLoaded(page);
       await auditScreen(page, `content page about (${locale})`);
@@ -253,7 +255,7 @@ describe('home shell for every customer', { concurrency: 2 }, () => {
         texts.terms,
         texts.otherLanguage,
         texts.signOut,
-        'Scan QR',
+        text('en-US', 'QrScanScreen.title'),
       ];
 
       await page.keyboard.press('Tab');

@@ -22,14 +22,15 @@ import {
   screenshot,
   startVenue,
 } from './harness';
+import { text } from './texts';
 
 const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
 
 /** The side menu's content entries: the page type and the fixed title of its screen. */
 const contentEntries: readonly { entry: keyof ScreenTexts; type: string; title: string }[] = [
-  { entry: 'aboutUs', type: 'about', title: 'About us' },
+  { entry: 'aboutUs', type: 'about', title: text('en-US', 'HomeScreen.aboutUs') },
   { entry: 'privacyPolicy', type: 'policy', title: 'Policy' },
-  { entry: 'terms', type: 'terms', title: 'Terms & condition' },
+  { entry: 'terms', type: 'terms', title: text('en-US', 'TextWebviewScreen.termsTitle') },
 ];
 
 function otherLocale(locale: Locale): Locale {

@@ -14,6 +14,7 @@ import {
 } from './flows';
 import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
 import { clearByKeys, typeInto } from './typeInto';
+import { text } from './texts';
 
 type SignUpTexts = {
   newAccount: string;
@@ -25,18 +26,18 @@ type SignUpTexts = {
 
 const signUpTexts: Record<Locale, SignUpTexts> = {
   'en-US': {
-    newAccount: 'Create a new account',
-    name: 'Full name',
-    phone: 'Mobile number',
-    confirm: 'Confirm password',
-    signUp: 'Sign up',
+    newAccount: text('en-US', 'LoginScreen.newAccount'),
+    name: text('en-US', 'SignUpScreen.name'),
+    phone: text('en-US', 'SignUpScreen.phone'),
+    confirm: text('en-US', 'SignUpScreen.confirmPassword'),
+    signUp: text('en-US', 'SignUpScreen.Signup'),
   },
   'ar-DZ': {
-    newAccount: 'إنشاء حساب جديد',
-    name: 'الاسم الكامل',
-    phone: 'رقم الجوال',
-    confirm: 'تأكيد كلمة المرور',
-    signUp: 'إنشاء حساب',
+    newAccount: text('ar-DZ', 'LoginScreen.newAccount'),
+    name: text('ar-DZ', 'SignUpScreen.name'),
+    phone: text('ar-DZ', 'SignUpScreen.phone'),
+    confirm: text('ar-DZ', 'SignUpScreen.confirmPassword'),
+    signUp: text('ar-DZ', 'SignUpScreen.Signup'),
   },
 };
 
@@ -87,7 +88,9 @@ describe('registering a new account', () => {
       await typeInto(field(texts.confirm), `${password}!`);
       const signUp = page.getByRole('button', { name: texts.signUp, exact: true });
       // Without the terms accepted the button is inert, and says so.
-      const terms = page.getByRole('checkbox', { name: 'Terms & condition' });
+      const terms = page.getByRole('checkbox', {
+        name: text('en-US', 'TextWebviewScreen.termsTitle'),
+      });
       assert.equal(await terms.getAttribute('aria-checked'), 'false');
       assert.equal(await signUp.getAttribute('aria-disabled'), 'true');
       await signUp.click({ force: true });

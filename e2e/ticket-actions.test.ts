@@ -21,25 +21,29 @@ import {
 } from './flows';
 import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
 import { describeOffenders, smallTouchTargets } from './touchTargets';
+import { text } from './texts';
 
 type ActionTexts = { calendar: string; share: string; calendarSaved: string; shareSaved: string };
 
 const texts: Record<Locale, ActionTexts> = {
   'en-US': {
-    calendar: 'Add to calendar',
-    share: 'Share ticket',
-    calendarSaved: 'The calendar file of your visit has been downloaded.',
-    shareSaved: "The ticket's QR code has been downloaded.",
+    calendar: text('en-US', 'TicketActions.addToCalendar'),
+    share: text('en-US', 'TicketActions.share'),
+    calendarSaved: text('en-US', 'TicketActions.calendarSaved'),
+    shareSaved: text('en-US', 'TicketActions.shareSaved'),
   },
   'ar-DZ': {
-    calendar: 'أضف إلى التقويم',
-    share: 'مشاركة التذكرة',
-    calendarSaved: 'تم تنزيل ملف التقويم الخاص بزيارتك.',
-    shareSaved: 'تم تنزيل رمز QR الخاص بالتذكرة.',
+    calendar: text('ar-DZ', 'TicketActions.addToCalendar'),
+    share: text('ar-DZ', 'TicketActions.share'),
+    calendarSaved: text('ar-DZ', 'TicketActions.calendarSaved'),
+    shareSaved: text('ar-DZ', 'TicketActions.shareSaved'),
   },
 };
 
-const orderTitle: Record<Locale, string> = { 'en-US': 'Order', 'ar-DZ': 'الطلب' };
+const orderTitle: Record<Locale, string> = {
+  'en-US': text('en-US', 'ChildFormScreen.OrderHistoryDetail'),
+  'ar-DZ': text('ar-DZ', 'ChildFormScreen.OrderHistoryDetail'),
+};
 
 /**
  * Where an order line's slot begins and ends, as instants: its DD/MM/YYYY date and its
@@ -181,7 +185,7 @@ describe('a paid order in the calendar and shared', () => {
           };
         }),
       );
-      const venueName = locale === 'ar-DZ' ? 'زنتوفا' : 'Zentova';
+      const venueName = text(locale, 'AppName');
       assert.equal(events[0].summary, `${venueName}: ${lines[0].TB_NAME} (${lines[0].TB_AGE})`);
       assert.match(
         events[0].description,
@@ -210,7 +214,9 @@ describe('a paid order in the calendar and shared', () => {
   it("hands the QR picture to the browser's share sheet where it takes files", async () => {
     const { page, order } = await openWithShareSheet(browser, venue, shareSheetScript());
 
-    await page.getByRole('button', { name: 'Share ticket', exact: true }).click();
+    await page
+      .getByRole('button', { name: text('en-US', 'TicketActions.share'), exact: true })
+      .click();
 
     const handle = await page.waitForFunction(() => {
       const shared = (window as unknown as { sharedTickets: unknown[] }).sharedTickets;
@@ -241,7 +247,7 @@ describe('a paid order in the calendar and shared', () => {
     );
 
     const png = await downloadOf(page, () =>
-      page.getByRole('button', { name: 'Share ticket', exact: true }).click(),
+      page.getByRole('button', { name: text('en-US', 'TicketActions.share'), exact: true }).click(),
     );
 
     await waitForToast(page, texts['en-US'].shareSaved);
