@@ -21,6 +21,7 @@ import {
   waitForToast,
 } from './flows';
 import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { text } from './texts';
 
 const locales: readonly [Locale, string][] = [
   ['en-US', 'en'],
@@ -28,7 +29,10 @@ const locales: readonly [Locale, string][] = [
 ];
 
 /** The name of the row of booking-type tiles. */
-const typeRow: Readonly<Record<Locale, string>> = { 'en-US': 'Booking type', 'ar-DZ': 'نوع الحجز' };
+const typeRow: Readonly<Record<Locale, string>> = {
+  'en-US': text('en-US', 'ChildFormScreen.type'),
+  'ar-DZ': text('ar-DZ', 'ChildFormScreen.type'),
+};
 
 /** The service's answer to an add. */
 const added: Readonly<Record<Locale, string>> = {
@@ -146,10 +150,10 @@ for (const [locale, short] of locales) {
         await assertTouchSize(page.getByRole('tab'), 'type tiles and bottom tabs');
         await assertTouchSize(page.getByRole('button', { name: labelAndValue }), 'drop-downs');
         await assertTouchSize(fieldButton(page, texts.bookingDate), 'the date box');
-        await assertTouchSize(continueButton(), 'Continue');
+        await assertTouchSize(continueButton(), text('en-US', 'SplashScreen.continue'));
         await assertTouchSize(
           page.getByRole('button', { name: texts.addToCart, exact: true }),
-          'Add to cart',
+          text('en-US', 'ChildFormScreen.AddToCart'),
         );
       });
     }
@@ -271,12 +275,15 @@ for (const [locale, short] of locales) {
       await page.getByRole('textbox', { name: texts.bloodGroup, exact: true }).waitFor();
       await extra.scrollIntoViewIfNeeded();
       await screenshot(page, `entry-form-${short}`);
-      const currency = short === 'ar' ? 'د.ك' : 'K.D';
+      const currency = short === 'ar' ? 'د.ك' : text('en-US', 'HomeScreen.currency');
       assert.ok(
         await onOneLine(extra, `1.000\u00A0${currency}`),
         'the amount and currency share a line',
       );
-      await assertTouchSize(page.getByRole('button', { name: /\) KD$/ }), 'Checkout');
+      await assertTouchSize(
+        page.getByRole('button', { name: /\) KD$/ }),
+        text('en-US', 'ChildFormScreen.Checkout'),
+      );
       await assertTouchSize(fieldButton(page, texts.gender), 'the gender drop-down');
       await auditScreen(page, `entry form (${locale})`);
       await fieldButton(page, texts.gender).click();

@@ -28,6 +28,7 @@ import {
   waitForBookingForm,
 } from './flows';
 import { type Locale, type RunningVenue, screenshot } from './harness';
+import { text } from './texts';
 
 /** One order of the booking flows: a ticket and a padel court, the court removed again. */
 export type BookingOrder = {
@@ -54,7 +55,7 @@ export const bookingOrders: Readonly<Record<Locale, BookingOrder>> = {
     addOn: { category: 'Drinks', product: 'Orange juice' },
     entryForm: {
       name: 'Sara Ahmad',
-      gender: 'Female',
+      gender: text('en-US', 'femaleTitle'),
       civilId: '290010112345',
       bloodGroup: 'O+',
       mobile: '96550001234',
@@ -75,7 +76,7 @@ export const bookingOrders: Readonly<Record<Locale, BookingOrder>> = {
     addOn: { category: 'مشروبات', product: 'عصير برتقال' },
     entryForm: {
       name: 'سارة أحمد',
-      gender: 'أنثى',
+      gender: text('ar-DZ', 'femaleTitle'),
       civilId: '290010112345',
       bloodGroup: 'O+',
       mobile: '96550001234',

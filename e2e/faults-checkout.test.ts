@@ -139,7 +139,10 @@ describe('faults of the entry form and checkout', () => {
         await openEntryForm();
         assert.deepEqual(await prefilled(), ['', '', '', '']);
         const gender = fieldButton(page, texts.gender);
-        assert.equal(await gender.getByText('Select gender', { exact: true }).count(), 1);
+        assert.equal(
+          await gender.getByText(text('en-US', 'genderError'), { exact: true }).count(),
+          1,
+        );
         assert.deepEqual(await app.toasts.take(), []);
         await assertKept(page, ids, fault.name);
         await clearFaults(page, venue);

@@ -47,15 +47,23 @@ export async function registerCustomer(venue: RunningVenue): Promise<Customer> {
 }
 
 /** Waits out the splash and takes the welcome screen's way on to the login screen. */
-export async function passWelcome(page: Page, continueLabel = 'Continue'): Promise<void> {
+export async function passWelcome(
+  page: Page,
+  continueLabel = text('en-US', 'SplashScreen.continue'),
+): Promise<void> {
   await page.getByRole('button', { name: continueLabel }).click({ timeout: 15_000 });
 }
 
 /** Signs in on the login screen with the given e-mail and password (English labels). */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await typeInto(page.getByLabel('E-mail', { exact: true }), email);
-  await typeInto(page.getByLabel('Password', { exact: true }), password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await typeInto(page.getByLabel(text('en-US', 'EntryFormScreen.email'), { exact: true }), email);
+  await typeInto(
+    page.getByLabel(text('en-US', 'LoginScreen.passwordEdtTitle'), { exact: true }),
+    password,
+  );
+  await page
+    .getByRole('button', { name: text('en-US', 'LoginScreen.loginBtnText'), exact: true })
+    .click();
 }
 
 /** From a fresh page: through the welcome screen and the login screen to the home shell. */
@@ -260,8 +268,12 @@ export async function openInLanguage(
   const app = await openApp(browser, url, 'en-US', pointer);
   app.page.setDefaultTimeout(10_000);
   if (locale === 'ar-DZ') {
-    await app.page.getByRole('button', { name: 'عربي' }).click({ timeout: 15_000 });
-    await app.page.getByRole('button', { name: 'EN', exact: true }).waitFor({ timeout: 15_000 });
+    await app.page
+      .getByRole('button', { name: text('en-US', 'PostSplashScreen.arabic') })
+      .click({ timeout: 15_000 });
+    await app.page
+      .getByRole('button', { name: text('ar-DZ', 'PostSplashScreen.english'), exact: true })
+      .waitFor({ timeout: 15_000 });
   }
   return app;
 }
@@ -408,7 +420,10 @@ export async function turnDateWheels(page: Page, locale: Locale, day: Date): Pro
 
 /** Confirms the date picker and waits until the date box shows `day`. */
 export async function confirmBookingDate(page: Page, locale: Locale, day: Date): Promise<void> {
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: text('en-US', 'DatePicker.confirm') })
+    .click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page
     .getByRole('button', { name: bookingTexts[locale].bookingDate })
@@ -521,7 +536,7 @@ export async function fillEntryForm(
 
 /** Ticks the terms box of the entry form. */
 export async function acceptTerms(page: Page): Promise<void> {
-  await page.getByRole('checkbox', { name: 'Terms & condition' }).click();
+  await page.getByRole('checkbox', { name: text('en-US', 'TextWebviewScreen.termsTitle') }).click();
 }
 
 /** Taps checkout, whose label shows `total`, and waits for the payment page's checkout. */

@@ -15,8 +15,12 @@ import {
   textStart,
 } from './flows';
 import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { text } from './texts';
 
-const orderTitle: Record<Locale, string> = { 'en-US': 'Order', 'ar-DZ': 'الطلب' };
+const orderTitle: Record<Locale, string> = {
+  'en-US': text('en-US', 'ChildFormScreen.OrderHistoryDetail'),
+  'ar-DZ': text('ar-DZ', 'ChildFormScreen.OrderHistoryDetail'),
+};
 
 describe('order history and order detail', () => {
   let venue: RunningVenue;

@@ -15,6 +15,7 @@ import {
   screenTexts,
 } from './flows';
 import { launchBrowser, type RunningVenue, startVenue } from './harness';
+import { text } from './texts';
 
 const bankLink = "Pay with your bank's app";
 const refusedBySandbox = /external protocol blocked by sandbox/i;
@@ -55,7 +56,7 @@ describe("links to a bank's app in the app's web pages", () => {
     await bookOrder(page, locale);
     await checkOut(page, locale, bookingOrders[locale].total);
 
-    await addBankLink(page, 'Payment');
+    await addBankLink(page, text('en-US', 'Controls.payment'));
     const provider = page.frameLocator('iframe');
     await provider.getByRole('link', { name: bankLink }).click();
     await provider.getByRole('button', { name: new RegExp(`^${texts.pay} `) }).waitFor();
@@ -76,14 +77,18 @@ describe("links to a bank's app in the app's web pages", () => {
     await page.getByRole('button', { name: screenTexts[locale].aboutUs, exact: true }).click();
     await page.frameLocator('iframe[title="About us"]').locator('h1').waitFor();
 
-    await addBankLink(page, 'About us');
+    await addBankLink(page, text('en-US', 'HomeScreen.aboutUs'));
     const refused = page.waitForEvent('console', (message) =>
       refusedBySandbox.test(message.text()),
     );
     await page.frameLocator('iframe').getByRole('link', { name: bankLink }).click();
     await refused;
     await page.frameLocator('iframe').locator('h1').waitFor();
-    assert.ok(await page.getByRole('heading', { name: 'About us' }).isVisible());
+    assert.ok(
+      await page
+        .getByRole('heading', { name: text('en-US', 'TextWebviewScreen.aboutTitle') })
+        .isVisible(),
+    );
     await page.context().close();
   });
 });

@@ -23,11 +23,15 @@ import {
 } from './flows';
 import { launchBrowser, type Locale, screenshot, startVenue } from './harness';
 import { serveBuildOnly } from './serveBuildOnly';
+import { text } from './texts';
 
-const orderTitle: Record<Locale, string> = { 'en-US': 'Order', 'ar-DZ': 'الطلب' };
+const orderTitle: Record<Locale, string> = {
+  'en-US': text('en-US', 'ChildFormScreen.OrderHistoryDetail'),
+  'ar-DZ': text('ar-DZ', 'ChildFormScreen.OrderHistoryDetail'),
+};
 const savedMark: Record<Locale, string> = {
-  'en-US': 'The service could not be reached. Saved copy from',
-  'ar-DZ': 'تعذّر الاتصال بالخدمة. نسخة محفوظة من',
+  'en-US': text('en-US', 'HistoryDetailsScreen.savedCopy'),
+  'ar-DZ': text('ar-DZ', 'HistoryDetailsScreen.savedCopy'),
 };
 
 /** The keys of the page's storage that hold saved orders. */

@@ -22,11 +22,11 @@ const scannerTexts: Readonly<
   >
 > = {
   'en-US': {
-    denied: 'The app may not use the camera, so it cannot scan codes.',
-    askAgain: 'Allow the camera',
-    noCamera: 'No camera could be started, so codes cannot be scanned here.',
-    tryAgain: 'Try again',
-    hint: 'Hold the QR code inside the frame',
+    denied: text('en-US', 'QrScanScreen.permissionDenied'),
+    askAgain: text('en-US', 'QrScanScreen.askAgain'),
+    noCamera: text('en-US', 'QrScanScreen.noCamera'),
+    tryAgain: text('en-US', 'QrScanScreen.tryAgain'),
+    hint: text('en-US', 'QrScanScreen.hint'),
   },
   'ar-DZ': {
     denied: text('ar-DZ', 'QrScanScreen.permissionDenied'),

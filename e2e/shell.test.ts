@@ -29,7 +29,7 @@ const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
 /** The side menu's content entries: the page type and the fixed title of its screen. */
 const contentEntries: readonly { entry: keyof ScreenTexts; type: string; title: string }[] = [
   { entry: 'aboutUs', type: 'about', title: text('en-US', 'HomeScreen.aboutUs') },
-  { entry: 'privacyPolicy', type: 'policy', title: 'Policy' },
+  { entry: 'privacyPolicy', type: 'policy', title: text('en-US', 'TextWebviewScreen.policyTitle') },
   { entry: 'terms', type: 'terms', title: text('en-US', 'TextWebviewScreen.termsTitle') },
 ];
 

@@ -12,6 +12,7 @@ import {
   waitForToast,
 } from './flows';
 import { launchBrowser, openApp, type RunningVenue, startVenue } from './harness';
+import { text } from './texts';
 
 /** Enough Tabs to pass every control of the welcome and login screens, and then some. */
 const TABS = 12;
@@ -73,7 +74,7 @@ describe('toasts and the keyboard', () => {
 
   it('Tab past the last control of the welcome screen leaves the app unscrolled', async () => {
     const { page } = await openApp(browser, venue.url, 'en-US');
-    const language = page.getByRole('button', { name: 'عربي' });
+    const language = page.getByRole('button', { name: text('en-US', 'PostSplashScreen.arabic') });
     await language.waitFor({ timeout: 15_000 });
     const names = await tabThrough(page, language);
     assert.ok(names.includes('button: Continue'), `the Tabs reach Continue: ${names.join(', ')}`);
@@ -96,7 +97,7 @@ describe('toasts and the keyboard', () => {
     );
     const names = await tabThrough(
       page,
-      page.getByRole('button', { name: 'Sign in', exact: true }),
+      page.getByRole('button', { name: text('en-US', 'LoginScreen.loginBtnText'), exact: true }),
     );
     assert.ok(names.includes('button: Sign in'), `the Tabs reach Sign in: ${names.join(', ')}`);
     await page.context().close();

@@ -31,12 +31,13 @@ import {
 } from './flows';
 import { launchBrowser, type Locale, type RunningVenue, startVenue } from './harness';
 import { describeOffenders, minTarget, smallTouchTargets, type TargetScope } from './touchTargets';
+import { text } from './texts';
 
 const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
 
 const signUpLink: Record<Locale, string> = {
-  'en-US': 'Create a new account',
-  'ar-DZ': 'إنشاء حساب جديد',
+  'en-US': text('en-US', 'LoginScreen.newAccount'),
+  'ar-DZ': text('ar-DZ', 'LoginScreen.newAccount'),
 };
 
 /** What the walk found, screen by screen, in the order the screens were seen. */
@@ -91,13 +92,17 @@ async function walk(
   await waitForLogin(page, locale);
   await check('login');
   await page.getByRole('link', { name: signUpLink[locale] }).click();
-  await page.getByRole('checkbox', { name: 'Terms & condition' }).waitFor();
+  await page
+    .getByRole('checkbox', { name: text('en-US', 'TextWebviewScreen.termsTitle') })
+    .waitFor();
   await check('sign-up');
   await page
     .getByRole('button', { name: controlName('back') })
     .filter({ visible: true })
     .click();
-  await page.getByRole('checkbox', { name: 'Terms & condition' }).waitFor({ state: 'detached' });
+  await page
+    .getByRole('checkbox', { name: text('en-US', 'TextWebviewScreen.termsTitle') })
+    .waitFor({ state: 'detached' });
   await signInIn(page, locale, customer.email, customer.password);
   await waitForShell(page);
   await page.getByTestId('package-box').first().waitFor();
@@ -106,7 +111,9 @@ async function walk(
   await openSideMenu(page);
   await check('side menu');
   await page.getByRole('button', { name: texts.aboutUs, exact: true }).click();
-  await page.getByRole('heading', { name: 'About us' }).waitFor();
+  await page
+    .getByRole('heading', { name: text('en-US', 'TextWebviewScreen.aboutTitle') })
+    .waitFor();
   await page.frameLocator('iframe').locator('h1').waitFor();
   await check('content page');
   await page.getByRole('button', { name: controlName('back') }).click();
@@ -157,8 +164,8 @@ async function walk(
   await check('order detail');
   await page.getByRole('button', { name: controlName('back') }).click();
   await openSideMenu(page);
-  await page.getByRole('button', { name: 'Scan QR' }).click();
-  await page.getByRole('heading', { name: 'Scan QR' }).waitFor();
+  await page.getByRole('button', { name: text('en-US', 'QrScanScreen.title') }).click();
+  await page.getByRole('heading', { name: text('en-US', 'QrScanScreen.title') }).waitFor();
   await check('scanner');
   await page.context().close();
 }

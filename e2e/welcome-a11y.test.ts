@@ -5,10 +5,17 @@ import type { Browser, Locator } from 'playwright-core';
 
 import { auditScreen } from './a11y';
 import { type Locale, launchBrowser, openApp, type RunningVenue, startVenue } from './harness';
+import { text } from './texts';
 
 const texts: Readonly<Record<Locale, { language: string; continue: string }>> = {
-  'en-US': { language: 'عربي', continue: 'Continue' },
-  'ar-DZ': { language: 'EN', continue: 'متابعة' },
+  'en-US': {
+    language: text('en-US', 'PostSplashScreen.arabic'),
+    continue: text('en-US', 'SplashScreen.continue'),
+  },
+  'ar-DZ': {
+    language: text('ar-DZ', 'PostSplashScreen.english'),
+    continue: text('ar-DZ', 'SplashScreen.continue'),
+  },
 };
 
 async function size(view: Locator): Promise<{ width: number; height: number }> {
@@ -48,7 +55,7 @@ describe('splash and welcome for every customer', () => {
   for (const locale of ['en-US', 'ar-DZ'] as const) {
     it(`passes the audit, with controls a finger can hit and a gallery kept from screen readers (${locale})`, async () => {
       const { page } = await openApp(browser, venue.url, locale);
-      await page.getByRole('img', { name: 'Zentova' }).waitFor({ timeout: 15_000 });
+      await page.getByRole('img', { name: text('en-US', 'AppName') }).waitFor({ timeout: 15_000 });
       await auditScreen(page, `splash, for every customer (${locale})`);
 
       const language = page.getByRole('button', { name: texts[locale].language, exact: true });

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, type RunningVenue, startVenue } from './harness';
+import { text } from './texts';
 
 /** What the gallery shows: the page whose picture lies exactly in place, and the blue dot. */
 type Shown = { picture: number | null; dot: number | null; offset: number };
@@ -55,7 +56,9 @@ function noteSettledPages(): void {
 
 /** Waits until the welcome screen shows and every picture of the gallery has loaded. */
 async function galleryLoaded(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Continue' }).waitFor({ timeout: 15_000 });
+  await page
+    .getByRole('button', { name: text('en-US', 'SplashScreen.continue') })
+    .waitFor({ timeout: 15_000 });
   await page.waitForFunction(
     () => {
       // Each page's picture starts loading once the one before it has come.
@@ -185,7 +188,9 @@ describe('welcome gallery', { concurrency: 2 }, () => {
       events.push(`came ${name}`);
       await route.fulfill({ response });
     });
-    await page.getByRole('button', { name: 'Continue' }).waitFor({ timeout: 15_000 });
+    await page
+      .getByRole('button', { name: text('en-US', 'SplashScreen.continue') })
+      .waitFor({ timeout: 15_000 });
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="gallery-page"]').length > 1,
     );
@@ -228,7 +233,9 @@ describe('welcome gallery', { concurrency: 2 }, () => {
       timeout: 10_000,
     });
     releaseGallery();
-    await page.getByRole('button', { name: 'Continue' }).waitFor({ timeout: 15_000 });
+    await page
+      .getByRole('button', { name: text('en-US', 'SplashScreen.continue') })
+      .waitFor({ timeout: 15_000 });
     await fontCame;
     await page.context().close();
   });

@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { auditScreen } from './a11y';
 import { launchBrowser, openApp, type RunningVenue, screenshot, startVenue } from './harness';
+import { text } from './texts';
 
 describe('splash and welcome', () => {
   let venue: RunningVenue;
@@ -25,7 +26,9 @@ describe('splash and welcome', () => {
     await page.getByRole('img').first().waitFor();
     await screenshot(page, 'splash-en');
     await auditScreen(page, 'splash (en-US)');
-    await page.getByRole('button', { name: 'Continue' }).waitFor({ timeout: 10_000 });
+    await page
+      .getByRole('button', { name: text('en-US', 'SplashScreen.continue') })
+      .waitFor({ timeout: 10_000 });
     const pages = page.getByTestId('gallery-page');
     assert.ok((await pages.count()) >= 2, 'the gallery has a page per service image');
     // Each page shows a picture the service served.
@@ -34,7 +37,10 @@ describe('splash and welcome', () => {
         (img) => (img as HTMLImageElement).naturalWidth > 0,
       ),
     );
-    assert.equal(await page.getByRole('button', { name: 'عربي' }).count(), 1);
+    assert.equal(
+      await page.getByRole('button', { name: text('en-US', 'PostSplashScreen.arabic') }).count(),
+      1,
+    );
     await screenshot(page, 'welcome-en');
     await auditScreen(page, 'welcome (en-US)');
     await page.context().close();
@@ -42,16 +48,25 @@ describe('splash and welcome', () => {
 
   it('restarts in Arabic, right to left, with "EN" on the language button', async () => {
     const { page } = await openApp(browser, venue.url, 'en-US');
-    await page.getByRole('button', { name: 'عربي' }).click({ timeout: 10_000 });
-    await page.getByRole('button', { name: 'EN' }).waitFor({ timeout: 10_000 });
+    await page
+      .getByRole('button', { name: text('en-US', 'PostSplashScreen.arabic') })
+      .click({ timeout: 10_000 });
+    await page
+      .getByRole('button', { name: text('ar-DZ', 'PostSplashScreen.english') })
+      .waitFor({ timeout: 10_000 });
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-    assert.equal(await page.getByRole('button', { name: 'متابعة' }).count(), 1);
+    assert.equal(
+      await page.getByRole('button', { name: text('ar-DZ', 'SplashScreen.continue') }).count(),
+      1,
+    );
     await screenshot(page, 'welcome-ar');
     await auditScreen(page, 'welcome (ar-DZ)');
     await page.reload();
     await page.getByRole('img').first().waitFor();
     await auditScreen(page, 'splash (ar-DZ)');
-    await page.getByRole('button', { name: 'EN' }).waitFor({ timeout: 10_000 });
+    await page
+      .getByRole('button', { name: text('ar-DZ', 'PostSplashScreen.english') })
+      .waitFor({ timeout: 10_000 });
     await page.context().close();
   });
 });
