@@ -6,17 +6,8 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { EntryFormScreen } from './Screens/EntryFormScreen';
-import { ForgotScreen } from './Screens/ForgotScreen';
-import { HistoryDetailsScreen } from './Screens/HistoryDetailsScreen';
-import { Home } from './Screens/Home';
-import { LoginScreen } from './Screens/LoginScreen';
 import { PostSplashScreen } from './Screens/PostSplashScreen';
-import { QrScanScreen } from './Screens/QrScanScreen';
-import { SignUpScreen } from './Screens/SignUpScreen';
 import { SplashScreen } from './Screens/SplashScreen';
-import { TextWebviewScreen } from './Screens/TextWebviewScreen';
-import { webviewScreen } from './Screens/webviewScreen';
 import { startCrashReports } from './Services/crashReports';
 import { settingsProblem } from './Services/settings';
 import { loadAppFonts } from './Utils/appFonts';
@@ -29,6 +20,35 @@ import { ToastHost } from './Utils/ToastHost';
 import { i18n, Translations } from './Utils/Translations';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The screens after the welcome screen, each looked up when it is first shown: modules run when
+ * first used, so the first page sets up none of their modules and styles.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs on first use */
+const laterScreens = {
+  EntryFormScreen: () =>
+    (require('./Screens/EntryFormScreen') as typeof import('./Screens/EntryFormScreen'))
+      .EntryFormScreen,
+  ForgotScreen: () =>
+    (require('./Screens/ForgotScreen') as typeof import('./Screens/ForgotScreen')).ForgotScreen,
+  HistoryDetailsScreen: () =>
+    (require('./Screens/HistoryDetailsScreen') as typeof import('./Screens/HistoryDetailsScreen'))
+      .HistoryDetailsScreen,
+  Home: () => (require('./Screens/Home') as typeof import('./Screens/Home')).Home,
+  LoginScreen: () =>
+    (require('./Screens/LoginScreen') as typeof import('./Screens/LoginScreen')).LoginScreen,
+  QrScanScreen: () =>
+    (require('./Screens/QrScanScreen') as typeof import('./Screens/QrScanScreen')).QrScanScreen,
+  SignUpScreen: () =>
+    (require('./Screens/SignUpScreen') as typeof import('./Screens/SignUpScreen')).SignUpScreen,
+  TextWebviewScreen: () =>
+    (require('./Screens/TextWebviewScreen') as typeof import('./Screens/TextWebviewScreen'))
+      .TextWebviewScreen,
+  webviewScreen: () =>
+    (require('./Screens/webviewScreen') as typeof import('./Screens/webviewScreen')).webviewScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -71,15 +91,21 @@ export function MyApp(): ReactNode {
             >
               <Stack.Screen name="SplashScreen" component={SplashScreen} />
               <Stack.Screen name="PostSplashScreen" component={PostSplashScreen} />
-              <Stack.Screen name="QrScanScreen" component={QrScanScreen} />
-              <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
-              <Stack.Screen name="ForgotScreen" component={ForgotScreen} />
-              <Stack.Screen name="LoginScreen" component={LoginScreen} />
-              <Stack.Screen name="Home" component={Home} />
-              <Stack.Screen name="TextWebviewScreen" component={TextWebviewScreen} />
-              <Stack.Screen name="HistoryDetailsScreen" component={HistoryDetailsScreen} />
-              <Stack.Screen name="EntryFormScreen" component={EntryFormScreen} />
-              <Stack.Screen name="webviewScreen" component={webviewScreen} />
+              <Stack.Screen name="QrScanScreen" getComponent={laterScreens.QrScanScreen} />
+              <Stack.Screen name="SignUpScreen" getComponent={laterScreens.SignUpScreen} />
+              <Stack.Screen name="ForgotScreen" getComponent={laterScreens.ForgotScreen} />
+              <Stack.Screen name="LoginScreen" getComponent={laterScreens.LoginScreen} />
+              <Stack.Screen name="Home" getComponent={laterScreens.Home} />
+              <Stack.Screen
+                name="TextWebviewScreen"
+                getComponent={laterScreens.TextWebviewScreen}
+              />
+              <Stack.Screen
+                name="HistoryDetailsScreen"
+                getComponent={laterScreens.HistoryDetailsScreen}
+              />
+              <Stack.Screen name="EntryFormScreen" getComponent={laterScreens.EntryFormScreen} />
+              <Stack.Screen name="webviewScreen" getComponent={laterScreens.webviewScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </RootErrorBoundary>
