@@ -245,8 +245,9 @@ describe('welcome gallery', { concurrency: 2 }, () => {
     await page.clock.install();
     await page.reload();
     await galleryLoaded(page);
-    // From here on the page's timers run only when told to: the advance's and the drag's.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    // From here on the page's timers run only when told to: the advance's and the drag's. A
+    // moment ahead of the page's time, which runs on until the pause is set.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await waitForRest(page);
     const start = await page.evaluate(readGallery);
     assert.equal(start.dot, start.picture, 'the blue dot is the shown page');
