@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import arDZ from '../../assets/ar-DZ.json';
 import enUS from '../../assets/en-US.json';
 import { Translations } from '../Utils/Translations';
 import { DatePicker } from './DatePicker';
+import { WHEEL_ENTRY_HEIGHT } from './wheelEntryHeight';
 
 const third = new Date(2025, 4, 3);
 
@@ -97,6 +98,24 @@ describe('date picker', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(onConfirm).toHaveBeenCalledWith(date);
+  });
+
+  it('keeps a turn by action when a rest from an earlier scroll comes due after it', () => {
+    jest.useFakeTimers();
+    try {
+      renderPicker();
+      const wheel = screen.getByRole('adjustable', { name: pickerTexts.en.yearWheel });
+      // The wheel scrolled to 2026 (one entry down); its rest is still due when the action comes.
+      fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y: WHEEL_ENTRY_HEIGHT } } });
+      act(() => jest.advanceTimersByTime(150));
+      fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y: WHEEL_ENTRY_HEIGHT } } });
+      fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      act(() => jest.advanceTimersByTime(150));
+      expect(screen.getByRole('header', { name: '3 May 2028' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('turns a wheel to the entry tapped, and cancels without a date', () => {

@@ -61,6 +61,10 @@ export function Wheel({
   const offset = useRef(startOffset.y);
 
   useEffect(() => {
+    // Where the wheel stands from now on: a rest still due from an earlier scroll would otherwise
+    // read the offset from before a turn by key, action or tap, and turn the wheel back.
+    clearTimeout(rest.current);
+    offset.current = index * WHEEL_ENTRY_HEIGHT;
     scroller.current?.scrollTo({ y: index * WHEEL_ENTRY_HEIGHT, animated: false });
   }, [index, rests, entries.length]);
   useEffect(() => () => clearTimeout(rest.current), []);
