@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { messages } from '../server/src/messages';
 import { watchToasts } from './appWatch';
-import { bookingOrders, bookOrder, shellOfNewCustomer } from './bookingOrder';
+import { bookingOrders, bookOrder } from './bookingOrder';
+import { test } from './fixtures';
 import { bookingTexts } from './flows';
-import { launchBrowser, type RunningVenue, screenshot, startVenue } from './harness';
+import { screenshot } from './harness';
 
 /** Waits until the toast is drawn at full opacity, for a picture of it. */
 function settled(page: Page): Promise<unknown> {
@@ -20,25 +20,15 @@ function settled(page: Page): Promise<unknown> {
   });
 }
 
-describe('an order not paid while its places were held', () => {
-  let time = Date.now();
-  let venue: RunningVenue;
-  let browser: Browser;
+// The venue's clock, moved on by the cases instead of waiting.
+let time = Date.now();
+test.use({ venueOptions: { now: () => time } });
 
-  before(async () => {
-    venue = await startVenue({ now: () => time });
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
+test.describe('an order not paid while its places were held', () => {
   for (const locale of ['en-US', 'ar-DZ'] as const) {
-    it(`is not checked out, and the customer reads why (${locale})`, async () => {
+    test(`is not checked out, and the customer reads why (${locale})`, async ({ signedIn }) => {
       const texts = bookingTexts[locale];
-      const page = await shellOfNewCustomer(browser, venue, locale);
+      const page = await signedIn(locale);
       const toasts = await watchToasts(page);
       await bookOrder(page, locale);
       time += 30 * 60_000;
@@ -54,7 +44,6 @@ describe('an order not paid while its places were held', () => {
       await settled(page);
       await screenshot(page, `hold-lapsed-${locale.slice(0, 2)}`);
       assert.equal(await page.locator('iframe').count(), 0, 'no payment page');
-      await page.context().close();
     });
   }
 });

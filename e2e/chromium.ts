@@ -1,6 +1,8 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+import type { LaunchOptions } from 'playwright-core';
+
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 function isExecutable(path: string): boolean {
@@ -28,4 +30,22 @@ export function findChromium(): string {
   throw new Error(
     'The browser tests need Chromium, and none was found: install it (on Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.',
   );
+}
+
+/**
+ * How the browser tests launch Chromium: the system's, headless, with nothing that would reach
+ * out to the network, and `extraArgs` (a fake camera, say).
+ */
+export function chromiumLaunchOptions(extraArgs: string[] = []): LaunchOptions {
+  return {
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      ...extraArgs,
+    ],
+  };
 }

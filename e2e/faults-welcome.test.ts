@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { settle, storedIds } from './appWatch';
 import { clearFaults, late, missingAnswers, nextAnswer, wrongShapes } from './faultKinds';
@@ -12,19 +11,15 @@ import {
   reachShellWithOrder,
   type WatchedApp,
 } from './faultSteps';
+import { test } from './fixtures';
 import { openSideMenu, waitForLogin } from './flows';
-import { launchBrowser, type RunningVenue, startVenue } from './harness';
 import { text } from './texts';
 
-describe('faults of the welcome gallery', () => {
-  let venue: RunningVenue;
-  let browser: Browser;
+test.describe('faults of the welcome gallery', () => {
   let app: WatchedApp;
   let page: Page;
 
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
+  test.beforeAll(async ({ browser, venue }) => {
     app = await openWatched(browser, venue);
     page = app.page;
     // Signed out, with a stored user and order: every start waits at the login screen.
@@ -35,13 +30,8 @@ describe('faults of the welcome gallery', () => {
       .click();
   });
 
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
   // A case that fails leaves no fault behind for the next one.
-  afterEach(() => clearFaults(page, venue));
+  test.afterEach(({ venue }) => clearFaults(page, venue));
 
   const continueButton = () =>
     page.getByRole('button', { name: text('en-US', 'SplashScreen.continue'), exact: true });
@@ -56,7 +46,9 @@ describe('faults of the welcome gallery', () => {
   }
 
   for (const fault of [...missingAnswers, ...wrongShapes]) {
-    it(`${fault.name}: no pictures, no message, the bar and continue shown; continue leads on`, async () => {
+    test(`${fault.name}: no pictures, no message, the bar and continue shown; continue leads on`, async ({
+      venue,
+    }) => {
       const ids = await storedIds(page);
       await fault.set(page, venue, 'GET_SPLASH');
       await restart();
@@ -75,7 +67,7 @@ describe('faults of the welcome gallery', () => {
     });
   }
 
-  it('3 s delay: only the spinner until the answer, then the gallery', async () => {
+  test('3 s delay: only the spinner until the answer, then the gallery', async ({ venue }) => {
     await late.set(page, venue, 'GET_SPLASH');
     let arrived = false;
     const answered = nextAnswer(page, 'GET_SPLASH').then(() => (arrived = true));
@@ -88,7 +80,7 @@ describe('faults of the welcome gallery', () => {
     assert.ok((await pages().count()) >= 2);
   });
 
-  it('afterwards, the gallery loads and continue leads to the login screen', async () => {
+  test('afterwards, the gallery loads and continue leads to the login screen', async () => {
     await restart();
     await continueButton().waitFor();
     assert.ok((await pages().count()) >= 2);

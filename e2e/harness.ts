@@ -7,7 +7,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { readSettings } from '../server/src/config';
 import { createVenueServer } from '../server/src/createVenueServer';
-import { findChromium } from './chromium';
+import { chromiumLaunchOptions } from './chromium';
 import { runLog } from './runLog';
 
 // Every browser test file leaves the logs it made without the service key or a password.
@@ -23,19 +23,9 @@ export const phone = { width: 390, height: 844 };
 
 export type Locale = 'en-US' | 'ar-DZ';
 
-/** Launches the system Chromium headless, with nothing that would reach out to the network. */
+/** Launches the system Chromium headless, as the browser tests do, with `extraArgs`. */
 export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      ...extraArgs,
-    ],
-  });
+  return chromium.launch(chromiumLaunchOptions(extraArgs));
 }
 
 export type AppPage = {

@@ -1,7 +1,7 @@
 import { subscribe } from 'node:diagnostics_channel';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import { basename, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import type { BrowserContext } from 'playwright-core';
 
@@ -40,7 +40,8 @@ function spellings(secret: string): string[] {
  * the test itself asks) and from every password field typed into, so that no test needs to
  * announce them.
  */
-export function createRunLog(file: string) {
+export function createRunLog(file: string | (() => string)) {
+  const path = typeof file === 'string' ? () => file : file;
   const lines: { source: Source; text: string }[] = [];
   const secrets = new Set<string>();
   /** Per password field of a page: the latest text typed there. */
@@ -50,8 +51,8 @@ export function createRunLog(file: string) {
 
   function record(source: Source, text: string): void {
     lines.push({ source, text });
-    mkdirSync(dirname(file), { recursive: true });
-    appendFileSync(file, `${source}: ${text}\n`);
+    mkdirSync(dirname(path()), { recursive: true });
+    appendFileSync(path(), `${source}: ${text}\n`);
   }
 
   function noteSecret(text: string): void {
@@ -150,19 +151,21 @@ export function createRunLog(file: string) {
         throw new Error(`${leaks.length} log line(s) hold a secret:\n${shown.join('\n')}`);
       }
       appendFileSync(
-        file,
+        path(),
         `checked: ${lines.length} lines against the service key and ${secrets.size} passwords\n`,
       );
     },
   };
 }
 
+let title = 'run';
+
+/** Names this process's run log after the test file it runs. */
+export function nameRunLog(name: string): void {
+  title = name;
+}
+
 /** The run log of this test process: e2e/.out/logs/<test file>-<pid>.log. */
-export const runLog = createRunLog(
-  join(
-    __dirname,
-    '.out',
-    'logs',
-    `${basename(process.argv[1] ?? 'run').replace(/\.ts$/, '')}-${process.pid}.log`,
-  ),
+export const runLog = createRunLog(() =>
+  join(__dirname, '.out', 'logs', `${title}-${process.pid}.log`),
 );

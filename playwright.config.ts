@@ -1,0 +1,46 @@
+import { availableParallelism } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+import { chromiumLaunchOptions } from './e2e/chromium';
+
+const testDir = join(__dirname, 'e2e');
+
+/**
+ * One project per test file. Workers are never shared between projects, so each file runs in a
+ * process of its own with its own venue, browser and run log, as its cases were written for:
+ * a file's customers book the same places, which another file's venue must not already hold.
+ */
+const projects = readdirSync(testDir)
+  .filter((file) => file.endsWith('.test.ts'))
+  .filter((file) =>
+    /@playwright\/test|'\.\/fixtures'/.test(readFileSync(join(testDir, file), 'utf8')),
+  )
+  .sort()
+  .map((file) => ({
+    name: file.replace(/\.test\.ts$/, ''),
+    testMatch: new RegExp(`[\\\\/]${file.replace(/\./g, '\\.')}$`),
+  }));
+
+export default defineConfig({
+  testDir,
+  projects,
+  // Half the cores, as many browsers as this machine draws smoothly side by side.
+  workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
+  // A whole booking in a slowed-down page takes most of a minute; a case has two.
+  timeout: 120_000,
+  // One more try for a case that failed, reported as flaky, so that a slow moment of a loaded
+  // machine shows without hiding a case that fails every time.
+  retries: 1,
+  reporter: [['list'], ['html', { open: 'never', outputFolder: 'e2e/.out/report' }]],
+  outputDir: 'e2e/.out/results',
+  use: {
+    browserName: 'chromium',
+    launchOptions: chromiumLaunchOptions(),
+    trace: 'off',
+    screenshot: 'off',
+    video: 'off',
+  },
+});
