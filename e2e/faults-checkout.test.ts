@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { controlName } from './controlName';
 import { settle, storedIds, waitBusy } from './appWatch';
@@ -24,8 +23,9 @@ import {
   reachShellWithOrder,
   type WatchedApp,
 } from './faultSteps';
+import { test } from './fixtures';
 import { acceptTerms, askService, bookingTexts, fieldButton, waitForBookingForm } from './flows';
-import { launchBrowser, type RunningVenue, startVenue } from './harness';
+import type { RunningVenue } from './harness';
 import { typeInto } from './typeInto';
 import { text } from './texts';
 
@@ -42,15 +42,11 @@ const stored = {
 /** The order: one Pro kart ticket and the booking fee. */
 const CHECKOUT = `${texts.checkout} (13.000) KD`;
 
-describe('faults of the entry form and checkout', () => {
-  let venue: RunningVenue;
-  let browser: Browser;
+test.describe('faults of the entry form and checkout', () => {
   let app: WatchedApp;
   let page: Page;
 
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
+  test.beforeAll(async ({ browser, venue }) => {
     app = await openWatched(browser, venue);
     page = app.page;
     const orderId = await reachShellWithOrder(app, venue);
@@ -69,13 +65,8 @@ describe('faults of the entry form and checkout', () => {
     await openEntryForm();
   });
 
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
   // A case that fails leaves no fault behind for the next one.
-  afterEach(() => clearFaults(page, venue));
+  test.afterEach(({ venue }) => clearFaults(page, venue));
 
   const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
   const checkoutButton = () => page.getByRole('button', { name: CHECKOUT, exact: true });
@@ -129,9 +120,9 @@ describe('faults of the entry form and checkout', () => {
     await backToBookingForm();
   }
 
-  describe('the prefill', () => {
+  test.describe('the prefill', () => {
     for (const fault of [...missingAnswers, ...wrongShapes]) {
-      it(`${fault.name}: empty fields, no gender chosen, no message`, async () => {
+      test(`${fault.name}: empty fields, no gender chosen, no message`, async ({ venue }) => {
         await quiet();
         const ids = await storedIds(page);
         await backToBookingForm();
@@ -152,7 +143,7 @@ describe('faults of the entry form and checkout', () => {
       });
     }
 
-    it('3 s delay: empty fields until the answer, then the stored form', async () => {
+    test('3 s delay: empty fields until the answer, then the stored form', async ({ venue }) => {
       await backToBookingForm();
       await late.set(page, venue, 'GET_ENTRY_FORM');
       const answered = nextAnswer(page, 'GET_ENTRY_FORM');
@@ -165,7 +156,9 @@ describe('faults of the entry form and checkout', () => {
       await clearFaults(page, venue);
     });
 
-    it('an answer after the form was closed: the booking form below is untouched', async () => {
+    test('an answer after the form was closed: the booking form below is untouched', async ({
+      venue,
+    }) => {
       await backToBookingForm();
       await late.set(page, venue, 'GET_ENTRY_FORM');
       const answered = nextAnswer(page, 'GET_ENTRY_FORM');
@@ -185,7 +178,12 @@ describe('faults of the entry form and checkout', () => {
    * Checks out with a fault on `pathWord`: the customer stays on the entry form with the busy
    * flag cleared, sees `messages`, and keeps the stored ids; then checks out for real.
    */
-  async function checkOutInto(fault: Fault, pathWord: string, messages: string[]): Promise<void> {
+  async function checkOutInto(
+    venue: RunningVenue,
+    fault: Fault,
+    pathWord: string,
+    messages: string[],
+  ): Promise<void> {
     await quiet();
     await complete();
     const ids = await storedIds(page);
@@ -203,16 +201,16 @@ describe('faults of the entry form and checkout', () => {
     await openEntryForm();
   }
 
-  describe('sending the entry form', () => {
+  test.describe('sending the entry form', () => {
     for (const fault of missingAnswers) {
-      it(`${fault.name}: the form stays, no payment, no message`, () =>
-        checkOutInto(fault, 'ENTRY_FORM', []));
+      test(`${fault.name}: the form stays, no payment, no message`, ({ venue }) =>
+        checkOutInto(venue, fault, 'ENTRY_FORM', []));
     }
 
-    it('no result: the form stays, no payment, the connection toast', () =>
-      checkOutInto(noResult, 'ENTRY_FORM', [CONNECTION_FAILED]));
+    test('no result: the form stays, no payment, the connection toast', ({ venue }) =>
+      checkOutInto(venue, noResult, 'ENTRY_FORM', [CONNECTION_FAILED]));
 
-    it('3 s delay: the answer, then the payment page', async () => {
+    test('3 s delay: the answer, then the payment page', async ({ venue }) => {
       await complete();
       await late.set(page, venue, 'ENTRY_FORM');
       const answered = nextAnswer(page, 'ENTRY_FORM');
@@ -224,7 +222,9 @@ describe('faults of the entry form and checkout', () => {
       await openEntryForm();
     });
 
-    it('an answer after the form was closed: its message, but no payment starts', async () => {
+    test('an answer after the form was closed: its message, but no payment starts', async ({
+      venue,
+    }) => {
       await complete();
       await quiet();
       await late.set(page, venue, 'ENTRY_FORM');
@@ -239,17 +239,19 @@ describe('faults of the entry form and checkout', () => {
       await settle(page);
       assert.equal(await paymentPage().count(), 0);
       assert.deepEqual(checkouts, [], 'no payment was asked for');
-      assert.deepEqual(await app.toasts.take(), [await savedMessage()]);
+      assert.deepEqual(await app.toasts.take(), [await savedMessage(venue)]);
       await clearFaults(page, venue);
       await openEntryForm();
     });
   });
 
-  describe('starting the payment', () => {
+  test.describe('starting the payment', () => {
     for (const fault of missingAnswers) {
-      it(`${fault.name}: the form stays with a free button, only the form's message`, async () => {
-        const message = await savedMessage();
-        await checkOutInto(fault, 'GET_COMPLETE', [message]);
+      test(`${fault.name}: the form stays with a free button, only the form's message`, async ({
+        venue,
+      }) => {
+        const message = await savedMessage(venue);
+        await checkOutInto(venue, fault, 'GET_COMPLETE', [message]);
       });
     }
 
@@ -257,13 +259,15 @@ describe('faults of the entry form and checkout', () => {
       noResult,
       answering('no payment address', { result: { status: 1, msg: 'Pay now', data: [] } }),
     ]) {
-      it(`${fault.name}: the form stays with a free button, the connection toast`, async () => {
-        const message = await savedMessage();
-        await checkOutInto(fault, 'GET_COMPLETE', [message, CONNECTION_FAILED]);
+      test(`${fault.name}: the form stays with a free button, the connection toast`, async ({
+        venue,
+      }) => {
+        const message = await savedMessage(venue);
+        await checkOutInto(venue, fault, 'GET_COMPLETE', [message, CONNECTION_FAILED]);
       });
     }
 
-    it('3 s delay: the busy checkout button, then the payment page', async () => {
+    test('3 s delay: the busy checkout button, then the payment page', async ({ venue }) => {
       await complete();
       await late.set(page, venue, 'GET_COMPLETE');
       await checkoutButton().click();
@@ -274,7 +278,7 @@ describe('faults of the entry form and checkout', () => {
       await openEntryForm();
     });
 
-    it('an answer after the form was closed: no payment page opens', async () => {
+    test('an answer after the form was closed: no payment page opens', async ({ venue }) => {
       await complete();
       await late.set(page, venue, 'GET_COMPLETE');
       const sent = page.waitForEvent('request', (request) =>
@@ -297,7 +301,7 @@ describe('faults of the entry form and checkout', () => {
   });
 
   /** What the service answers a saved entry form with: the form's own message at checkout. */
-  async function savedMessage(): Promise<string> {
+  async function savedMessage(venue: RunningVenue): Promise<string> {
     return String(
       (
         await askService(venue, 'ENTRY_FORM', {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { chromiumLaunchOptions } from './chromium';
 import { controlName } from './controlName';
 import { settle, storedIds } from './appWatch';
 import { decodePng } from './decodePng';
@@ -25,49 +25,52 @@ import {
   reachShellWithOrder,
   type WatchedApp,
 } from './faultSteps';
+import { test } from './fixtures';
 import {
+  type Customer,
   openSideMenu,
   type PaidOrder,
   placePaidOrder,
   registerCustomer,
   waitForShell,
 } from './flows';
-import { launchBrowser, type RunningVenue, startVenue } from './harness';
 import { text } from './texts';
 
-describe('faults of looking up a scanned ticket', () => {
-  let venue: RunningVenue;
-  let browser: Browser;
+// One film per worker: the ticket codes are those of this worker's venue.
+const film = join(__dirname, '.out', 'camera', `fault-ticket-${process.pid}.y4m`);
+
+// A browser whose camera films the customer's paid ticket, the very PNG the venue serves.
+test.use({
+  launchOptions: chromiumLaunchOptions([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${film}`,
+  ]),
+});
+
+test.describe('faults of looking up a scanned ticket', () => {
+  let customer: Customer;
   let app: WatchedApp;
   let page: Page;
   let order: PaidOrder;
 
-  before(async () => {
-    venue = await startVenue();
-    // A browser whose camera films the customer's paid ticket, the very PNG the venue serves.
-    const customer = await registerCustomer(venue);
+  // The film is made before the browser starts: a hook's fixtures are set up as it begins, so the
+  // browser, which only the next hook asks for, is launched once the film exists.
+  test.beforeAll(async ({ venue }) => {
+    customer = await registerCustomer(venue);
     order = await placePaidOrder(venue, customer);
     const ticket = Buffer.from(await (await fetch(order.qrImage)).arrayBuffer());
-    // One film per test process: the ticket codes are those of this process's venue.
-    const film = join(__dirname, '.out', 'camera', `fault-ticket-${process.pid}.y4m`);
     writeCameraVideo(film, [decodePng(ticket)]);
-    browser = await launchBrowser([
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${film}`,
-    ]);
+  });
+
+  test.beforeAll(async ({ browser, venue }) => {
     app = await openWatched(browser, venue, customer);
     page = app.page;
     await reachShellWithOrder(app, venue);
   });
 
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
   // A case that fails leaves no fault behind for the next one.
-  afterEach(() => clearFaults(page, venue));
+  test.afterEach(({ venue }) => clearFaults(page, venue));
 
   const scanner = () => page.getByRole('heading', { name: text('en-US', 'QrScanScreen.title') });
   const detail = () => page.getByText(`Order # ${order.orderId}`, { exact: true });
@@ -106,7 +109,9 @@ describe('faults of looking up a scanned ticket', () => {
     [noResult, [CONNECTION_FAILED]] as [Fault, string[]],
   ]) {
     const shown = message.length > 0 ? 'the connection toast' : 'no message';
-    it(`${fault.name}: the scanner stays open, ${shown}; opened again, it finds the order`, async () => {
+    test(`${fault.name}: the scanner stays open, ${shown}; opened again, it finds the order`, async ({
+      venue,
+    }) => {
       await quiet();
       const ids = await storedIds(page);
       await fault.set(page, venue, 'SCAN_QR');
@@ -125,7 +130,9 @@ describe('faults of looking up a scanned ticket', () => {
     });
   }
 
-  it('a found answer without an order id: an order "null" with its title alone', async () => {
+  test('a found answer without an order id: an order "null" with its title alone', async ({
+    venue,
+  }) => {
     await answering('no order id', { result: { status: 1, msg: '', data: [] } }).set(
       page,
       venue,
@@ -139,7 +146,7 @@ describe('faults of looking up a scanned ticket', () => {
     await waitForShell(page);
   });
 
-  it('3 s delay: the scanner until the answer, then the order', async () => {
+  test('3 s delay: the scanner until the answer, then the order', async ({ venue }) => {
     await late.set(page, venue, 'SCAN_QR');
     let arrived = false;
     const answered = nextAnswer(page, 'SCAN_QR').then(() => (arrived = true));
@@ -155,7 +162,9 @@ describe('faults of looking up a scanned ticket', () => {
     await orderOpened();
   });
 
-  it('an answer after the scanner was closed: no order opens over the shell', async () => {
+  test('an answer after the scanner was closed: no order opens over the shell', async ({
+    venue,
+  }) => {
     await late.set(page, venue, 'SCAN_QR');
     const sent = page.waitForRequest((request) => request.url().includes('/SCAN_QR?'), {
       timeout: 15_000,

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { controlName, orderBoxName, packageCardName } from './controlName';
 import { settle, storedIds } from './appWatch';
@@ -22,8 +21,9 @@ import {
   showTabAfresh,
   type WatchedApp,
 } from './faultSteps';
+import { test } from './fixtures';
 import { openSideMenu, type PaidOrder, passWelcome, placePaidOrder, waitForShell } from './flows';
-import { launchBrowser, type RunningVenue, startVenue } from './harness';
+import type { RunningVenue } from './harness';
 import { text } from './texts';
 
 const badAnswers: readonly Fault[] = [...missingAnswers, ...wrongShapes];
@@ -35,32 +35,24 @@ function spinner(page: Page) {
   return page.getByRole('progressbar');
 }
 
-describe('faults of the shell: packages, content pages, order history, order detail', () => {
-  let venue: RunningVenue;
-  let browser: Browser;
+test.describe('faults of the shell: packages, content pages, order history, order detail', () => {
   let app: WatchedApp;
   let page: Page;
   let order: PaidOrder;
 
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
+  test.beforeAll(async ({ browser, venue }) => {
     app = await openWatched(browser, venue);
     page = app.page;
     order = await placePaidOrder(venue, app.customer);
     await reachShellWithOrder(app, venue);
   });
 
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
   // A case that fails leaves no fault behind for the next one.
-  afterEach(() => clearFaults(page, venue));
+  test.afterEach(({ venue }) => clearFaults(page, venue));
 
   /** Runs one case: the fault, the step that meets it, its checks, then the normal way on. */
   async function meet(
+    venue: RunningVenue,
     fault: Fault,
     pathWord: string,
     step: () => Promise<void>,
@@ -86,10 +78,13 @@ describe('faults of the shell: packages, content pages, order history, order det
     }
   }
 
-  describe('packages tab', () => {
+  test.describe('packages tab', () => {
     for (const fault of badAnswers) {
-      it(`${fault.name}: the cards of the last load stay, the spinner stops, no message`, () =>
+      test(`${fault.name}: the cards of the last load stay, the spinner stops, no message`, ({
+        venue,
+      }) =>
         meet(
+          venue,
           fault,
           'GET_HOME',
           () => showTabAfresh(page, 'packagesTab', 'historyTab'),
@@ -103,7 +98,9 @@ describe('faults of the shell: packages, content pages, order history, order det
         ));
     }
 
-    it('3 s delay: the cards of the last load and the spinner, then the new load', async () => {
+    test('3 s delay: the cards of the last load and the spinner, then the new load', async ({
+      venue,
+    }) => {
       await late.set(page, venue, 'GET_HOME');
       const answered = nextAnswer(page, 'GET_HOME');
       await showTabAfresh(page, 'packagesTab', 'historyTab');
@@ -114,7 +111,9 @@ describe('faults of the shell: packages, content pages, order history, order det
       await clearFaults(page, venue);
     });
 
-    it('an answer after the tab was left: the tab shown meanwhile is untouched', async () => {
+    test('an answer after the tab was left: the tab shown meanwhile is untouched', async ({
+      venue,
+    }) => {
       await late.set(page, venue, 'GET_HOME');
       const answered = nextAnswer(page, 'GET_HOME');
       await showTabAfresh(page, 'packagesTab', 'historyTab');
@@ -134,7 +133,7 @@ describe('faults of the shell: packages, content pages, order history, order det
       await cardsShown();
     });
 
-    it('no answer on the first visit: an empty tab, once loading ends', async () => {
+    test('no answer on the first visit: an empty tab, once loading ends', async ({ venue }) => {
       await noAnswer.set(page, venue, 'GET_HOME');
       const answered = nextAnswer(page, 'GET_HOME');
       await page.reload();
@@ -149,7 +148,7 @@ describe('faults of the shell: packages, content pages, order history, order det
     });
   });
 
-  describe('content page', () => {
+  test.describe('content page', () => {
     const frame = () => page.locator('iframe[title="About us"]');
 
     async function openAboutUs(): Promise<void> {
@@ -177,8 +176,11 @@ describe('faults of the shell: packages, content pages, order history, order det
     }
 
     for (const fault of badAnswers) {
-      it(`${fault.name}: the indicator stops, the page stays blank, back leads out`, () =>
+      test(`${fault.name}: the indicator stops, the page stays blank, back leads out`, ({
+        venue,
+      }) =>
         meet(
+          venue,
           fault,
           'GET_CMS',
           openAboutUs,
@@ -195,7 +197,7 @@ describe('faults of the shell: packages, content pages, order history, order det
         ));
     }
 
-    it('3 s delay: the indicator, then the page', async () => {
+    test('3 s delay: the indicator, then the page', async ({ venue }) => {
       await late.set(page, venue, 'GET_CMS');
       await openAboutUs();
       await spinner(page).waitFor();
@@ -204,7 +206,7 @@ describe('faults of the shell: packages, content pages, order history, order det
       await backToShell();
     });
 
-    it('an answer after the page was closed: the shell below is untouched', async () => {
+    test('an answer after the page was closed: the shell below is untouched', async ({ venue }) => {
       await late.set(page, venue, 'GET_CMS');
       const answered = nextAnswer(page, 'GET_CMS');
       await openAboutUs();
@@ -228,7 +230,7 @@ describe('faults of the shell: packages, content pages, order history, order det
     });
   });
 
-  describe('order history tab', () => {
+  test.describe('order history tab', () => {
     const orderBox = () => page.getByRole('button', { name: orderBoxName(order.orderId) });
 
     async function boxesShown(): Promise<void> {
@@ -237,8 +239,11 @@ describe('faults of the shell: packages, content pages, order history, order det
     }
 
     for (const fault of badAnswers) {
-      it(`${fault.name}: the boxes of the last load stay, the spinner stops, no message`, () =>
+      test(`${fault.name}: the boxes of the last load stay, the spinner stops, no message`, ({
+        venue,
+      }) =>
         meet(
+          venue,
           fault,
           'GET_ORDER_HISTORY',
           () => showTabAfresh(page, 'historyTab', 'packagesTab'),
@@ -250,7 +255,9 @@ describe('faults of the shell: packages, content pages, order history, order det
         ));
     }
 
-    it('3 s delay: the boxes of the last load and the spinner, then the new load', async () => {
+    test('3 s delay: the boxes of the last load and the spinner, then the new load', async ({
+      venue,
+    }) => {
       await late.set(page, venue, 'GET_ORDER_HISTORY');
       const answered = nextAnswer(page, 'GET_ORDER_HISTORY');
       await showTabAfresh(page, 'historyTab', 'packagesTab');
@@ -261,7 +268,9 @@ describe('faults of the shell: packages, content pages, order history, order det
       await clearFaults(page, venue);
     });
 
-    it('an answer after the tab was left: the tab shown meanwhile is untouched', async () => {
+    test('an answer after the tab was left: the tab shown meanwhile is untouched', async ({
+      venue,
+    }) => {
       await late.set(page, venue, 'GET_ORDER_HISTORY');
       const answered = nextAnswer(page, 'GET_ORDER_HISTORY');
       await showTabAfresh(page, 'historyTab', 'packagesTab');
@@ -275,7 +284,7 @@ describe('faults of the shell: packages, content pages, order history, order det
     });
   });
 
-  describe('order detail', () => {
+  test.describe('order detail', () => {
     const title = () => page.getByText(`Order # ${order.orderId}`, { exact: true });
 
     async function openDetail(): Promise<void> {
@@ -294,7 +303,7 @@ describe('faults of the shell: packages, content pages, order history, order det
       assert.equal(await spinner(page).count(), 0);
     }
 
-    before(async () => {
+    test.beforeAll(async () => {
       await showTabAfresh(page, 'historyTab', 'packagesTab');
       await spinner(page).waitFor({ state: 'detached' });
     });
@@ -309,8 +318,11 @@ describe('faults of the shell: packages, content pages, order history, order det
     }
 
     for (const fault of badAnswers) {
-      it(`${fault.name}: the title alone, without spinner, participants or QR image`, () =>
+      test(`${fault.name}: the title alone, without spinner, participants or QR image`, ({
+        venue,
+      }) =>
         meet(
+          venue,
           fault,
           'GET_ORDER_HISTORY_DETAIL',
           async () => {
@@ -331,7 +343,9 @@ describe('faults of the shell: packages, content pages, order history, order det
         ));
     }
 
-    it('a bad answer after an earlier load: the saved copy, marked as saved', async () => {
+    test('a bad answer after an earlier load: the saved copy, marked as saved', async ({
+      venue,
+    }) => {
       await openDetail();
       await detailShown();
       await backToHistory();
@@ -343,7 +357,9 @@ describe('faults of the shell: packages, content pages, order history, order det
       await backToHistory();
     });
 
-    it('3 s delay: the spinner alone, then the participants and the QR image', async () => {
+    test('3 s delay: the spinner alone, then the participants and the QR image', async ({
+      venue,
+    }) => {
       await late.set(page, venue, 'GET_ORDER_HISTORY_DETAIL');
       await openDetail();
       await spinner(page).waitFor();
@@ -353,7 +369,9 @@ describe('faults of the shell: packages, content pages, order history, order det
       await backToHistory();
     });
 
-    it('an answer after the detail was closed: the history below is untouched', async () => {
+    test('an answer after the detail was closed: the history below is untouched', async ({
+      venue,
+    }) => {
       await late.set(page, venue, 'GET_ORDER_HISTORY_DETAIL');
       const answered = nextAnswer(page, 'GET_ORDER_HISTORY_DETAIL');
       await openDetail();
