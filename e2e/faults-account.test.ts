@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { controlName } from './controlName';
 import { settle, storedIds, waitBusy } from './appWatch';
@@ -22,8 +21,8 @@ import {
   reachShellWithOrder,
   type WatchedApp,
 } from './faultSteps';
+import { test } from './fixtures';
 import { openSideMenu, passWelcome, signInIn, waitForLogin, waitForShell } from './flows';
-import { launchBrowser, type RunningVenue, startVenue } from './harness';
 import { typeInto } from './typeInto';
 import { text } from './texts';
 
@@ -31,28 +30,19 @@ const SIGN_IN = text('en-US', 'LoginScreen.loginBtnText');
 const GUEST = text('en-US', 'LoginScreen.guest');
 const SIGN_UP = text('en-US', 'SignUpScreen.Signup');
 
-describe('faults of signing in and registering', () => {
-  let venue: RunningVenue;
-  let browser: Browser;
+test.describe('faults of signing in and registering', () => {
   let app: WatchedApp;
   let page: Page;
 
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
+  test.beforeAll(async ({ browser, venue }) => {
     app = await openWatched(browser, venue);
     page = app.page;
     await reachShellWithOrder(app, venue);
     await signOut();
   });
 
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
   // A case that fails leaves no fault behind for the next one.
-  afterEach(() => clearFaults(page, venue));
+  test.afterEach(({ venue }) => clearFaults(page, venue));
 
   /** From the shell to the login screen, which then waits for the customer. */
   async function signOut(): Promise<void> {
@@ -80,8 +70,8 @@ describe('faults of signing in and registering', () => {
     await settle(page);
   }
 
-  describe('login screen', () => {
-    before(async () => {
+  test.describe('login screen', () => {
+    test.beforeAll(async () => {
       await typeInto(
         page.getByLabel(text('en-US', 'LoginScreen.emailEdtTitle'), { exact: true }),
         app.customer.email,
@@ -106,7 +96,9 @@ describe('faults of signing in and registering', () => {
     for (const [fault, buttons, message] of cases) {
       const shown = message.length > 0 ? 'the connection toast' : 'no message';
       const which = buttons === 'both' ? 'sign-in and guest' : 'sign-in';
-      it(`${fault.name} (${which}): the login screen stays with free buttons, ${shown}`, async () => {
+      test(`${fault.name} (${which}): the login screen stays with free buttons, ${shown}`, async ({
+        venue,
+      }) => {
         for (const name of buttons === 'both' ? [SIGN_IN, GUEST] : [SIGN_IN]) {
           await quiet();
           const ids = await storedIds(page);
@@ -123,13 +115,15 @@ describe('faults of signing in and registering', () => {
       });
     }
 
-    it('afterwards, signing in reaches the shell', async () => {
+    test('afterwards, signing in reaches the shell', async () => {
       await button(SIGN_IN).click();
       await waitForShell(page);
       await signOut();
     });
 
-    it('3 s delay: a busy sign-in button beside a free guest button, then the shell', async () => {
+    test('3 s delay: a busy sign-in button beside a free guest button, then the shell', async ({
+      venue,
+    }) => {
       await late.set(page, venue, 'GET_LOGIN');
       await signInIn(page, 'en-US', app.customer.email, app.customer.password);
       await waitBusy(page, SIGN_IN);
@@ -139,7 +133,9 @@ describe('faults of signing in and registering', () => {
       await signOut();
     });
 
-    it('an answer after the login screen was left: signed in, but no shell opens', async () => {
+    test('an answer after the login screen was left: signed in, but no shell opens', async ({
+      venue,
+    }) => {
       const ids = await storedIds(page);
       await late.set(page, venue, 'GET_LOGIN');
       const answered = nextAnswer(page, 'GET_LOGIN');
@@ -159,7 +155,7 @@ describe('faults of signing in and registering', () => {
     });
   });
 
-  describe('sign-up screen', () => {
+  test.describe('sign-up screen', () => {
     const field = (label: string) =>
       page.getByLabel(label, { exact: true }).filter({ visible: true });
     const heading = () => field(text('en-US', 'SignUpScreen.name'));
@@ -200,14 +196,16 @@ describe('faults of signing in and registering', () => {
       await signOut();
     }
 
-    before(openSignUp);
+    test.beforeAll(openSignUp);
 
     for (const [fault, message] of [
       ...missingAnswers.map((fault): [Fault, string[]] => [fault, []]),
       [noResult, [CONNECTION_FAILED]] as [Fault, string[]],
     ]) {
       const shown = message.length > 0 ? 'the connection toast' : 'no message';
-      it(`${fault.name}: the filled form stays with a free button, ${shown}`, async () => {
+      test(`${fault.name}: the filled form stays with a free button, ${shown}`, async ({
+        venue,
+      }) => {
         await quiet();
         const ids = await storedIds(page);
         await fault.set(page, venue, 'INSERT_SIGNUP');
@@ -220,13 +218,13 @@ describe('faults of signing in and registering', () => {
       });
     }
 
-    it('afterwards, registering returns to the login screen and the account signs in', async () => {
+    test('afterwards, registering returns to the login screen and the account signs in', async () => {
       await button(SIGN_UP).click();
       await heading().waitFor({ state: 'detached' });
       await signInAsRegistered(email);
     });
 
-    it('3 s delay: a busy button, then the login screen', async () => {
+    test('3 s delay: a busy button, then the login screen', async ({ venue }) => {
       await openSignUp();
       await late.set(page, venue, 'INSERT_SIGNUP');
       await button(SIGN_UP).click();
@@ -238,7 +236,9 @@ describe('faults of signing in and registering', () => {
       await signInAsRegistered(email);
     });
 
-    it('an answer after the screen was left: registered, the login screen stays', async () => {
+    test('an answer after the screen was left: registered, the login screen stays', async ({
+      venue,
+    }) => {
       await openSignUp();
       await quiet();
       const ids = await storedIds(page);

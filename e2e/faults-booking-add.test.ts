@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { controlName, packageCardName } from './controlName';
 import { settle, storedIds, waitBusy } from './appWatch';
@@ -20,6 +19,7 @@ import {
   reachShellWithOrder,
   type WatchedApp,
 } from './faultSteps';
+import { test } from './fixtures';
 import {
   bookingTexts,
   confirmBookingDate,
@@ -32,7 +32,6 @@ import {
   waitForBookingForm,
   waitUntilIdle,
 } from './flows';
-import { launchBrowser, type RunningVenue, startVenue } from './harness';
 import { typeInto } from './typeInto';
 
 const texts = bookingTexts['en-US'];
@@ -47,15 +46,11 @@ const ticket: TicketParticipant = {
   packageName: 'Pro kart',
 };
 
-describe('faults of adding a participant to the order', () => {
-  let venue: RunningVenue;
-  let browser: Browser;
+test.describe('faults of adding a participant to the order', () => {
   let app: WatchedApp;
   let page: Page;
 
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
+  test.beforeAll(async ({ browser, venue }) => {
     app = await openWatched(browser, venue);
     page = app.page;
     await reachShellWithOrder(app, venue);
@@ -66,13 +61,8 @@ describe('faults of adding a participant to the order', () => {
     await fillTicket(page, 'en-US', ticket);
   });
 
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
   // A case that fails leaves no fault behind for the next one.
-  afterEach(() => clearFaults(page, venue));
+  test.afterEach(({ venue }) => clearFaults(page, venue));
 
   const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
   const addButton = () => page.getByRole('button', { name: texts.addToCart, exact: true });
@@ -104,7 +94,9 @@ describe('faults of adding a participant to the order', () => {
   for (const fault of [...missingAnswers, ...wrongShapes]) {
     const message = wrongShapes.includes(fault) ? [CONNECTION_FAILED] : [];
     const shown = message.length > 0 ? 'the connection toast' : 'no message';
-    it(`${fault.name}: nobody added, the typed name and civil ID kept, ${shown}`, async () => {
+    test(`${fault.name}: nobody added, the typed name and civil ID kept, ${shown}`, async ({
+      venue,
+    }) => {
       await quiet();
       const ids = await storedIds(page);
       await fault.set(page, venue, 'CHILD_FORM');
@@ -120,7 +112,9 @@ describe('faults of adding a participant to the order', () => {
     });
   }
 
-  it('3 s delay: a busy add button, then the participant added and the fields emptied', async () => {
+  test('3 s delay: a busy add button, then the participant added and the fields emptied', async ({
+    venue,
+  }) => {
     await quiet();
     const ids = await storedIds(page);
     await late.set(page, venue, 'CHILD_FORM');
@@ -136,7 +130,9 @@ describe('faults of adding a participant to the order', () => {
     await removeParticipant(page, ticket.name);
   });
 
-  it('an answer after the tab was left: the participant is in the order when the tab is back', async () => {
+  test('an answer after the tab was left: the participant is in the order when the tab is back', async ({
+    venue,
+  }) => {
     await quiet();
     const ids = await storedIds(page);
     await typeInto(field(texts.name), ticket.name);

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { controlName, packageCardName } from './controlName';
 import { settle, storedIds } from './appWatch';
@@ -20,6 +19,7 @@ import {
   reachShellWithOrder,
   type WatchedApp,
 } from './faultSteps';
+import { test } from './fixtures';
 import {
   addParticipant,
   bookingTexts,
@@ -34,7 +34,6 @@ import {
   waitForBookingForm,
   waitUntilIdle,
 } from './flows';
-import { launchBrowser, type RunningVenue, startVenue } from './harness';
 
 const texts = bookingTexts['en-US'];
 
@@ -45,15 +44,11 @@ const ticket: TicketParticipant = {
   packageName: 'Pro kart',
 };
 
-describe('faults of removing a participant and of loading the add-on products', () => {
-  let venue: RunningVenue;
-  let browser: Browser;
+test.describe('faults of removing a participant and of loading the add-on products', () => {
   let app: WatchedApp;
   let page: Page;
 
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
+  test.beforeAll(async ({ browser, venue }) => {
     app = await openWatched(browser, venue);
     page = app.page;
     await reachShellWithOrder(app, venue);
@@ -63,13 +58,8 @@ describe('faults of removing a participant and of loading the add-on products', 
     await confirmBookingDate(page, 'en-US', nextWeek());
   });
 
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
   // A case that fails leaves no fault behind for the next one.
-  afterEach(() => clearFaults(page, venue));
+  test.afterEach(({ venue }) => clearFaults(page, venue));
 
   async function quiet(): Promise<void> {
     await app.toasts.gone();
@@ -91,13 +81,13 @@ describe('faults of removing a participant and of loading the add-on products', 
     await waitUntilIdle(page);
   }
 
-  describe('removing', () => {
-    before(addTicket);
+  test.describe('removing', () => {
+    test.beforeAll(addTicket);
 
     for (const fault of [...missingAnswers, ...wrongShapes]) {
       const message = wrongShapes.includes(fault) ? [CONNECTION_FAILED] : [];
       const shown = message.length > 0 ? 'the connection toast' : 'no message';
-      it(`${fault.name}: the participant stays listed, ${shown}`, async () => {
+      test(`${fault.name}: the participant stays listed, ${shown}`, async ({ venue }) => {
         await quiet();
         const ids = await storedIds(page);
         await fault.set(page, venue, 'REMOVE_ORDER_DETAIL');
@@ -112,7 +102,7 @@ describe('faults of removing a participant and of loading the add-on products', 
       });
     }
 
-    it('3 s delay: the participant listed until the answer, then gone', async () => {
+    test('3 s delay: the participant listed until the answer, then gone', async ({ venue }) => {
       await late.set(page, venue, 'REMOVE_ORDER_DETAIL');
       let arrived = false;
       const answered = nextAnswer(page, 'REMOVE_ORDER_DETAIL').then(() => (arrived = true));
@@ -126,7 +116,9 @@ describe('faults of removing a participant and of loading the add-on products', 
       await addTicket();
     });
 
-    it('an answer after the tab was left: the participant is gone when the tab is back', async () => {
+    test('an answer after the tab was left: the participant is gone when the tab is back', async ({
+      venue,
+    }) => {
       await late.set(page, venue, 'REMOVE_ORDER_DETAIL');
       const answered = nextAnswer(page, 'REMOVE_ORDER_DETAIL');
       await removeIcon(page, ticket.name).click();
@@ -142,7 +134,7 @@ describe('faults of removing a participant and of loading the add-on products', 
     });
   });
 
-  describe('loading the products of a category', () => {
+  test.describe('loading the products of a category', () => {
     const category = 'Drinks';
     const product = 'Orange juice';
 
@@ -167,12 +159,14 @@ describe('faults of removing a participant and of loading the add-on products', 
       await settle(page);
     }
 
-    before(async () => {
+    test.beforeAll(async () => {
       await pickBookingType(page, texts.addOnsType);
     });
 
     for (const fault of [...missingAnswers, ...wrongShapes]) {
-      it(`${fault.name}: no products to choose, no message; choosing the category again lists them`, async () => {
+      test(`${fault.name}: no products to choose, no message; choosing the category again lists them`, async ({
+        venue,
+      }) => {
         await quiet();
         const ids = await storedIds(page);
         await fault.set(page, venue, 'GET_PRO');
@@ -186,7 +180,9 @@ describe('faults of removing a participant and of loading the add-on products', 
       });
     }
 
-    it('3 s delay: no products until the answer, then the category’s products', async () => {
+    test('3 s delay: no products until the answer, then the category’s products', async ({
+      venue,
+    }) => {
       await late.set(page, venue, 'GET_PRO');
       const answered = nextAnswer(page, 'GET_PRO');
       await chooseEntry(page, texts.category, category);
@@ -197,7 +193,9 @@ describe('faults of removing a participant and of loading the add-on products', 
       await clearFaults(page, venue);
     });
 
-    it('an answer after the tab was left: the tab shown meanwhile is untouched', async () => {
+    test('an answer after the tab was left: the tab shown meanwhile is untouched', async ({
+      venue,
+    }) => {
       await late.set(page, venue, 'GET_PRO');
       const answered = nextAnswer(page, 'GET_PRO');
       await chooseEntry(page, texts.category, category);

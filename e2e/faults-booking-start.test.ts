@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { controlName, packageCardName } from './controlName';
 import { settle, storedIds } from './appWatch';
@@ -22,6 +21,7 @@ import {
   showTabAfresh,
   type WatchedApp,
 } from './faultSteps';
+import { test } from './fixtures';
 import {
   bookingTexts,
   fieldButton,
@@ -30,7 +30,7 @@ import {
   waitForShell,
   waitUntilIdle,
 } from './flows';
-import { launchBrowser, type RunningVenue, startVenue } from './harness';
+import type { RunningVenue } from './harness';
 
 const texts = bookingTexts['en-US'];
 const typeTiles = [texts.ticketType, texts.padelType, texts.addOnsType];
@@ -42,15 +42,11 @@ const RACER = 'Racer One';
 const choiceLoads = ['GET_TYPE', 'GET_CAT', 'GET_PADEL', 'GET_TIME'];
 const orderLoad = 'GET_ORDER_HISTORY_DETAIL';
 
-describe('faults of the booking form as it starts', () => {
-  let venue: RunningVenue;
-  let browser: Browser;
+test.describe('faults of the booking form as it starts', () => {
   let app: WatchedApp;
   let page: Page;
 
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
+  test.beforeAll(async ({ browser, venue }) => {
     app = await openWatched(browser, venue);
     page = app.page;
     await reachShellWithOrder(app, venue);
@@ -58,13 +54,8 @@ describe('faults of the booking form as it starts', () => {
     await formReady('ticket');
   });
 
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
   // A case that fails leaves no fault behind for the next one.
-  afterEach(() => clearFaults(page, venue));
+  test.afterEach(({ venue }) => clearFaults(page, venue));
 
   const tile = (name: string) => page.getByRole('button', { name, exact: true });
   const typeTile = (name: string) => page.getByRole('tab', { name, exact: true });
@@ -111,7 +102,7 @@ describe('faults of the booking form as it starts', () => {
   }
 
   for (const pathWord of [...choiceLoads, orderLoad]) {
-    describe(pathWord, () => {
+    test.describe(pathWord, () => {
       for (const fault of [...missingAnswers, ...wrongShapes]) {
         // An error ends the loading of the choices before a type is chosen.
         const chosen = wrongShapes.includes(fault) && pathWord !== orderLoad ? 'none' : 'ticket';
@@ -119,14 +110,21 @@ describe('faults of the booking form as it starts', () => {
           chosen === 'none'
             ? 'the last types shown, none chosen, the add-on fields'
             : 'the last types shown, the first chosen';
-        it(`${fault.name}: ${outcome}, the participant of before, no message`, async () => {
-          await meet(fault, pathWord, chosen);
+        test(`${fault.name}: ${outcome}, the participant of before, no message`, async ({
+          venue,
+        }) => {
+          await meet(venue, fault, pathWord, chosen);
         });
       }
     });
   }
 
-  async function meet(fault: Fault, pathWord: string, chosen: 'ticket' | 'none'): Promise<void> {
+  async function meet(
+    venue: RunningVenue,
+    fault: Fault,
+    pathWord: string,
+    chosen: 'ticket' | 'none',
+  ): Promise<void> {
     const ids = await storedIds(page);
     await fault.set(page, venue, pathWord);
     await showForm(chosen === 'none' ? pathWord : undefined);
@@ -143,7 +141,9 @@ describe('faults of the booking form as it starts', () => {
     ['GET_TYPE', 'none'],
     [orderLoad, 'ticket'],
   ] as const) {
-    it(`${pathWord} 3 s delay: the last types and participants, then the form ready`, async () => {
+    test(`${pathWord} 3 s delay: the last types and participants, then the form ready`, async ({
+      venue,
+    }) => {
       await late.set(page, venue, pathWord);
       let arrived = false;
       const answered = nextAnswer(page, pathWord).then(() => (arrived = true));
@@ -155,7 +155,9 @@ describe('faults of the booking form as it starts', () => {
       await clearFaults(page, venue);
     });
 
-    it(`${pathWord} answered after the tab was left: the tab shown meanwhile is untouched`, async () => {
+    test(`${pathWord} answered after the tab was left: the tab shown meanwhile is untouched`, async ({
+      venue,
+    }) => {
       await late.set(page, venue, pathWord);
       const answered = nextAnswer(page, pathWord);
       await showTabAfresh(page, 'bookingTab', 'historyTab');
@@ -170,7 +172,9 @@ describe('faults of the booking form as it starts', () => {
     });
   }
 
-  it('no answer for the types on the first visit: no tiles, the add-on fields, free buttons', async () => {
+  test('no answer for the types on the first visit: no tiles, the add-on fields, free buttons', async ({
+    venue,
+  }) => {
     const ids = await storedIds(page);
     await noAnswer.set(page, venue, 'GET_TYPE');
     await page.reload();
