@@ -1,26 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { auditScreen } from './a11y';
 import { controlName } from './controlName';
-import {
-  openInLanguage,
-  passWelcome,
-  registerCustomer,
-  screenTexts,
-  waitForLogin,
-  waitForShell,
-} from './flows';
-import {
-  launchBrowser,
-  type Locale,
-  type Pointer,
-  type RunningVenue,
-  screenshot,
-  startVenue,
-} from './harness';
+import { test } from './fixtures';
+import { passWelcome, screenTexts, waitForLogin, waitForShell } from './flows';
+import { type AppPage, type Locale, type Pointer, screenshot } from './harness';
 import { describeOffenders, minTarget, smallTouchTargets } from './touchTargets';
 import { typeInto } from './typeInto';
 import { text } from './texts';
@@ -99,38 +85,38 @@ async function isFocused(control: Locator): Promise<boolean> {
   return control.evaluate((element) => element === document.activeElement);
 }
 
-describe('the account screens by touch, mouse and keyboard', () => {
-  let venue: RunningVenue;
-  let browser: Browser;
+/** The `openApp` fixture: opens the app in a new profile, closed when the case ends. */
+type OpenApp = (locale: Locale, pointer?: Pointer) => Promise<AppPage>;
 
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
+async function openLogin(
+  openApp: OpenApp,
+  locale: Locale,
+  pointer: Pointer = 'touch',
+): Promise<Page> {
+  const { page } = await openApp(locale, pointer);
+  await passWelcome(page, screenTexts[locale].continue);
+  await waitForLogin(page, locale);
+  return page;
+}
 
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
+async function openSignUp(
+  openApp: OpenApp,
+  locale: Locale,
+  pointer: Pointer = 'touch',
+): Promise<Page> {
+  const page = await openLogin(openApp, locale, pointer);
+  await page.getByRole('link', { name: accountTexts[locale].newAccount }).click();
+  await field(page, accountTexts[locale].name).waitFor();
+  return page;
+}
 
-  async function openLogin(locale: Locale, pointer: Pointer = 'touch'): Promise<Page> {
-    const { page } = await openInLanguage(browser, venue.url, locale, pointer);
-    await passWelcome(page, screenTexts[locale].continue);
-    await waitForLogin(page, locale);
-    return page;
-  }
-
-  async function openSignUp(locale: Locale, pointer: Pointer = 'touch'): Promise<Page> {
-    const page = await openLogin(locale, pointer);
-    await page.getByRole('link', { name: accountTexts[locale].newAccount }).click();
-    await field(page, accountTexts[locale].name).waitFor();
-    return page;
-  }
-
+test.describe('the account screens by touch, mouse and keyboard', () => {
   for (const locale of locales) {
     for (const pointer of ['touch', 'mouse'] as const) {
-      it(`every sign-up field keeps what is typed after a ${pointer} on it (${locale})`, async () => {
-        const page = await openSignUp(locale, pointer);
+      test(`every sign-up field keeps what is typed after a ${pointer} on it (${locale})`, async ({
+        openApp,
+      }) => {
+        const page = await openSignUp(openApp, locale, pointer);
         if (pointer === 'touch') await screenshot(page, `signup-empty-${locale}`);
         for (const [label, text] of signUpEntries(locale)) {
           await typeInto(field(page, label), text);
@@ -140,13 +126,11 @@ describe('the account screens by touch, mouse and keyboard', () => {
           assert.equal(await field(page, label).inputValue(), text, label);
         }
         if (pointer === 'touch') await screenshot(page, `signup-filled-${locale}`);
-        await page.context().close();
       });
     }
 
-    it(`Enter in the password field signs in (${locale})`, async () => {
-      const customer = await registerCustomer(venue);
-      const page = await openLogin(locale);
+    test(`Enter in the password field signs in (${locale})`, async ({ customer, openApp }) => {
+      const page = await openLogin(openApp, locale);
       await screenshot(page, `login-empty-${locale}`);
       const texts = screenTexts[locale];
       await typeInto(page.getByLabel(texts.email, { exact: true }), customer.email);
@@ -159,11 +143,12 @@ describe('the account screens by touch, mouse and keyboard', () => {
       await page.keyboard.press('Enter');
       await waitForShell(page);
       assert.equal(signIns.length, 1, 'one sign-in was sent');
-      await page.context().close();
     });
 
-    it(`the terms box is reached by Tab and ticked by Space and Enter (${locale})`, async () => {
-      const page = await openSignUp(locale);
+    test(`the terms box is reached by Tab and ticked by Space and Enter (${locale})`, async ({
+      openApp,
+    }) => {
+      const page = await openSignUp(openApp, locale);
       const [last] = signUpEntries(locale).slice(-1);
       await typeInto(field(page, last[0]), last[1]);
       await page.keyboard.press('Tab');
@@ -178,11 +163,10 @@ describe('the account screens by touch, mouse and keyboard', () => {
       assert.equal(await terms.getAttribute('aria-checked'), 'true');
       await page.keyboard.press('Tab');
       assert.ok(await isFocused(shown(page.getByRole('link', { name: TERMS }))));
-      await page.context().close();
     });
 
-    it(`an empty field's message is read with the field (${locale})`, async () => {
-      const page = await openSignUp(locale);
+    test(`an empty field's message is read with the field (${locale})`, async ({ openApp }) => {
+      const page = await openSignUp(openApp, locale);
       const texts = accountTexts[locale];
       await shown(page.getByRole('checkbox', { name: TERMS })).click();
       await shown(page.getByRole('button', { name: texts.signUp, exact: true })).click();
@@ -199,11 +183,12 @@ describe('the account screens by touch, mouse and keyboard', () => {
         assert.equal(await box.getAttribute('aria-invalid'), 'true', label);
       }
       await auditScreen(page, `sign-up with its required-field messages (${locale})`);
-      await page.context().close();
     });
 
-    it(`every control, the back chevrons and the terms box are a finger's size (${locale})`, async () => {
-      const page = await openLogin(locale);
+    test(`every control, the back chevrons and the terms box are a finger's size (${locale})`, async ({
+      openApp,
+    }) => {
+      const page = await openLogin(openApp, locale);
       const back = () => shown(page.getByRole('button', { name: controlName('back', locale) }));
       const assertChevron = async (where: string) => {
         await assertFingerSized(back(), `the back chevron of ${where}`);
@@ -227,16 +212,16 @@ describe('the account screens by touch, mouse and keyboard', () => {
       await termsLink.click();
       await shown(page.getByRole('heading', { name: TERMS })).waitFor();
       await assertChevron('the terms page');
-      await page.context().close();
     });
 
-    it(`axe finds nothing severe on the login and sign-up screens (${locale})`, async () => {
-      const page = await openLogin(locale);
+    test(`axe finds nothing severe on the login and sign-up screens (${locale})`, async ({
+      openApp,
+    }) => {
+      const page = await openLogin(openApp, locale);
       await auditScreen(page, `login (${locale})`);
       await page.getByRole('link', { name: accountTexts[locale].newAccount }).click();
       await field(page, accountTexts[locale].name).waitFor();
       await auditScreen(page, `sign-up (${locale})`);
-      await page.context().close();
     });
   }
 });

@@ -1,23 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { auditScreen } from './a11y';
 import { controlName } from './controlName';
+import { test } from './fixtures';
 import {
   askService,
-  openInLanguage,
   openSideMenu,
   passWelcome,
   reachShellIn,
-  registerCustomer,
   screenTexts,
   signInIn,
   waitForLogin,
   waitForShell,
 } from './flows';
-import { type Locale, launchBrowser, type RunningVenue, screenshot, startVenue } from './harness';
+import { type Locale, type RunningVenue, screenshot } from './harness';
 
 const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
 
@@ -44,26 +42,16 @@ async function waitForGallery(page: Page): Promise<void> {
   await page.getByTestId('gallery-page').first().waitFor({ timeout: 15_000 });
 }
 
-let venue: RunningVenue;
-let browser: Browser;
-
-before(async () => {
-  venue = await startVenue();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await venue?.close();
-});
-
 // The gallery's requests are counted in the venue's log, so nothing else runs meanwhile.
-describe('welcome and login screens', () => {
+test.describe('welcome and login screens', () => {
   for (const locale of locales) {
     const texts = screenTexts[locale];
 
-    it(`continues to the login screen and back to the same gallery (${locale})`, async () => {
-      const { page } = await openInLanguage(browser, venue.url, locale);
+    test(`continues to the login screen and back to the same gallery (${locale})`, async ({
+      venue,
+      openApp,
+    }) => {
+      const { page } = await openApp(locale);
       await waitForGallery(page);
       const asked = galleryRequests(venue);
       await passWelcome(page, texts.continue);
@@ -74,24 +62,28 @@ describe('welcome and login screens', () => {
       await waitForGallery(page);
       assert.equal(await page.getByRole('button', { name: texts.continue }).count(), 1);
       assert.equal(galleryRequests(venue), asked, 'the gallery is not asked for again');
-      await page.context().close();
     });
   }
 });
 
-describe('signing in', { concurrency: 3 }, () => {
+test.describe('signing in', () => {
+  test.describe.configure({ mode: 'parallel' });
+
   for (const locale of locales) {
     const texts = screenTexts[locale];
 
-    it(`signs in and shows the packages as black, red and green cards (${locale})`, async () => {
-      const customer = await registerCustomer(venue);
+    test(`signs in and shows the packages as black, red and green cards (${locale})`, async ({
+      venue,
+      customer,
+      openApp,
+    }) => {
       const { result } = await askService(venue, 'GET_HOME', { lang: languageOf(locale) });
       const seeded = result.data as SeededPackage[];
       assert.deepEqual(
         seeded.map((item) => item.TB_ID),
         [5, 4, 6],
       );
-      const { page } = await openInLanguage(browser, venue.url, locale);
+      const { page } = await openApp(locale);
       await reachShellIn(page, locale, customer);
       const names = seeded.map((item) => item.TB_NAME.toUpperCase());
       await page.getByRole('button', { name: names[names.length - 1] }).waitFor();
@@ -117,12 +109,13 @@ describe('signing in', { concurrency: 3 }, () => {
       }
       await screenshot(page, `packages-${locale}`);
       await auditScreen(page, `packages tab (${locale})`);
-      await page.context().close();
     });
 
-    it(`shows the service's refusal of a wrong password in the grey toast (${locale})`, async () => {
-      const customer = await registerCustomer(venue);
-      const { page } = await openInLanguage(browser, venue.url, locale);
+    test(`shows the service's refusal of a wrong password in the grey toast (${locale})`, async ({
+      customer,
+      openApp,
+    }) => {
+      const { page } = await openApp(locale);
       await passWelcome(page, texts.continue);
       await signInIn(page, locale, customer.email, `${customer.password}-wrong`);
       const toast = page.getByRole('alert').filter({ hasText: texts.badCredentials });
@@ -130,30 +123,31 @@ describe('signing in', { concurrency: 3 }, () => {
       const colour = await toast.evaluate((element) => getComputedStyle(element).backgroundColor);
       assert.equal(colour, serviceToastColour);
       assert.equal(await page.getByRole('button', { name: controlName('menu') }).count(), 0);
-      await page.context().close();
     });
 
-    it(`lets a guest in with the fields left empty (${locale})`, async () => {
-      const { page } = await openInLanguage(browser, venue.url, locale);
+    test(`lets a guest in with the fields left empty (${locale})`, async ({ openApp }) => {
+      const { page } = await openApp(locale);
       await passWelcome(page, texts.continue);
       await page.getByRole('button', { name: texts.guest, exact: true }).click();
       await waitForShell(page);
-      await page.context().close();
     });
 
-    it(`passes on to the shell by itself after a reload (${locale})`, async () => {
-      const customer = await registerCustomer(venue);
-      const { page } = await openInLanguage(browser, venue.url, locale);
+    test(`passes on to the shell by itself after a reload (${locale})`, async ({
+      customer,
+      openApp,
+    }) => {
+      const { page } = await openApp(locale);
       await reachShellIn(page, locale, customer);
       await page.reload();
       await passWelcome(page, texts.continue);
       await waitForShell(page);
-      await page.context().close();
     });
 
-    it(`after a sign-out waits at the login screen, then shows the tab of before (${locale})`, async () => {
-      const customer = await registerCustomer(venue);
-      const { page } = await openInLanguage(browser, venue.url, locale);
+    test(`after a sign-out waits at the login screen, then shows the tab of before (${locale})`, async ({
+      customer,
+      openApp,
+    }) => {
+      const { page } = await openApp(locale);
       await reachShellIn(page, locale, customer);
       await page.getByRole('tab', { name: controlName('historyTab') }).click();
       await openSideMenu(page);
@@ -165,7 +159,6 @@ describe('signing in', { concurrency: 3 }, () => {
       await waitForShell(page);
       const history = page.getByRole('tab', { name: controlName('historyTab') });
       assert.equal(await history.getAttribute('aria-selected'), 'true');
-      await page.context().close();
     });
   }
 });

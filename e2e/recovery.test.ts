@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { auditScreen } from './a11y';
-import {
-  bookingTexts,
-  openBookingTab,
-  openInLanguage,
-  reachShellIn,
-  registerCustomer,
-  screenTexts,
-  waitForShell,
-} from './flows';
-import { type Locale, launchBrowser, type RunningVenue, screenshot, startVenue } from './harness';
+import { test } from './fixtures';
+import { bookingTexts, openBookingTab, reachShellIn, screenTexts, waitForShell } from './flows';
+import { type Locale, screenshot } from './harness';
 import { tabTo } from './keyboard';
 import { describeOffenders, smallTouchTargets } from './touchTargets';
 import { text } from './texts';
@@ -46,25 +38,16 @@ async function breakDateFormatting(page: Page): Promise<void> {
   })`);
 }
 
-describe('the recovery screen', { concurrency: 2 }, () => {
-  let venue: RunningVenue;
-  let browser: Browser;
-
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
+test.describe('the recovery screen', () => {
+  test.describe.configure({ mode: 'parallel' });
 
   for (const locale of ['en-US', 'ar-DZ'] as const) {
-    it(`shows in place of a screen that fails to draw and starts again at the splash, signed in (${locale})`, async () => {
+    test(`shows in place of a screen that fails to draw and starts again at the splash, signed in (${locale})`, async ({
+      customer,
+      openApp,
+    }) => {
       const texts = recoveryTexts[locale];
-      const customer = await registerCustomer(venue);
-      const { page } = await openInLanguage(browser, venue.url, locale);
+      const { page } = await openApp(locale);
       await reachShellIn(page, locale, customer);
       await openBookingTab(page, locale);
       await breakDateFormatting(page);
@@ -93,7 +76,6 @@ describe('the recovery screen', { concurrency: 2 }, () => {
         .getByRole('button', { name: screenTexts[locale].continue, exact: true })
         .click({ timeout: 15_000 });
       await waitForShell(page);
-      await page.context().close();
     });
   }
 });

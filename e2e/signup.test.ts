@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { auditScreen } from './a11y';
-import {
-  openInLanguage,
-  passWelcome,
-  screenTexts,
-  waitForLogin,
-  waitForShell,
-  waitForToast,
-} from './flows';
-import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { test } from './fixtures';
+import { passWelcome, screenTexts, waitForLogin, waitForShell, waitForToast } from './flows';
+import { type Locale, screenshot } from './harness';
 import { clearByKeys, typeInto } from './typeInto';
 import { text } from './texts';
 
@@ -48,26 +41,15 @@ async function nextRegistration(page: Page): Promise<{ query: URLSearchParams; m
   return { query: new URL(response.url()).searchParams, msg: result.msg };
 }
 
-describe('registering a new account', () => {
-  let venue: RunningVenue;
-  let browser: Browser;
-
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
+test.describe('registering a new account', () => {
   for (const locale of ['en-US', 'ar-DZ'] as const) {
-    it(`registers after the terms and the service's checks, then signs in (${locale})`, async () => {
+    test(`registers after the terms and the service's checks, then signs in (${locale})`, async ({
+      openApp,
+    }) => {
       const texts = { ...screenTexts[locale], ...signUpTexts[locale] };
       const email = `driver.${locale}.${process.pid}@example.com`;
       const password = 'lap-record-42';
-      const { page } = await openInLanguage(browser, venue.url, locale);
+      const { page } = await openApp(locale);
       const registrations: string[] = [];
       page.on('request', (request) => {
         if (request.url().includes('/INSERT_SIGNUP?')) registrations.push(request.url());
@@ -122,7 +104,6 @@ describe('registering a new account', () => {
       await typeInto(page.getByLabel(texts.password, { exact: true }), password);
       await page.getByRole('button', { name: texts.signIn, exact: true }).click();
       await waitForShell(page);
-      await page.context().close();
     });
   }
 });

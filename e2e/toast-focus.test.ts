@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import {
-  passWelcome,
-  registerCustomer,
-  screenTexts,
-  signIn,
-  waitForLogin,
-  waitForToast,
-} from './flows';
-import { launchBrowser, openApp, type RunningVenue, startVenue } from './harness';
+import { test } from './fixtures';
+import { passWelcome, screenTexts, signIn, waitForLogin, waitForToast } from './flows';
+import { openApp } from './harness';
 import { text } from './texts';
 
 /** Enough Tabs to pass every control of the welcome and login screens, and then some. */
@@ -58,21 +51,11 @@ async function tabThrough(page: Page, view: Locator): Promise<string[]> {
   return names;
 }
 
-describe('toasts and the keyboard', () => {
-  let venue: RunningVenue;
-  let browser: Browser;
-
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
-  it('Tab past the last control of the welcome screen leaves the app unscrolled', async () => {
+test.describe('toasts and the keyboard', () => {
+  test('Tab past the last control of the welcome screen leaves the app unscrolled', async ({
+    browser,
+    venue,
+  }) => {
     const { page } = await openApp(browser, venue.url, 'en-US');
     const language = page.getByRole('button', { name: text('en-US', 'PostSplashScreen.arabic') });
     await language.waitFor({ timeout: 15_000 });
@@ -81,8 +64,11 @@ describe('toasts and the keyboard', () => {
     await page.context().close();
   });
 
-  it('a toast that has gone leaves no alert behind, and Tab then passes no toast', async () => {
-    const customer = await registerCustomer(venue);
+  test('a toast that has gone leaves no alert behind, and Tab then passes no toast', async ({
+    browser,
+    venue,
+    customer,
+  }) => {
     const { page } = await openApp(browser, venue.url, 'en-US');
     await passWelcome(page);
     await waitForLogin(page, 'en-US');

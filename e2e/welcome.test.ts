@@ -1,27 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
 
 import { auditScreen } from './a11y';
-import { launchBrowser, openApp, type RunningVenue, screenshot, startVenue } from './harness';
+import { test } from './fixtures';
+import { openApp, screenshot } from './harness';
 import { text } from './texts';
 
-describe('splash and welcome', () => {
-  let venue: RunningVenue;
-  let browser: Browser;
-
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
-  it('shows the splash, then the welcome gallery with the service images', async () => {
+test.describe('splash and welcome', () => {
+  test('shows the splash, then the welcome gallery with the service images', async ({
+    browser,
+    venue,
+  }) => {
     const { page } = await openApp(browser, venue.url, 'en-US');
     await page.getByRole('img').first().waitFor();
     await screenshot(page, 'splash-en');
@@ -46,7 +34,10 @@ describe('splash and welcome', () => {
     await page.context().close();
   });
 
-  it('restarts in Arabic, right to left, with "EN" on the language button', async () => {
+  test('restarts in Arabic, right to left, with "EN" on the language button', async ({
+    browser,
+    venue,
+  }) => {
     const { page } = await openApp(browser, venue.url, 'en-US');
     await page
       .getByRole('button', { name: text('en-US', 'PostSplashScreen.arabic') })
