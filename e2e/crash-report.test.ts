@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { createVenueServer } from '../server/src/createVenueServer';
 import { encodeQueryValue } from '../src/Services/requestUrl';
@@ -11,6 +10,7 @@ import {
   envelopeItems,
   startCrashReceiver,
 } from './crashReceiver';
+import { test } from './fixtures';
 import {
   bookingTexts,
   openBookingTab,
@@ -20,7 +20,6 @@ import {
   waitForLogin,
   waitForShell,
 } from './flows';
-import { launchBrowser } from './harness';
 import { runLog, SERVICE_KEY } from './runLog';
 import { typeInto } from './typeInto';
 import { webBuildWithEnv } from './webBuildWithEnv';
@@ -85,31 +84,31 @@ async function sendCivilId(page: Page): Promise<void> {
   await sent;
 }
 
-describe('crash reports', () => {
+// The venue of this file serves a build of its own, which reports crashes to a local receiver:
+// the `venue` fixture is not used. The run log is still checked when the file's worker ends.
+test.describe('crash reports', () => {
   let receiver: CrashReceiver;
   let venue: ReturnType<typeof createVenueServer>;
   let venueUrl: string;
-  let browser: Browser;
 
-  before(
-    async () => {
-      receiver = await startCrashReceiver();
-      const build = await webBuildWithEnv({ EXPO_PUBLIC_SENTRY_DSN: receiver.dsn });
-      venue = createVenueServer({ dbFile: ':memory:', webRoot: build, log: runLog.venue });
-      runLog.venueStarted();
-      venueUrl = await venue.listen(0, '127.0.0.1');
-      browser = await launchBrowser();
-    },
-    { timeout: 10 * 60_000 },
-  );
+  test.beforeAll(async () => {
+    // A web build of its own takes minutes.
+    test.setTimeout(10 * 60_000);
+    receiver = await startCrashReceiver();
+    const build = await webBuildWithEnv({ EXPO_PUBLIC_SENTRY_DSN: receiver.dsn });
+    venue = createVenueServer({ dbFile: ':memory:', webRoot: build, log: runLog.venue });
+    runLog.venueStarted();
+    venueUrl = await venue.listen(0, '127.0.0.1');
+  });
 
-  after(async () => {
-    await browser?.close();
+  test.afterAll(async () => {
     await venue?.close();
     await receiver?.close();
   });
 
-  it('sends what the recovery screen caught to the DSN, naming the error, with the trail scrubbed', async () => {
+  test('sends what the recovery screen caught to the DSN, naming the error, with the trail scrubbed', async ({
+    browser,
+  }) => {
     const { page } = await openInLanguage(browser, venueUrl, 'en-US');
     await registerAndSignIn(page);
     await openBookingTab(page, 'en-US');
@@ -167,7 +166,7 @@ describe('crash reports', () => {
     await page.context().close();
   });
 
-  it('sends unhandled errors and promise rejections', async () => {
+  test('sends unhandled errors and promise rejections', async ({ browser }) => {
     const { page } = await openInLanguage(browser, venueUrl, 'en-US');
     await page.getByRole('button', { name: texts.continue, exact: true }).waitFor();
     // Each from a task of its own, as the app's timers and answers run.

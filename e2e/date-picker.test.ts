@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { auditScreen } from './a11y';
-import { shellOfNewCustomer } from './bookingOrder';
 import { decodePng } from './decodePng';
+import { test } from './fixtures';
 import {
   bookingDateText,
   bookingTexts,
@@ -13,7 +12,7 @@ import {
   openBookingTab,
   turnDateWheels,
 } from './flows';
-import { type Locale, launchBrowser, type RunningVenue, screenshot, startVenue } from './harness';
+import { type Locale, screenshot } from './harness';
 import { text } from './texts';
 
 const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
@@ -134,29 +133,23 @@ function bandGrey(image: ReturnType<typeof decodePng>): number {
   return [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? -1;
 }
 
-describe('the booking date picker', { concurrency: 4 }, () => {
-  let venue: RunningVenue;
-  let browser: Browser;
+test.describe('the booking date picker', () => {
+  test.describe.configure({ mode: 'parallel' });
 
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
-  async function bookingForm(locale: Locale): Promise<Page> {
-    const page = await shellOfNewCustomer(browser, venue, locale);
+  async function bookingForm(
+    signedIn: (locale: Locale) => Promise<Page>,
+    locale: Locale,
+  ): Promise<Page> {
+    const page = await signedIn(locale);
     await openBookingTab(page, locale);
     return page;
   }
 
   for (const locale of locales) {
-    it(`is used by keyboard alone: one stop per wheel, arrows turn it, Enter confirms (${locale})`, async () => {
-      const page = await bookingForm(locale);
+    test(`is used by keyboard alone: one stop per wheel, arrows turn it, Enter confirms (${locale})`, async ({
+      signedIn,
+    }) => {
+      const page = await bookingForm(signedIn, locale);
       await openByKeyboard(page, locale);
       const day = wheel(page, 'dayWheel', locale);
       await tabTo(page, day, 3);
@@ -200,11 +193,10 @@ describe('the booking date picker', { concurrency: 4 }, () => {
       await page.keyboard.press('Enter');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       assert.equal(await dateBox(page, locale).innerText(), bookingDateText(chosen));
-      await page.context().close();
     });
 
-    it(`confirms the opening date when only tabbed through (${locale})`, async () => {
-      const page = await bookingForm(locale);
+    test(`confirms the opening date when only tabbed through (${locale})`, async ({ signedIn }) => {
+      const page = await bookingForm(signedIn, locale);
       await openByKeyboard(page, locale);
       const opening = today();
       await tabTo(page, wheel(page, 'dayWheel', locale), 3);
@@ -218,11 +210,12 @@ describe('the booking date picker', { concurrency: 4 }, () => {
       await page.keyboard.press('Enter');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       assert.equal(await dateBox(page, locale).innerText(), bookingDateText(opening));
-      await page.context().close();
     });
 
-    it(`closes on Escape as on Cancel, the focus back on the date box (${locale})`, async () => {
-      const page = await bookingForm(locale);
+    test(`closes on Escape as on Cancel, the focus back on the date box (${locale})`, async ({
+      signedIn,
+    }) => {
+      const page = await bookingForm(signedIn, locale);
       await openByKeyboard(page, locale);
       await tabTo(page, wheel(page, 'yearWheel', locale), 5);
       await page.keyboard.press('ArrowUp');
@@ -235,11 +228,10 @@ describe('the booking date picker', { concurrency: 4 }, () => {
       // Opened again, the picker stands at today, not at the year left with Escape.
       await page.keyboard.press('Enter');
       await headingShows(page, start);
-      await page.context().close();
     });
 
-    it(`draws one highlight band across the three wheels (${locale})`, async () => {
-      const page = await bookingForm(locale);
+    test(`draws one highlight band across the three wheels (${locale})`, async ({ signedIn }) => {
+      const page = await bookingForm(signedIn, locale);
       await dateBox(page, locale).click();
       const picker = page.getByRole('dialog');
       const boxes = await Promise.all(
@@ -269,11 +261,12 @@ describe('the booking date picker', { concurrency: 4 }, () => {
         }
       }
       assert.deepEqual(broken.slice(0, 10), [], 'no gap and no step in the band');
-      await page.context().close();
     });
 
-    it(`is a named modal dialog with no serious violation and large actions (${locale})`, async () => {
-      const page = await bookingForm(locale);
+    test(`is a named modal dialog with no serious violation and large actions (${locale})`, async ({
+      signedIn,
+    }) => {
+      const page = await bookingForm(signedIn, locale);
       const opening = today();
       await dateBox(page, locale).click();
       const picker = page.getByRole('dialog', { name: headingFormat.format(opening) });
@@ -297,12 +290,11 @@ describe('the booking date picker', { concurrency: 4 }, () => {
       await screenshot(page, `${shots}-turned`);
       await auditScreen(page, `date picker turned (${locale})`);
       await confirmBookingDate(page, locale, later);
-      await page.context().close();
     });
   }
 
-  it('offers no date before today, by arrows or by taps', async () => {
-    const page = await bookingForm('en-US');
+  test('offers no date before today, by arrows or by taps', async ({ signedIn }) => {
+    const page = await bookingForm(signedIn, 'en-US');
     await dateBox(page, 'en-US').click();
     const opening = today();
     for (const name of ['dayWheel', 'monthWheel', 'yearWheel'] as const) {
@@ -318,11 +310,10 @@ describe('the booking date picker', { concurrency: 4 }, () => {
         .click();
     }
     await confirmBookingDate(page, 'en-US', opening);
-    await page.context().close();
   });
 
-  it('turns a wheel by a finger drawn up it', async () => {
-    const page = await bookingForm('en-US');
+  test('turns a wheel by a finger drawn up it', async ({ signedIn }) => {
+    const page = await bookingForm(signedIn, 'en-US');
     await dateBox(page, 'en-US').click();
     const opening = today();
     const box = await page.getByRole('dialog').getByTestId('year-wheel').boundingBox();
@@ -334,11 +325,10 @@ describe('the booking date picker', { concurrency: 4 }, () => {
     const later = inYear(opening, opening.getFullYear() + 3);
     await headingShows(page, later);
     await confirmBookingDate(page, 'en-US', later);
-    await page.context().close();
   });
 
-  it('turns a wheel by the mouse wheel', async () => {
-    const page = await bookingForm('en-US');
+  test('turns a wheel by the mouse wheel', async ({ signedIn }) => {
+    const page = await bookingForm(signedIn, 'en-US');
     await dateBox(page, 'en-US').click();
     const opening = today();
     const years = page.getByRole('dialog').getByTestId('year-wheel');
@@ -348,6 +338,5 @@ describe('the booking date picker', { concurrency: 4 }, () => {
     const later = inYear(opening, opening.getFullYear() + 2);
     await headingShows(page, later);
     await confirmBookingDate(page, 'en-US', later);
-    await page.context().close();
   });
 });

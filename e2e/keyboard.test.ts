@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it, type TestContext } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { TestInfo } from '@playwright/test';
+import type { Page } from 'playwright-core';
 
 import { bookingOrders } from './bookingOrder';
 import { controlName } from './controlName';
+import { test } from './fixtures';
 import {
   addParticipant,
   bookingDateText,
@@ -15,9 +16,7 @@ import {
   fillTicket,
   nextWeek,
   openBookingTab,
-  openInLanguage,
   reachShellIn,
-  registerCustomer,
   removeIcon,
   screenTexts,
   turnDateWheels,
@@ -26,7 +25,7 @@ import {
   waitForShell,
   waitUntilIdle,
 } from './flows';
-import { launchBrowser, type Locale, type RunningVenue, startVenue } from './harness';
+import type { AppPage, Locale } from './harness';
 import {
   chooseByKeys,
   press,
@@ -199,54 +198,54 @@ async function checkOutByKeys(page: Page, locale: Locale, presses: Presses) {
 
 // Each part of the way runs by keys alone in a test of its own, the way before it taken by taps,
 // so that a control that keys cannot work shows in its own part.
-describe('booking by keyboard alone', { concurrency: 3 }, () => {
-  let venue: RunningVenue;
-  let browser: Browser;
-
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
+test.describe('booking by keyboard alone', () => {
+  test.describe.configure({ mode: 'parallel' });
 
   /**
-   * A new customer's fresh app page, opened in `locale` as the welcome screen sets it; `run`
-   * drives it, and the presses it took are told.
+   * A fresh app page, opened in `locale` as the welcome screen sets it; `run` drives it, and the
+   * presses it took are told.
    */
   async function byKeys(
-    t: TestContext,
+    openApp: (locale: Locale) => Promise<AppPage>,
+    testInfo: TestInfo,
     locale: Locale,
-    run: (page: Page, customer: Customer, presses: Presses) => Promise<void>,
+    run: (page: Page, presses: Presses) => Promise<void>,
   ) {
-    const customer = await registerCustomer(venue);
-    const { page } = await openInLanguage(browser, venue.url, locale);
+    const { page } = await openApp(locale);
     const presses: Presses = [];
     try {
-      await run(page, customer, presses);
+      await run(page, presses);
     } finally {
-      t.diagnostic(`Tab presses to each control: ${presses.join('; ')}`);
-      await page.context().close();
+      testInfo.annotations.push({
+        type: 'Tab presses to each control',
+        description: presses.join('; '),
+      });
     }
   }
 
   for (const locale of ['en-US', 'ar-DZ'] as const) {
-    it(`passes the welcome screen, in its language, and signs in by keys (${locale})`, (t) =>
-      byKeys(t, 'en-US', (page, customer, presses) =>
+    test(`passes the welcome screen, in its language, and signs in by keys (${locale})`, ({
+      customer,
+      openApp,
+    }, testInfo) =>
+      byKeys(openApp, testInfo, 'en-US', (page, presses) =>
         signInByKeys(page, locale, customer, presses),
       ));
 
-    it(`books one participant by keys: type, date wheels, drop-downs, fields (${locale})`, (t) =>
-      byKeys(t, locale, async (page, customer, presses) => {
+    test(`books one participant by keys: type, date wheels, drop-downs, fields (${locale})`, ({
+      customer,
+      openApp,
+    }, testInfo) =>
+      byKeys(openApp, testInfo, locale, async (page, presses) => {
         await reachShellIn(page, locale, customer);
         await bookTicketByKeys(page, locale, presses);
       }));
 
-    it(`fills the entry form, ticks the terms, checks out and pays by keys (${locale})`, (t) =>
-      byKeys(t, locale, async (page, customer, presses) => {
+    test(`fills the entry form, ticks the terms, checks out and pays by keys (${locale})`, ({
+      customer,
+      openApp,
+    }, testInfo) =>
+      byKeys(openApp, testInfo, locale, async (page, presses) => {
         await reachShellIn(page, locale, customer);
         await addTicketByTaps(page, locale);
         await checkOutByKeys(page, locale, presses);

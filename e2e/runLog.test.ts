@@ -4,11 +4,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
 
-import { type Browser, chromium } from 'playwright-core';
+import { test } from '@playwright/test';
 
-import { findChromium } from './chromium';
 import { createRunLog, SERVICE_KEY } from './runLog';
 import { clearByKeys, typeInto } from './typeInto';
 
@@ -31,12 +29,12 @@ async function signInWith(password: string): Promise<void> {
   await new Promise((resolve) => server.close(resolve));
 }
 
-describe('the check of the logs for secrets', () => {
+test.describe('the check of the logs for secrets', () => {
   for (const [what, line] of [
     ['the key', `GET /service1k.asmx/GET_HOME?sop=${SERVICE_KEY}&lang=en 200`],
     ['the key percent-encoded', `GET /GET_HOME?sop=${encodeURIComponent(SERVICE_KEY)} 200`],
   ] as const) {
-    it(`fails on a line holding ${what}`, () => {
+    test(`fails on a line holding ${what}`, () => {
       const log = freshLog();
       log.venue('GET /service1k.asmx/GET_HOME?sop=***&lang=en 200');
       log.assertNoSecrets();
@@ -53,7 +51,7 @@ describe('the check of the logs for secrets', () => {
     ['percent-encoded', 'pit%20lane%2642'],
     ['form-encoded', 'pit+lane%2642'],
   ] as const) {
-    it(`fails on a password that reached the service, written ${what}`, async () => {
+    test(`fails on a password that reached the service, written ${what}`, async () => {
       const log = freshLog();
       await signInWith(encodeURIComponent('pit lane&42'));
       log.venue('GET /GET_LOGIN?TB_PASSWORD=*** 200');
@@ -63,23 +61,13 @@ describe('the check of the logs for secrets', () => {
     });
   }
 
-  it('cannot pass without having recorded anything', () => {
+  test('cannot pass without having recorded anything', () => {
     assert.throws(() => createRunLog(join(folder, 'none.log')).assertNoSecrets(), /not checked/);
     assert.throws(() => freshLog().assertNoSecrets(), /venue wrote no log line/);
   });
 
-  describe('in the browser', () => {
-    let browser: Browser;
-
-    before(async () => {
-      browser = await chromium.launch({ executablePath: findChromium() });
-    });
-
-    after(async () => {
-      await browser?.close();
-    });
-
-    it("fails on a page's console line holding a password typed into it", async () => {
+  test.describe('in the browser', () => {
+    test("fails on a page's console line holding a password typed into it", async ({ browser }) => {
       const log = freshLog();
       log.venue('GET / 200');
       const context = await browser.newContext();
@@ -96,7 +84,7 @@ describe('the check of the logs for secrets', () => {
       assert.throws(() => log.assertNoSecrets(), /console: typed: <secret>/);
     });
 
-    it("fails when a profile's console did not come through", async () => {
+    test("fails when a profile's console did not come through", async ({ browser }) => {
       const log = freshLog();
       log.venue('GET / 200');
       const context = await browser.newContext();

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 import QRCode from 'qrcode';
@@ -9,6 +8,7 @@ import { auditScreen } from './a11y';
 import { controlName } from './controlName';
 import { decodePng } from './decodePng';
 import { writeCameraVideo } from './fakeCamera';
+import { test } from './fixtures';
 import {
   askService,
   type Customer,
@@ -22,7 +22,7 @@ import {
   waitForShell,
   waitForToast,
 } from './flows';
-import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { launchBrowser, type Locale, type RunningVenue, screenshot } from './harness';
 import { text } from './texts';
 
 const videos = join(__dirname, '.out', 'camera');
@@ -79,15 +79,15 @@ function cameraPlaying(page: Page): Promise<unknown> {
   });
 }
 
-describe('scanning a ticket', () => {
-  let venue: RunningVenue;
+// Two cameras filming different pictures, the ticket's as the venue serves it: both browsers are
+// launched here, once the venue is up, in place of the file's one browser.
+test.describe('scanning a ticket', () => {
   let customer: Customer;
   let order: PaidOrder;
   let ticketCamera: Browser;
   let strangerCamera: Browser;
 
-  before(async () => {
-    venue = await startVenue();
+  test.beforeAll(async ({ venue }) => {
     customer = await registerCustomer(venue);
     order = await placePaidOrder(venue, customer);
     // The very picture the service serves for the ticket.
@@ -99,13 +99,14 @@ describe('scanning a ticket', () => {
     strangerCamera = await browserFilming(join(videos, 'unknown.y4m'), strangers);
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await ticketCamera?.close();
     await strangerCamera?.close();
-    await venue?.close();
   });
 
-  it("opens the scanned ticket's order in place of the scanner; back returns to the shell", async () => {
+  test("opens the scanned ticket's order in place of the scanner; back returns to the shell", async ({
+    venue,
+  }) => {
     const { page, requests, lookUps } = await openScanner(ticketCamera, venue, 'en-US', customer);
     await page.getByText(`Order # ${order.orderId}`).waitFor({ timeout: 15_000 });
     await page.getByTestId('participant').waitFor();
@@ -127,7 +128,9 @@ describe('scanning a ticket', () => {
   });
 
   for (const locale of ['en-US', 'ar-DZ'] as const) {
-    it(`shows the service's message for an unknown code and goes on scanning (${locale})`, async () => {
+    test(`shows the service's message for an unknown code and goes on scanning (${locale})`, async ({
+      venue,
+    }) => {
       const { page, requests, lookUps } = await openScanner(
         strangerCamera,
         venue,

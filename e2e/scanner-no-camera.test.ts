@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { auditScreen } from './a11y';
-import {
-  type Customer,
-  openInLanguage,
-  openSideMenu,
-  reachShellIn,
-  registerCustomer,
-} from './flows';
-import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { chromiumLaunchOptions } from './chromium';
+import { test } from './fixtures';
+import { type Customer, openInLanguage, openSideMenu, reachShellIn } from './flows';
+import { launchBrowser, type Locale, type RunningVenue, screenshot } from './harness';
 import { text } from './texts';
 
 /** What the scanner says when it cannot film, per language. */
@@ -76,32 +71,32 @@ function cameraPlaying(page: Page): Promise<unknown> {
   });
 }
 
-describe('the scanner without a camera', { concurrency: 2 }, () => {
-  let venue: RunningVenue;
-  let customer: Customer;
-  /** A browser with a fake camera, as a phone has. */
-  let withCamera: Browser;
+// The file's browser has a fake camera, as a phone has.
+test.use({ launchOptions: chromiumLaunchOptions(['--use-fake-device-for-media-stream']) });
+
+test.describe('the scanner without a camera', () => {
+  test.describe.configure({ mode: 'parallel' });
+
   /** A browser on a machine with no camera at all. */
   let withoutCamera: Browser;
 
-  before(async () => {
-    venue = await startVenue();
-    customer = await registerCustomer(venue);
-    withCamera = await launchBrowser(['--use-fake-device-for-media-stream']);
+  test.beforeAll(async () => {
     withoutCamera = await launchBrowser();
   });
 
-  after(async () => {
-    await withCamera?.close();
+  test.afterAll(async () => {
     await withoutCamera?.close();
-    await venue?.close();
   });
 
   for (const locale of locales) {
     const texts = scannerTexts[locale];
 
-    it(`says the camera is refused and asks again when told to (${locale})`, async () => {
-      const page = await openScanner(withCamera, venue, locale, customer, (fresh) =>
+    test(`says the camera is refused and asks again when told to (${locale})`, async ({
+      browser,
+      venue,
+      customer,
+    }) => {
+      const page = await openScanner(browser, venue, locale, customer, (fresh) =>
         fresh.context().clearPermissions(),
       );
       await page.getByText(texts.denied).waitFor();
@@ -126,7 +121,10 @@ describe('the scanner without a camera', { concurrency: 2 }, () => {
       await page.context().close();
     });
 
-    it(`says there is no camera, with a way to try again (${locale})`, async () => {
+    test(`says there is no camera, with a way to try again (${locale})`, async ({
+      venue,
+      customer,
+    }) => {
       const page = await openScanner(withoutCamera, venue, locale, customer);
       await page.getByText(texts.noCamera).waitFor();
       const tryAgain = page.getByRole('button', { name: texts.tryAgain, exact: true });
@@ -140,8 +138,12 @@ describe('the scanner without a camera', { concurrency: 2 }, () => {
       await page.context().close();
     });
 
-    it(`frames where to hold the code over the camera's picture (${locale})`, async () => {
-      const page = await openScanner(withCamera, venue, locale, customer);
+    test(`frames where to hold the code over the camera's picture (${locale})`, async ({
+      browser,
+      venue,
+      customer,
+    }) => {
+      const page = await openScanner(browser, venue, locale, customer);
       await cameraPlaying(page);
       await page.getByText(texts.hint).waitFor();
       const frame = await page.getByTestId('scan-frame').boundingBox();
