@@ -2,8 +2,17 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { bookingOrders, bookOrder } from './bookingOrder';
 import { test } from './fixtures';
-import { passWelcome, screenTexts, signIn, waitForLogin, waitForToast } from './flows';
+import {
+  checkOut,
+  passWelcome,
+  payInSandbox,
+  screenTexts,
+  signIn,
+  waitForLogin,
+  waitForToast,
+} from './flows';
 import { openApp } from './harness';
 import { text } from './texts';
 
@@ -87,5 +96,26 @@ test.describe('toasts and the keyboard', () => {
     );
     assert.ok(names.includes('button: Sign in'), `the Tabs reach Sign in: ${names.join(', ')}`);
     await page.context().close();
+  });
+
+  test('a toast takes no tap: one on it reaches the Pay button of the payment page beneath', async ({
+    signedIn,
+  }) => {
+    const page = await signedIn('en-US');
+    await bookOrder(page, 'en-US');
+    // At the first frame that shows the entry form's message over the payment page: the element
+    // that a tap at the middle of the message reaches.
+    const beneath = page.waitForFunction(() => {
+      const toast = document.querySelector('[role="alert"]');
+      const frame = document.querySelector('iframe');
+      if (toast === null || frame === null) return false;
+      const box = toast.getBoundingClientRect();
+      if (box.bottom > window.innerHeight) return false;
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit?.tagName ?? 'nothing';
+    });
+    await checkOut(page, 'en-US', bookingOrders['en-US'].total);
+    assert.equal(await (await beneath).jsonValue(), 'IFRAME');
+    await payInSandbox(page, 'en-US', 'paid');
   });
 });

@@ -36,7 +36,8 @@ const BOTTOM_OFFSET = 96;
 
 /**
  * The one toast host, above every screen. Before the first toast it draws a hidden one of the
- * app's own kinds, which holds nothing that takes focus.
+ * app's own kinds, which holds nothing that takes focus. A toast takes no input: a tap on it goes
+ * to what is beneath, such as the payment page's Pay button under the entry form's message.
  */
 export function ToastHost(): ReactNode {
   return <Toast config={config} type="message" position="bottom" bottomOffset={BOTTOM_OFFSET} />;
@@ -44,6 +45,7 @@ export function ToastHost(): ReactNode {
 
 const styles = StyleSheet.create({
   toast: {
+    pointerEvents: 'none',
     maxWidth: '90%',
     paddingHorizontal: 20,
     paddingVertical: 10,
