@@ -1,20 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
 
 import { auditScreen } from './a11y';
 import { controlName, orderBoxName } from './controlName';
-import {
-  askService,
-  bookingDate,
-  openInLanguage,
-  placePaidOrder,
-  reachShellIn,
-  registerCustomer,
-  textStart,
-} from './flows';
-import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { test } from './fixtures';
+import { askService, bookingDate, placePaidOrder, reachShellIn, textStart } from './flows';
+import { type Locale, screenshot } from './harness';
 import { text } from './texts';
 
 const orderTitle: Record<Locale, string> = {
@@ -22,25 +12,15 @@ const orderTitle: Record<Locale, string> = {
   'ar-DZ': text('ar-DZ', 'ChildFormScreen.OrderHistoryDetail'),
 };
 
-describe('order history and order detail', () => {
-  let venue: RunningVenue;
-  let browser: Browser;
-
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
+test.describe('order history and order detail', () => {
   for (const locale of ['en-US', 'ar-DZ'] as const) {
-    it(`lists a paid order and shows its participant and QR image (${locale})`, async () => {
-      const customer = await registerCustomer(venue);
+    test(`lists a paid order and shows its participant and QR image (${locale})`, async ({
+      venue,
+      customer,
+      openApp,
+    }) => {
       const order = await placePaidOrder(venue, customer);
-      const { page } = await openInLanguage(browser, venue.url, locale);
+      const { page } = await openApp(locale);
       const historyLoads: string[] = [];
       page.on('request', (request) => {
         if (request.url().includes('/GET_ORDER_HISTORY?')) historyLoads.push(request.url());
@@ -104,7 +84,6 @@ describe('order history and order detail', () => {
       await page.getByRole('button', { name: controlName('back') }).click();
       await box.waitFor();
       assert.equal(historyLoads.length, 1, 'coming back shows the tab without reloading it');
-      await page.context().close();
     });
   }
 });

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { auditScreen } from './a11y';
 import { bookingOrders, bookOrder } from './bookingOrder';
 import { controlName } from './controlName';
 import { decodeQr } from './decodeQr';
+import { test } from './fixtures';
 import {
   askService,
   bookingTexts,
@@ -21,7 +21,7 @@ import {
   waitForBookingForm,
   waitForShell,
 } from './flows';
-import { launchBrowser, type Locale, screenshot, startVenue } from './harness';
+import { type Locale, type RunningVenue, screenshot, startVenue } from './harness';
 import { serveBuildOnly } from './serveBuildOnly';
 import { text } from './texts';
 
@@ -48,91 +48,90 @@ async function payAnOrder(page: Page, locale: Locale): Promise<void> {
   await waitForBookingForm(page, locale);
 }
 
-describe('paid orders kept on the device', () => {
-  let browser: Browser;
+test.describe('paid orders kept on the device', () => {
+  let venue: RunningVenue;
 
-  before(async () => {
-    browser = await launchBrowser();
+  // A venue of its own for each case (not the file's): the case stops it.
+  test.beforeEach(async () => {
+    venue = await startVenue();
   });
 
-  after(async () => {
-    await browser?.close();
+  test.afterEach(async () => {
+    // Already closed by a case that went as far as stopping the service.
+    await venue?.close().catch(() => undefined);
   });
 
   for (const locale of ['en-US', 'ar-DZ'] as const) {
-    it(`shows a paid order and its QR picture with the service stopped, until sign-out (${locale})`, async () => {
-      const venue = await startVenue();
-      try {
-        const { page } = await openInLanguage(browser, venue.url, locale);
-        await reachShellIn(page, locale, await registerCustomer(venue));
-        await payAnOrder(page, locale);
+    test(`shows a paid order and its QR picture with the service stopped, until sign-out (${locale})`, async ({
+      browser,
+    }) => {
+      const { page } = await openInLanguage(browser, venue.url, locale);
+      await reachShellIn(page, locale, await registerCustomer(venue));
+      await payAnOrder(page, locale);
 
-        await page.getByRole('tab', { name: controlName('historyTab') }).click();
-        const box = page.getByRole('button', { name: /# \d+/ });
-        const orderId = /# (\d+)/.exec(await box.innerText())?.[1] ?? '';
-        const { result } = await askService(venue, 'GET_ORDER_HISTORY_DETAIL', {
-          TB_ORDERID: orderId,
-        });
-        const code = /\/qr\/([^/]+)\.png$/.exec(String(result.TB_QR_IMG))?.[1];
-        await box.click();
-        await page.getByTestId('participant').waitFor();
-        // The picture itself is kept once it has been fetched.
-        await page.waitForFunction(() =>
-          Object.keys(localStorage).some(
-            (key) =>
-              key.startsWith('saved_orders.detail') &&
-              localStorage.getItem(key)?.includes('"qrImage":"data:image/png;base64,'),
-          ),
-        );
+      await page.getByRole('tab', { name: controlName('historyTab') }).click();
+      const box = page.getByRole('button', { name: /# \d+/ });
+      const orderId = /# (\d+)/.exec(await box.innerText())?.[1] ?? '';
+      const { result } = await askService(venue, 'GET_ORDER_HISTORY_DETAIL', {
+        TB_ORDERID: orderId,
+      });
+      const code = /\/qr\/([^/]+)\.png$/.exec(String(result.TB_QR_IMG))?.[1];
+      await box.click();
+      await page.getByTestId('participant').waitFor();
+      // The picture itself is kept once it has been fetched.
+      await page.waitForFunction(() =>
+        Object.keys(localStorage).some(
+          (key) =>
+            key.startsWith('saved_orders.detail') &&
+            localStorage.getItem(key)?.includes('"qrImage":"data:image/png;base64,'),
+        ),
+      );
 
-        // The service stops: the page still loads the app, but no request reaches the venue.
-        await venue.close();
-        await serveBuildOnly(page.context(), venue.url);
-        const unanswered: string[] = [];
-        page.on('requestfailed', (request) => unanswered.push(new URL(request.url()).pathname));
-        await page.reload();
-        // Still signed in: the login screen goes on to the shell by itself.
-        await passWelcome(page, screenTexts[locale].continue);
-        await waitForShell(page);
+      // The service stops: the page still loads the app, but no request reaches the venue.
+      await venue.close();
+      await serveBuildOnly(page.context(), venue.url);
+      const unanswered: string[] = [];
+      page.on('requestfailed', (request) => unanswered.push(new URL(request.url()).pathname));
+      await page.reload();
+      // Still signed in: the login screen goes on to the shell by itself.
+      await passWelcome(page, screenTexts[locale].continue);
+      await waitForShell(page);
 
-        await page.getByRole('tab', { name: controlName('historyTab') }).click();
-        const mark = page.getByRole('status');
-        await mark.waitFor();
-        assert.ok((await mark.innerText()).startsWith(`${savedMark[locale]} `));
-        await page.getByRole('progressbar').waitFor({ state: 'detached' });
-        const savedBox = page.getByRole('button', { name: new RegExp(`# ${orderId}( |$)`) });
-        assert.equal(await savedBox.count(), 1);
-        assert.ok(unanswered.some((path) => path.endsWith('/GET_ORDER_HISTORY')));
-        await screenshot(page, `saved-history-offline-${locale}`);
-        await auditScreen(page, `saved order history (${locale})`);
+      await page.getByRole('tab', { name: controlName('historyTab') }).click();
+      const mark = page.getByRole('status');
+      await mark.waitFor();
+      assert.ok((await mark.innerText()).startsWith(`${savedMark[locale]} `));
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      const savedBox = page.getByRole('button', { name: new RegExp(`# ${orderId}( |$)`) });
+      assert.equal(await savedBox.count(), 1);
+      assert.ok(unanswered.some((path) => path.endsWith('/GET_ORDER_HISTORY')));
+      await screenshot(page, `saved-history-offline-${locale}`);
+      await auditScreen(page, `saved order history (${locale})`);
 
-        await savedBox.click();
-        await page.getByText(`${orderTitle[locale]} # ${orderId}`).waitFor();
-        await page.getByRole('status').waitFor();
-        assert.ok((await page.getByRole('status').innerText()).startsWith(savedMark[locale]));
-        assert.equal(await page.getByTestId('participant').count(), 1);
-        const qr = page.getByRole('img', { name: controlName('qrCode') }).locator('img');
-        await page.waitForFunction(
-          (image) => (image as HTMLImageElement | null)?.naturalWidth,
-          await qr.elementHandle(),
-        );
-        const src = (await qr.getAttribute('src')) ?? '';
-        assert.match(src, /^data:image\/png;base64,/);
-        const picture = Buffer.from(src.slice(src.indexOf(',') + 1), 'base64');
-        assert.deepEqual(await decodeQr(picture), [code]);
-        assert.ok(unanswered.some((path) => path.endsWith('/GET_ORDER_HISTORY_DETAIL')));
-        await screenshot(page, `saved-detail-offline-${locale}`);
-        await auditScreen(page, `saved order detail (${locale})`);
+      await savedBox.click();
+      await page.getByText(`${orderTitle[locale]} # ${orderId}`).waitFor();
+      await page.getByRole('status').waitFor();
+      assert.ok((await page.getByRole('status').innerText()).startsWith(savedMark[locale]));
+      assert.equal(await page.getByTestId('participant').count(), 1);
+      const qr = page.getByRole('img', { name: controlName('qrCode') }).locator('img');
+      await page.waitForFunction(
+        (image) => (image as HTMLImageElement | null)?.naturalWidth,
+        await qr.elementHandle(),
+      );
+      const src = (await qr.getAttribute('src')) ?? '';
+      assert.match(src, /^data:image\/png;base64,/);
+      const picture = Buffer.from(src.slice(src.indexOf(',') + 1), 'base64');
+      assert.deepEqual(await decodeQr(picture), [code]);
+      assert.ok(unanswered.some((path) => path.endsWith('/GET_ORDER_HISTORY_DETAIL')));
+      await screenshot(page, `saved-detail-offline-${locale}`);
+      await auditScreen(page, `saved order detail (${locale})`);
 
-        await page.getByRole('button', { name: controlName('back') }).click();
-        await openSideMenu(page);
-        await page.getByRole('button', { name: screenTexts[locale].signOut }).click();
-        await page.getByRole('button', { name: screenTexts[locale].continue }).waitFor();
-        assert.deepEqual(await savedKeys(page), []);
-        await page.context().close();
-      } finally {
-        await venue.close().catch(() => undefined);
-      }
+      await page.getByRole('button', { name: controlName('back') }).click();
+      await openSideMenu(page);
+      await page.getByRole('button', { name: screenTexts[locale].signOut }).click();
+      await page.getByRole('button', { name: screenTexts[locale].continue }).waitFor();
+      assert.deepEqual(await savedKeys(page), []);
+      await page.context().close();
     });
   }
 });

@@ -1,26 +1,24 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { auditScreen } from './a11y';
 import { controlName, orderBoxName } from './controlName';
 import { decodePng } from './decodePng';
+import { test } from './fixtures';
 import {
   askService,
   bookingDate,
-  openInLanguage,
   openSideMenu,
   placePaidOrder,
   reachShellIn,
-  registerCustomer,
   screenTexts,
   textStart,
   waitForBookingForm,
 } from './flows';
-import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { type Locale, screenshot } from './harness';
 import { text } from './texts';
 
 const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
@@ -77,29 +75,24 @@ function focused(page: Page): Promise<string> {
   });
 }
 
-describe('home shell for every customer', { concurrency: 2 }, () => {
-  let venue: RunningVenue;
-  let browser: Browser;
+test.describe('home shell for every customer', () => {
+  test.describe.configure({ mode: 'parallel' });
 
-  before(async () => {
+  test.beforeAll(() => {
     mkdirSync(shotsFolder, { recursive: true });
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
   });
 
   for (const locale of locales) {
     const lang = locale.slice(0, 2) as 'en' | 'ar';
     const texts = screenTexts[locale];
 
-    it(`shows the packages, the side menu, the history and an order to every customer (${locale})`, async () => {
-      const customer = await registerCustomer(venue);
+    test(`shows the packages, the side menu, the history and an order to every customer (${locale})`, async ({
+      venue,
+      customer,
+      openApp,
+    }) => {
       const order = await placePaidOrder(venue, customer);
-      const { page } = await openInLanguage(browser, venue.url, locale);
+      const { page } = await openApp(locale);
       await reachShellIn(page, locale, customer);
 
       // The packages tab: every card named by what it shows, its price tag ending at its box.
@@ -239,13 +232,12 @@ describe('home shell for every customer', { concurrency: 2 }, () => {
       await page.getByRole('img', { name: controlName('qrCode', locale) }).waitFor();
       await page.getByTestId('participant').waitFor();
       await auditScreen(page, `order detail (${locale})`);
-      await page.context().close();
     });
 
-    it(`goes through the side menu and the tabs by keyboard alone (${locale})`, async () => {
-      const customer = await registerCustomer(venue);
-      const { page } = await openInLanguage(browser, venue.url, locale);
-      await reachShellIn(page, locale, customer);
+    test(`goes through the side menu and the tabs by keyboard alone (${locale})`, async ({
+      signedIn,
+    }) => {
+      const page = await signedIn(locale);
       const name = (control: 'menu' | 'closeMenu' | 'historyTab') =>
         text(locale, `Controls.${control}`);
       const entries = [
@@ -287,7 +279,6 @@ describe('home shell for every customer', { concurrency: 2 }, () => {
       assert.equal(await focused(page), `tab ${name('historyTab')}`);
       await page.keyboard.press('Enter');
       await page.getByRole('tab', { name: name('historyTab'), selected: true }).waitFor();
-      await page.context().close();
     });
   }
 });

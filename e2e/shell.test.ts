@@ -1,27 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { auditScreen } from './a11y';
 import { controlName, type ControlText } from './controlName';
-import {
-  askService,
-  openInLanguage,
-  openSideMenu,
-  reachShellIn,
-  registerCustomer,
-  screenTexts,
-  type ScreenTexts,
-} from './flows';
-import {
-  type Locale,
-  launchBrowser,
-  phone,
-  type RunningVenue,
-  screenshot,
-  startVenue,
-} from './harness';
+import { test } from './fixtures';
+import { askService, openSideMenu, screenTexts, type ScreenTexts } from './flows';
+import { type Locale, phone, type RunningVenue, screenshot } from './harness';
 import { text } from './texts';
 
 const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
@@ -57,32 +42,17 @@ function sideMenu(page: Page) {
   return page.getByTestId('side-menu');
 }
 
-describe('home shell', { concurrency: 3 }, () => {
-  let venue: RunningVenue;
-  let browser: Browser;
-
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
-  async function openShell(locale: Locale): Promise<Page> {
-    const customer = await registerCustomer(venue);
-    const { page } = await openInLanguage(browser, venue.url, locale);
-    await reachShellIn(page, locale, customer);
-    return page;
-  }
+test.describe('home shell', () => {
+  test.describe.configure({ mode: 'parallel' });
 
   for (const locale of locales) {
     const texts = screenTexts[locale];
 
-    it(`opens each content page from the side menu with its HTML (${locale})`, async () => {
-      const page = await openShell(locale);
+    test(`opens each content page from the side menu with its HTML (${locale})`, async ({
+      venue,
+      signedIn,
+    }) => {
+      const page = await signedIn(locale);
       await openSideMenu(page);
       await screenshot(page, `side-menu-${locale}`);
       await auditScreen(page, `side menu (${locale})`);
@@ -97,11 +67,12 @@ describe('home shell', { concurrency: 3 }, () => {
         // The shell comes back as it was left, its side menu still open.
         await sideMenu(page).waitFor();
       }
-      await page.context().close();
     });
 
-    it(`switches the language in the side menu and stays on the tab (${locale})`, async () => {
-      const page = await openShell(locale);
+    test(`switches the language in the side menu and stays on the tab (${locale})`, async ({
+      signedIn,
+    }) => {
+      const page = await signedIn(locale);
       await page.getByRole('tab', { name: controlName('historyTab', locale) }).click();
       await openSideMenu(page);
       await page.getByRole('button', { name: texts.otherLanguage, exact: true }).click();
@@ -127,11 +98,12 @@ describe('home shell', { concurrency: 3 }, () => {
         exact: true,
       });
       assert.equal(await entry.count(), 1);
-      await page.context().close();
     });
 
-    it(`goes from a package card to the booking tab; the menu closes and leads home (${locale})`, async () => {
-      const page = await openShell(locale);
+    test(`goes from a package card to the booking tab; the menu closes and leads home (${locale})`, async ({
+      signedIn,
+    }) => {
+      const page = await signedIn(locale);
       await page.getByTestId('package-box').first().click();
       await page.getByRole('tab', { name: controlName('bookingTab'), selected: true }).waitFor();
       await openSideMenu(page);
@@ -142,7 +114,6 @@ describe('home shell', { concurrency: 3 }, () => {
       await page.getByRole('button', { name: texts.home, exact: true }).click();
       await sideMenu(page).waitFor({ state: 'detached' });
       assert.equal(await isSelected(page, 'packagesTab'), 'true');
-      await page.context().close();
     });
   }
 });

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Download, Locator, Page } from 'playwright-core';
 
@@ -9,6 +8,7 @@ import { auditScreen } from './a11y';
 import { controlName, orderBoxName } from './controlName';
 import { decodePng } from './decodePng';
 import { decodeQr } from './decodeQr';
+import { test } from './fixtures';
 import {
   askService,
   type Customer,
@@ -19,7 +19,7 @@ import {
   registerCustomer,
   waitForToast,
 } from './flows';
-import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { type Locale, type RunningVenue, screenshot, startVenue } from './harness';
 import { describeOffenders, smallTouchTargets } from './touchTargets';
 import { text } from './texts';
 
@@ -124,29 +124,22 @@ async function openWithShareSheet(
   return { page, order };
 }
 
-describe('a paid order in the calendar and shared', () => {
+test.describe('a paid order in the calendar and shared', () => {
   let venue: RunningVenue;
-  let browser: Browser;
 
-  // A venue of its own for each order: a civil ID books a time slot once.
-  beforeEach(async () => {
+  // A venue of its own for each order (not the file's): a civil ID books a time slot once.
+  test.beforeEach(async () => {
     venue = await startVenue();
   });
 
-  afterEach(async () => {
+  test.afterEach(async () => {
     await venue?.close();
   });
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
-
   for (const locale of ['en-US', 'ar-DZ'] as const) {
-    it(`downloads the visit as a calendar file and the ticket as its QR picture (${locale})`, async () => {
+    test(`downloads the visit as a calendar file and the ticket as its QR picture (${locale})`, async ({
+      browser,
+    }) => {
       const customer = await registerCustomer(venue);
       const order = await placePaidOrder(venue, customer);
       const { page } = await openInLanguage(browser, venue.url, locale);
@@ -211,7 +204,9 @@ describe('a paid order in the calendar and shared', () => {
     });
   }
 
-  it("hands the QR picture to the browser's share sheet where it takes files", async () => {
+  test("hands the QR picture to the browser's share sheet where it takes files", async ({
+    browser,
+  }) => {
     const { page, order } = await openWithShareSheet(browser, venue, shareSheetScript());
 
     await page
@@ -239,7 +234,7 @@ describe('a paid order in the calendar and shared', () => {
     await page.context().close();
   });
 
-  it('downloads the QR picture when the share sheet may not open', async () => {
+  test('downloads the QR picture when the share sheet may not open', async ({ browser }) => {
     const { page, order } = await openWithShareSheet(
       browser,
       venue,
