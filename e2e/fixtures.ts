@@ -25,6 +25,11 @@ type FileFixtures = {
 
 /** What each case gets afresh; every browser profile it opens is closed when it ends. */
 type CaseFixtures = {
+  /**
+   * A venue of the case's own, stopped when it ends: for a case that stops its venue, or that
+   * books what another case of the file books (a civil ID takes a time slot once).
+   */
+  ownVenue: RunningVenue;
   /** A customer registered at the venue, not yet signed in anywhere. */
   customer: Customer;
   /** Opens the app in a new phone-sized profile, in `locale`, at the welcome screen. */
@@ -53,6 +58,12 @@ export const test = base.extend<CaseFixtures, FileFixtures>({
     { scope: 'worker', auto: true },
   ],
 
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  ownVenue: async ({}, provide) => {
+    const venue = await startVenue();
+    await provide(venue);
+    await venue.close();
+  },
   customer: async ({ venue }, provide) => {
     await provide(await registerCustomer(venue));
   },

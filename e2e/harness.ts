@@ -75,6 +75,7 @@ export function requireWebBuild(): string {
 export type RunningVenue = {
   /** The address to open, e.g. http://127.0.0.1:PORT */
   url: string;
+  /** Stops the venue; once stopped, a further call does nothing more. */
   close(): Promise<void>;
   /** Sets a fault switch, e.g. `fault('GET_HOME', { status: '500' })`. */
   fault(operation: string, settings: Record<string, string>): Promise<void>;
@@ -133,9 +134,10 @@ export async function startVenue(options: VenueOptions = {}): Promise<RunningVen
     const response = await fetch(`${url}${path}`);
     if (!response.ok) throw new Error(`Fault switch ${path}: HTTP ${response.status}`);
   };
+  let closed: Promise<void> | undefined;
   return {
     url,
-    close: () => server.close(),
+    close: () => (closed ??= server.close()),
     fault: (operation, settings) =>
       control(`/__faults?${new URLSearchParams({ op: operation, ...settings })}`),
     clearFaults: () => control('/__faults/clear'),

@@ -21,7 +21,7 @@ import {
   waitForBookingForm,
   waitForShell,
 } from './flows';
-import { type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { type Locale, screenshot } from './harness';
 import { serveBuildOnly } from './serveBuildOnly';
 import { text } from './texts';
 
@@ -49,21 +49,10 @@ async function payAnOrder(page: Page, locale: Locale): Promise<void> {
 }
 
 test.describe('paid orders kept on the device', () => {
-  let venue: RunningVenue;
-
-  // A venue of its own for each case (not the file's): the case stops it.
-  test.beforeEach(async () => {
-    venue = await startVenue();
-  });
-
-  test.afterEach(async () => {
-    // Already closed by a case that went as far as stopping the service.
-    await venue?.close().catch(() => undefined);
-  });
-
   for (const locale of ['en-US', 'ar-DZ'] as const) {
     test(`shows a paid order and its QR picture with the service stopped, until sign-out (${locale})`, async ({
       browser,
+      ownVenue: venue,
     }) => {
       const { page } = await openInLanguage(browser, venue.url, locale);
       await reachShellIn(page, locale, await registerCustomer(venue));

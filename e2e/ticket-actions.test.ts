@@ -19,7 +19,7 @@ import {
   registerCustomer,
   waitForToast,
 } from './flows';
-import { type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { type Locale, type RunningVenue, screenshot } from './harness';
 import { describeOffenders, smallTouchTargets } from './touchTargets';
 import { text } from './texts';
 
@@ -125,20 +125,10 @@ async function openWithShareSheet(
 }
 
 test.describe('a paid order in the calendar and shared', () => {
-  let venue: RunningVenue;
-
-  // A venue of its own for each order (not the file's): a civil ID books a time slot once.
-  test.beforeEach(async () => {
-    venue = await startVenue();
-  });
-
-  test.afterEach(async () => {
-    await venue?.close();
-  });
-
   for (const locale of ['en-US', 'ar-DZ'] as const) {
     test(`downloads the visit as a calendar file and the ticket as its QR picture (${locale})`, async ({
       browser,
+      ownVenue: venue,
     }) => {
       const customer = await registerCustomer(venue);
       const order = await placePaidOrder(venue, customer);
@@ -206,6 +196,7 @@ test.describe('a paid order in the calendar and shared', () => {
 
   test("hands the QR picture to the browser's share sheet where it takes files", async ({
     browser,
+    ownVenue: venue,
   }) => {
     const { page, order } = await openWithShareSheet(browser, venue, shareSheetScript());
 
@@ -234,7 +225,10 @@ test.describe('a paid order in the calendar and shared', () => {
     await page.context().close();
   });
 
-  test('downloads the QR picture when the share sheet may not open', async ({ browser }) => {
+  test('downloads the QR picture when the share sheet may not open', async ({
+    browser,
+    ownVenue: venue,
+  }) => {
     const { page, order } = await openWithShareSheet(
       browser,
       venue,
