@@ -1,35 +1,33 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
 
 import { axeFailures } from './a11y';
 import { bookingOrders } from './bookingOrder';
+import { chromiumLaunchOptions } from './chromium';
 import { controlName } from './controlName';
+import { test } from './fixtures';
 import {
   acceptTerms,
   addParticipant,
   bookingTexts,
   checkOut,
   confirmBookingDate,
+  type Customer,
   fieldButton,
   fillEntryForm,
   fillTicket,
   nextWeek,
   openBookingTab,
-  openInLanguage,
   openSideMenu,
   passWelcome,
   payInSandbox,
   pickBookingType,
-  registerCustomer,
   screenTexts,
   signInIn,
   turnDateWheels,
   waitForLogin,
   waitForShell,
 } from './flows';
-import { launchBrowser, type Locale, type RunningVenue, startVenue } from './harness';
+import type { AppPage, Locale } from './harness';
 import { describeOffenders, minTarget, smallTouchTargets, type TargetScope } from './touchTargets';
 import { text } from './texts';
 
@@ -66,8 +64,8 @@ function report(findings: Findings, stopped: unknown): string {
  * welcome screen to a paid order, its detail and the scanner, measuring each screen's controls.
  */
 async function walk(
-  browser: Browser,
-  venue: RunningVenue,
+  openApp: (locale: Locale) => Promise<AppPage>,
+  customer: Customer,
   locale: Locale,
   findings: Findings,
 ): Promise<void> {
@@ -83,8 +81,7 @@ async function walk(
     const failures = await axeFailures(page);
     if (failures.length > 0) findings.axe.set(at(screen), failures);
   };
-  const customer = await registerCustomer(venue);
-  const { page } = await openInLanguage(browser, venue.url, locale);
+  const { page } = await openApp(locale);
 
   await page.getByRole('button', { name: texts.continue }).waitFor({ timeout: 15_000 });
   await check('welcome');
@@ -167,32 +164,27 @@ async function walk(
   await page.getByRole('button', { name: text('en-US', 'QrScanScreen.title') }).click();
   await page.getByRole('heading', { name: text('en-US', 'QrScanScreen.title') }).waitFor();
   await check('scanner');
-  await page.context().close();
 }
 
-describe('touch targets', { concurrency: 2 }, () => {
-  let venue: RunningVenue;
-  let browser: Browser;
+// A camera for the scanner: Chromium's own test picture.
+test.use({
+  launchOptions: chromiumLaunchOptions([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+  ]),
+});
 
-  before(async () => {
-    venue = await startVenue();
-    // A camera for the scanner: Chromium's own test picture.
-    browser = await launchBrowser([
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ]);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
+test.describe('touch targets', () => {
+  test.describe.configure({ mode: 'parallel' });
 
   for (const locale of locales) {
-    it(`every control of every screen is at least ${minTarget} x ${minTarget} px, the drop-down list and participant list pass axe (${locale})`, async () => {
+    test(`every control of every screen is at least ${minTarget} x ${minTarget} px, the drop-down list and participant list pass axe (${locale})`, async ({
+      customer,
+      openApp,
+    }) => {
       const findings: Findings = { small: new Map(), axe: new Map() };
       // What the walk measured before a step failed is told first.
-      const stopped = await walk(browser, venue, locale, findings).then(
+      const stopped = await walk(openApp, customer, locale, findings).then(
         () => undefined,
         (error: unknown) => error,
       );

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { auditScreen } from './a11y';
-import { type Locale, launchBrowser, openApp, type RunningVenue, startVenue } from './harness';
+import { test } from './fixtures';
+import { type Locale, openApp } from './harness';
 import { text } from './texts';
 
 const texts: Readonly<Record<Locale, { language: string; continue: string }>> = {
@@ -38,22 +38,13 @@ function paintedSize(view: Locator, colour: string): Promise<{ width: number; he
 
 const brand = 'rgb(41, 92, 255)';
 
-describe('splash and welcome for every customer', () => {
-  let venue: RunningVenue;
-  let browser: Browser;
-
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
+test.describe('splash and welcome for every customer', () => {
   for (const locale of ['en-US', 'ar-DZ'] as const) {
-    it(`passes the audit, with controls a finger can hit and a gallery kept from screen readers (${locale})`, async () => {
+    test(`passes the audit, with controls a finger can hit and a gallery kept from screen readers (${locale})`, async ({
+      browser,
+      venue,
+    }) => {
+      // The device's own language, not one picked on the welcome screen.
       const { page } = await openApp(browser, venue.url, locale);
       await page.getByRole('img', { name: text('en-US', 'AppName') }).waitFor({ timeout: 15_000 });
       await auditScreen(page, `splash, for every customer (${locale})`);

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, type RunningVenue, startVenue } from './harness';
+import { test } from './fixtures';
 import { text } from './texts';
 
 /** What the gallery shows: the page whose picture lies exactly in place, and the blue dot. */
@@ -119,22 +118,13 @@ function waitForRest(page: Page, picture?: number): Promise<unknown> {
   );
 }
 
-describe('welcome gallery', { concurrency: 2 }, () => {
-  let venue: RunningVenue;
-  let browser: Browser;
+test.describe('welcome gallery', () => {
+  test.describe.configure({ mode: 'parallel' });
 
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
-  it('advances page by page and wraps from the last picture to the first, the dots following', async () => {
-    const { page } = await openApp(browser, venue.url, 'en-US');
+  test('advances page by page and wraps from the last picture to the first, the dots following', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp('en-US');
     await galleryLoaded(page);
     const count = await page.getByTestId('gallery-page').count();
     assert.equal(await page.getByTestId('gallery-dot').count(), count, 'a dot per picture');
@@ -171,11 +161,12 @@ describe('welcome gallery', { concurrency: 2 }, () => {
       wanted,
       'the blue dot is the shown page',
     );
-    await page.context().close();
   });
 
-  it('loads each picture once the one before it has come, so a phone downloads one at start', async () => {
-    const { page } = await openApp(browser, venue.url, 'en-US');
+  test('loads each picture once the one before it has come, so a phone downloads one at start', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp('en-US');
     const events: string[] = [];
     let releaseFirst: () => void = () => undefined;
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
@@ -207,11 +198,10 @@ describe('welcome gallery', { concurrency: 2 }, () => {
         `${event} only after ${previous}: ${events.join(', ')}`,
       );
     }
-    await page.context().close();
   });
 
-  it("fetches the app's font only once the welcome screen is usable", async () => {
-    const { page } = await openApp(browser, venue.url, 'en-US');
+  test("fetches the app's font only once the welcome screen is usable", async ({ openApp }) => {
+    const { page } = await openApp('en-US');
     const fonts: string[] = [];
     page.on('request', (request) => {
       if (/\.ttf$/.test(new URL(request.url()).pathname)) fonts.push(request.url());
@@ -237,11 +227,12 @@ describe('welcome gallery', { concurrency: 2 }, () => {
       .getByRole('button', { name: text('en-US', 'SplashScreen.continue') })
       .waitFor({ timeout: 15_000 });
     await fontCame;
-    await page.context().close();
   });
 
-  it('holds still under a finger, and advances again a full period after it lifts', async () => {
-    const { page } = await openApp(browser, venue.url, 'en-US');
+  test('holds still under a finger, and advances again a full period after it lifts', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp('en-US');
     await page.clock.install();
     await page.reload();
     await galleryLoaded(page);
@@ -256,6 +247,18 @@ describe('welcome gallery', { concurrency: 2 }, () => {
 
     const finger = await touchAt(page, 200, 400);
     await finger.moveBy(-80, 8);
+    // A busy page draws the last move a moment after it came, with no timer of its own: wait
+    // until the pictures have followed the finger, then tell how far they went.
+    await page
+      .waitForFunction(
+        (from) => {
+          const first = document.querySelector('[data-testid="gallery-page"]');
+          return first !== null && Math.round(first.getBoundingClientRect().left) < from - 30;
+        },
+        start.offset,
+        { timeout: 5_000, polling: 50 },
+      )
+      .catch(() => undefined);
     const dragged = await page.evaluate(readGallery);
     assert.ok(
       dragged.offset < start.offset - 30,
@@ -279,6 +282,5 @@ describe('welcome gallery', { concurrency: 2 }, () => {
     await page.clock.runFor(400);
     await waitForRest(page, next);
     assert.equal((await page.evaluate(readGallery)).dot, next);
-    await page.context().close();
   });
 });
