@@ -1,5 +1,5 @@
 import { availableParallelism } from 'node:os';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
@@ -15,9 +15,6 @@ const testDir = join(__dirname, 'e2e');
  */
 const projects = readdirSync(testDir)
   .filter((file) => file.endsWith('.test.ts'))
-  .filter((file) =>
-    /@playwright\/test|'\.\/fixtures'/.test(readFileSync(join(testDir, file), 'utf8')),
-  )
   .sort()
   .map((file) => ({
     name: file.replace(/\.test\.ts$/, ''),

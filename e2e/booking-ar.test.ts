@@ -1,25 +1,11 @@
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
-
 import { bookPayAndStartAfresh } from './bookingOrder';
-import { launchBrowser, type RunningVenue, startVenue } from './harness';
+import { test } from './fixtures';
 
-describe('booking and paying, in Arabic', () => {
-  let venue: RunningVenue;
-  let browser: Browser;
-
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
-  it('books a ticket, pays in the sandbox and starts afresh from the home bar', async () => {
+test.describe('booking and paying, in Arabic', () => {
+  test('books a ticket, pays in the sandbox and starts afresh from the home bar', async ({
+    browser,
+    venue,
+  }) => {
     await bookPayAndStartAfresh(browser, venue, 'ar-DZ');
   });
 });

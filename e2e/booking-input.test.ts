@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { controlName } from './controlName';
 import { clearFaults } from './faultKinds';
 import { openWatched, reachShellWithOrder, showTabAfresh } from './faultSteps';
+import { test } from './fixtures';
 import {
   askService,
   bookingTexts,
@@ -14,7 +14,6 @@ import {
   waitForBookingForm,
   waitUntilIdle,
 } from './flows';
-import { launchBrowser, type RunningVenue, startVenue } from './harness';
 
 const texts = bookingTexts['en-US'];
 
@@ -59,15 +58,11 @@ async function holds(page: Page, label: string, text: string): Promise<void> {
   );
 }
 
-describe('typing while a screen is still loading', () => {
-  let venue: RunningVenue;
-  let browser: Browser;
+test.describe('typing while a screen is still loading', () => {
   let page: Page;
   let orderId: string;
 
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
+  test.beforeAll(async ({ browser, venue }) => {
     const app = await openWatched(browser, venue);
     page = app.page;
     orderId = await reachShellWithOrder(app, venue);
@@ -75,23 +70,18 @@ describe('typing while a screen is still loading', () => {
     await waitForBookingForm(page, 'en-US');
   });
 
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
-  afterEach(() => clearFaults(page, venue));
+  test.afterEach(({ venue }) => clearFaults(page, venue));
 
   const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
 
-  describe('the booking form', () => {
+  test.describe('the booking form', () => {
     // The order's participants last: the first type is chosen and its fields shown meanwhile.
     // The types or the time slots last: the type row of the earlier visit shows with no type
     // chosen, and the person picks the ticket tile before typing.
     const lastLoads = ['GET_ORDER_HISTORY_DETAIL', 'GET_TIME', 'GET_TYPE'];
 
     for (const pathWord of lastLoads) {
-      it(`${pathWord} answering mid-word: the name field keeps its focus and every key`, async () => {
+      test(`${pathWord} answering mid-word: the name field keeps its focus and every key`, async () => {
         const held = await holdAnswer(page, pathWord);
         await showTabAfresh(page, 'bookingTab', 'historyTab');
         await held.sent;
@@ -110,10 +100,10 @@ describe('typing while a screen is still loading', () => {
     }
   });
 
-  describe('the entry form', () => {
+  test.describe('the entry form', () => {
     const stored = { name: 'Racer One', civilId: '290010112345', bloodGroup: 'O+' };
 
-    before(async () => {
+    test.beforeAll(async ({ venue }) => {
       const { result } = await askService(venue, 'ENTRY_FORM', {
         TB_ORDERID: orderId,
         TB_NAME: stored.name,
@@ -126,7 +116,7 @@ describe('typing while a screen is still loading', () => {
       assert.equal(result.status, 1);
     });
 
-    it('a prefill answering while the person types keeps what was typed and fills the rest', async () => {
+    test('a prefill answering while the person types keeps what was typed and fills the rest', async () => {
       const held = await holdAnswer(page, 'GET_ENTRY_FORM');
       await page.getByRole('button', { name: texts.continue, exact: true }).click();
       await held.sent;

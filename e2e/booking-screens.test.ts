@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { auditScreen } from './a11y';
 import { bookingOrders, shellOfNewCustomer } from './bookingOrder';
+import { test } from './fixtures';
 import {
   addParticipant,
   bookingDateText,
@@ -20,7 +20,7 @@ import {
   turnDateWheels,
   waitForToast,
 } from './flows';
-import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { type Locale, screenshot } from './harness';
 import { text } from './texts';
 
 const locales: readonly [Locale, string][] = [
@@ -106,26 +106,20 @@ for (const [locale, short] of locales) {
   const texts = bookingTexts[locale];
   const order = bookingOrders[locale];
 
-  describe(`the booking form and the entry form, ${locale}`, () => {
-    let venue: RunningVenue;
-    let browser: Browser;
+  test.describe(`the booking form and the entry form, ${locale}`, () => {
     let page: Page;
 
-    before(async () => {
-      venue = await startVenue();
-      browser = await launchBrowser();
+    test.beforeAll(async ({ browser, venue }) => {
       page = await shellOfNewCustomer(browser, venue, locale);
       await openBookingTab(page, locale);
     });
 
-    after(async () => {
-      await browser?.close();
-      await venue?.close();
-    });
+    // The file's cases share one browser: the other language's profile is not left open.
+    test.afterAll(() => page?.context().close());
 
     const continueButton = () => page.getByRole('button', { name: texts.continue, exact: true });
 
-    it('at first view: the types as tabs, the first chosen, Continue above the bottom bar; scrolled to its end, Continue clears the bar', async () => {
+    test('at first view: the types as tabs, the first chosen, Continue above the bottom bar; scrolled to its end, Continue clears the bar', async () => {
       await screenshot(page, `booking-form-${short}`);
       await assertAboveBar(page, 'at first view');
       const tabs = page.getByRole('tablist', { name: typeRow[locale] }).getByRole('tab');
@@ -144,7 +138,7 @@ for (const [locale, short] of locales) {
     });
 
     for (const type of ['ticketType', 'padelType', 'addOnsType'] as const) {
-      it(`the ${type} fields pass the audit and take taps of 44 or more`, async () => {
+      test(`the ${type} fields pass the audit and take taps of 44 or more`, async () => {
         await pickBookingType(page, texts[type]);
         await auditScreen(page, `booking form, ${texts[type]} (${locale})`);
         await assertTouchSize(page.getByRole('tab'), 'type tiles and bottom tabs');
@@ -158,7 +152,7 @@ for (const [locale, short] of locales) {
       });
     }
 
-    it('the date box says its label and the chosen date', async () => {
+    test('the date box says its label and the chosen date', async () => {
       const day = nextWeek();
       await turnDateWheels(page, locale, day);
       await confirmBookingDate(page, locale, day);
@@ -169,7 +163,7 @@ for (const [locale, short] of locales) {
       );
     });
 
-    it('a drop-down says its label and what it shows; its list is radio buttons, the chosen one checked', async () => {
+    test('a drop-down says its label and what it shows; its list is radio buttons, the chosen one checked', async () => {
       await pickBookingType(page, texts.ticketType);
       const slots = fieldButton(page, texts.timeSlot);
       assert.equal(
@@ -200,7 +194,7 @@ for (const [locale, short] of locales) {
       await list.waitFor({ state: 'detached' });
     });
 
-    it('by keys: Tab goes down the form in its order; Enter opens a drop-down and picks an entry', async () => {
+    test('by keys: Tab goes down the form in its order; Enter opens a drop-down and picks an entry', async () => {
       await pickBookingType(page, texts.ticketType);
       const reached: string[] = [];
       for (let step = 0; step < 12; step += 1) {
@@ -241,7 +235,7 @@ for (const [locale, short] of locales) {
       );
     });
 
-    it('a participant card: its lines start at the line start, named in full, its remove icon 20 drawn in 44', async () => {
+    test('a participant card: its lines start at the line start, named in full, its remove icon 20 drawn in 44', async () => {
       await fillTicket(page, locale, order.ticket);
       await addParticipant(page, locale, order.ticket.name);
       // The service's answer, shown as a toast; the audits below look at the form once it has gone.
@@ -268,7 +262,7 @@ for (const [locale, short] of locales) {
       await auditScreen(page, `booking form with a participant (${locale})`);
     });
 
-    it('the entry form: the extra charges keep the amount with its currency, and pass the audit', async () => {
+    test('the entry form: the extra charges keep the amount with its currency, and pass the audit', async () => {
       await continueButton().click();
       const extra = page.getByText(/^(Extra charges|رسوم إضافية)/);
       await extra.waitFor();

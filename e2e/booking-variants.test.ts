@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -10,6 +9,7 @@ import { bookingOrders, bookOrder } from './bookingOrder';
 import { controlName, orderBoxName } from './controlName';
 import { decodePng } from './decodePng';
 import { writeCameraVideo } from './fakeCamera';
+import { test } from './fixtures';
 import {
   bookingDate,
   bookingTexts,
@@ -25,7 +25,7 @@ import {
   waitForBookingForm,
   waitForShell,
 } from './flows';
-import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { launchBrowser, type Locale, screenshot } from './harness';
 import { text } from './texts';
 
 type Answer = { word: string; result: Record<string, unknown> };
@@ -68,28 +68,21 @@ async function bookAndPay(page: Page, locale: Locale, shots: string): Promise<vo
   await removeIcon(page, order.ticket.name).waitFor({ state: 'detached' });
 }
 
-describe('the whole booking with the venue answering in its other allowed forms', () => {
-  let browser: Browser;
+test.use({ venueOptions: { variants: true } });
+
+// A venue for each case: both orders book the same civil ID in the same slot.
+test.describe('the whole booking with the venue answering in its other allowed forms', () => {
   let camera: Browser | undefined;
-  // A venue for each test: both orders book the same civil ID in the same slot.
-  let venue: RunningVenue | undefined;
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterEach(async () => {
-    await venue?.close();
-  });
-
-  after(async () => {
+  test.afterAll(async () => {
     await camera?.close();
-    await browser?.close();
   });
 
-  it('signs in with a numeric user id, books, pays, opens the paid order and scans its ticket', async () => {
+  test('signs in with a numeric user id, books, pays, opens the paid order and scans its ticket', async ({
+    browser,
+    ownVenue: venue,
+  }) => {
     const locale = 'en-US';
-    venue = await startVenue({ variants: true });
     const customer = await registerCustomer(venue);
     const { page } = await openInLanguage(browser, venue.url, locale);
     const answers = recordAnswers(page);
@@ -144,7 +137,8 @@ describe('the whole booking with the venue answering in its other allowed forms'
     await auditScreen(page, 'order detail with variant answers');
     await page.context().close();
 
-    const video = join(__dirname, '.out', 'camera', 'variants-ticket.y4m');
+    // A film of each worker's own: a case run in two workers at once shows each its own ticket.
+    const video = join(__dirname, '.out', 'camera', `variants-ticket-${process.pid}.y4m`);
     writeCameraVideo(video, [decodePng(png)]);
     camera = await launchBrowser([
       '--use-fake-ui-for-media-stream',
@@ -160,9 +154,8 @@ describe('the whole booking with the venue answering in its other allowed forms'
     await scanner.context().close();
   });
 
-  it('lets a guest book and pay in Arabic', async () => {
+  test('lets a guest book and pay in Arabic', async ({ browser, ownVenue: venue }) => {
     const locale = 'ar-DZ';
-    venue = await startVenue({ variants: true });
     const { page } = await openInLanguage(browser, venue.url, locale);
     const answers = recordAnswers(page);
     await passWelcome(page, screenTexts[locale].continue);

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { bookOrder, shellOfNewCustomer } from './bookingOrder';
+import { bookOrder } from './bookingOrder';
+import { test } from './fixtures';
 import { bookingTexts } from './flows';
-import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { type Locale, screenshot } from './harness';
 import { minTarget } from './touchTargets';
 import { text } from './texts';
 
@@ -15,23 +15,12 @@ async function isFocused(control: Locator): Promise<boolean> {
   return control.evaluate((element) => element === document.activeElement);
 }
 
-describe("the entry form's terms box by keyboard", () => {
-  let venue: RunningVenue;
-  let browser: Browser;
-
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
+test.describe("the entry form's terms box by keyboard", () => {
   for (const locale of locales) {
-    it(`is reached by Tab from the last field, cleared by Space and ticked by Enter (${locale})`, async () => {
-      const page = await shellOfNewCustomer(browser, venue, locale);
+    test(`is reached by Tab from the last field, cleared by Space and ticked by Enter (${locale})`, async ({
+      signedIn,
+    }) => {
+      const page = await signedIn(locale);
       // Fills the entry form and ticks the terms box with a tap.
       await bookOrder(page, locale);
       const terms = page.getByRole('checkbox', {
@@ -49,7 +38,6 @@ describe("the entry form's terms box by keyboard", () => {
       await page.keyboard.press('Enter');
       assert.equal(await terms.getAttribute('aria-checked'), 'true');
       await screenshot(page, `entry-form-terms-by-keys-${locale}`);
-      await page.context().close();
     });
   }
 });

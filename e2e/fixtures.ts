@@ -26,8 +26,9 @@ type FileFixtures = {
 /** What each case gets afresh; every browser profile it opens is closed when it ends. */
 type CaseFixtures = {
   /**
-   * A venue of the case's own, stopped when it ends: for a case that stops its venue, or that
-   * books what another case of the file books (a civil ID takes a time slot once).
+   * A venue of the case's own, started with the file's `venueOptions` and stopped when the case
+   * ends: for a case that stops its venue, or that books what another case of the file books (a
+   * civil ID takes a time slot once).
    */
   ownVenue: RunningVenue;
   /** A customer registered at the venue, not yet signed in anywhere. */
@@ -58,9 +59,8 @@ export const test = base.extend<CaseFixtures, FileFixtures>({
     { scope: 'worker', auto: true },
   ],
 
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-  ownVenue: async ({}, provide) => {
-    const venue = await startVenue();
+  ownVenue: async ({ venueOptions }, provide) => {
+    const venue = await startVenue(venueOptions);
     await provide(venue);
     await venue.close();
   },

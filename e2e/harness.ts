@@ -1,7 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { type AddressInfo, createServer } from 'node:net';
 import { join } from 'node:path';
-import { after } from 'node:test';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
@@ -9,9 +8,6 @@ import { readSettings } from '../server/src/config';
 import { createVenueServer } from '../server/src/createVenueServer';
 import { chromiumLaunchOptions } from './chromium';
 import { runLog } from './runLog';
-
-// Every browser test file leaves the logs it made without the service key or a password.
-if (/\.test\.ts$/.test(process.argv[1] ?? '')) after(() => runLog.assertNoSecrets());
 
 export const repoRoot = join(__dirname, '..');
 /** The web build under test: `dist`, or another build's folder named by E2E_WEB_BUILD. */

@@ -1,36 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
 
 import { auditScreen } from './a11y';
 import { bookingOrders, bookOrder, shellOfNewCustomer } from './bookingOrder';
+import { test } from './fixtures';
 import { bookingTexts, checkOut, payInSandbox, removeIcon, waitForBookingForm } from './flows';
-import { launchBrowser, type Locale, type RunningVenue, screenshot, startVenue } from './harness';
+import { type Locale, screenshot } from './harness';
 
-describe('paying in an app opened at 127.0.0.1 while the venue calls itself localhost', () => {
-  let browser: Browser;
-  // A venue for each language: the two orders book the same civil ID in the same slot.
-  let venue: RunningVenue | undefined;
+test.use({ venueOptions: { portGiven: true } });
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterEach(async () => {
-    await venue?.close();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
-
+test.describe('paying in an app opened at 127.0.0.1 while the venue calls itself localhost', () => {
   for (const locale of ['en-US', 'ar-DZ'] as const satisfies Locale[]) {
-    it(`sees the payment end and starts afresh (${locale})`, async () => {
+    // A venue for each language: the two orders book the same civil ID in the same slot.
+    test(`sees the payment end and starts afresh (${locale})`, async ({
+      browser,
+      ownVenue: venue,
+    }) => {
       const texts = bookingTexts[locale];
       const order = bookingOrders[locale];
       const shots = `payment-127-${locale.slice(0, 2)}`;
-      venue = await startVenue({ portGiven: true });
       assert.match(venue.url, /^http:\/\/127\.0\.0\.1:\d+$/);
       const page = await shellOfNewCustomer(browser, venue, locale);
       await bookOrder(page, locale);

@@ -1,20 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { bookingOrders, bookOrder } from './bookingOrder';
+import { test } from './fixtures';
 import {
   bookingTexts,
   checkOut,
-  openInLanguage,
   openSideMenu,
   payInSandbox,
   reachShellIn,
-  registerCustomer,
   screenTexts,
 } from './flows';
-import { launchBrowser, type RunningVenue, startVenue } from './harness';
 import { text } from './texts';
 
 const bankLink = "Pay with your bank's app";
@@ -34,25 +31,15 @@ async function addBankLink(page: Page, frameTitle: string): Promise<void> {
   }, bankLink);
 }
 
-describe("links to a bank's app in the app's web pages", () => {
-  let venue: RunningVenue;
-  let browser: Browser;
-
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await venue?.close();
-  });
-
-  it('on the payment page, are left to the browser, and the page stays and pays', async () => {
+test.describe("links to a bank's app in the app's web pages", () => {
+  test('on the payment page, are left to the browser, and the page stays and pays', async ({
+    openApp,
+    customer,
+  }) => {
     const locale = 'en-US';
     const texts = bookingTexts[locale];
-    const { page, console } = await openInLanguage(browser, venue.url, locale);
-    await reachShellIn(page, locale, await registerCustomer(venue));
+    const { page, console } = await openApp(locale);
+    await reachShellIn(page, locale, customer);
     await bookOrder(page, locale);
     await checkOut(page, locale, bookingOrders[locale].total);
 
@@ -66,13 +53,12 @@ describe("links to a bank's app in the app's web pages", () => {
       console.filter((line) => refusedBySandbox.test(line)),
       [],
     );
-    await page.context().close();
   });
 
-  it('on a content page, are refused, and the page stays', async () => {
+  test('on a content page, are refused, and the page stays', async ({ openApp, customer }) => {
     const locale = 'en-US';
-    const { page } = await openInLanguage(browser, venue.url, locale);
-    await reachShellIn(page, locale, await registerCustomer(venue));
+    const { page } = await openApp(locale);
+    await reachShellIn(page, locale, customer);
     await openSideMenu(page);
     await page.getByRole('button', { name: screenTexts[locale].aboutUs, exact: true }).click();
     await page.frameLocator('iframe[title="About us"]').locator('h1').waitFor();
@@ -89,6 +75,5 @@ describe("links to a bank's app in the app's web pages", () => {
         .getByRole('heading', { name: text('en-US', 'TextWebviewScreen.aboutTitle') })
         .isVisible(),
     );
-    await page.context().close();
   });
 });
