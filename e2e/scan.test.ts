@@ -80,7 +80,8 @@ function cameraPlaying(page: Page): Promise<unknown> {
 }
 
 // Two cameras filming different pictures, the ticket's as the venue serves it: both browsers are
-// launched here, once the venue is up, in place of the file's one browser.
+// launched here, once the venue is up, in place of the file's one browser. The films are named
+// after the process, so that no other run of the file films over them.
 test.describe('scanning a ticket', () => {
   let customer: Customer;
   let order: PaidOrder;
@@ -92,11 +93,11 @@ test.describe('scanning a ticket', () => {
     order = await placePaidOrder(venue, customer);
     // The very picture the service serves for the ticket.
     const ticket = Buffer.from(await (await fetch(order.qrImage)).arrayBuffer());
-    ticketCamera = await browserFilming(join(videos, 'ticket.y4m'), [ticket]);
+    ticketCamera = await browserFilming(join(videos, `ticket-${process.pid}.y4m`), [ticket]);
     const strangers = await Promise.all(
       unknownCodes.map((code) => QRCode.toBuffer(code, { type: 'png', margin: 4, scale: 8 })),
     );
-    strangerCamera = await browserFilming(join(videos, 'unknown.y4m'), strangers);
+    strangerCamera = await browserFilming(join(videos, `unknown-${process.pid}.y4m`), strangers);
   });
 
   test.afterAll(async () => {
