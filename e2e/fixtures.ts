@@ -39,16 +39,19 @@ type CaseFixtures = {
   signedIn: (locale: Locale) => Promise<Page>;
 };
 
+/** Hands a venue started with `options` to its users, and stops it once they are done. */
+async function provideVenue(
+  options: VenueOptions,
+  provide: (venue: RunningVenue) => Promise<void>,
+): Promise<void> {
+  const venue = await startVenue(options);
+  await provide(venue);
+  await venue.close();
+}
+
 export const test = base.extend<CaseFixtures, FileFixtures>({
   venueOptions: [{}, { scope: 'worker', option: true }],
-  venue: [
-    async ({ venueOptions }, provide) => {
-      const venue = await startVenue(venueOptions);
-      await provide(venue);
-      await venue.close();
-    },
-    { scope: 'worker' },
-  ],
+  venue: [({ venueOptions }, provide) => provideVenue(venueOptions, provide), { scope: 'worker' }],
   logsWithoutSecrets: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
     async ({}, provide, workerInfo) => {
@@ -59,11 +62,7 @@ export const test = base.extend<CaseFixtures, FileFixtures>({
     { scope: 'worker', auto: true },
   ],
 
-  ownVenue: async ({ venueOptions }, provide) => {
-    const venue = await startVenue(venueOptions);
-    await provide(venue);
-    await venue.close();
-  },
+  ownVenue: ({ venueOptions }, provide) => provideVenue(venueOptions, provide),
   customer: async ({ venue }, provide) => {
     await provide(await registerCustomer(venue));
   },
