@@ -1,7 +1,7 @@
 /**
  * Renders the app's artwork: each PNG in assets/images/ from its SVG source in assets/art/,
- * copies the SVG pictures the app shows as vectors, and writes the lettered logos as vectors
- * with their letters turned into outlines.
+ * copies the SVG pictures the app shows as vectors, writes the lettered logos as vectors
+ * with their letters turned into outlines, and makes the web page's icon from the app's icon.
  *
  * Run with `npx tsx scripts/render-artwork.ts`. The output is deterministic: system fonts are
  * never loaded, all lettering uses the bundled Cairo Bold.
@@ -116,11 +116,42 @@ function writeOutlined(name: string): string {
   return `${file} (outlined)`;
 }
 
+/** The web page's icon sizes, in pixels: a browser's tab, and its larger lists. */
+const FAVICON_SIZES = [16, 32, 48] as const;
+
+/**
+ * An ICO file whose images are PNGs, as every browser reads them: a few KB where the usual
+ * uncompressed bitmaps take 15, and the first page loads it before anything can be used.
+ */
+function writeFavicon(): string {
+  const pngs = FAVICON_SIZES.map((size) =>
+    new Resvg(readArt('icon'), { fitTo: { mode: 'width', value: size }, font }).render().asPng(),
+  );
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach((png, index) => {
+    const entry = 6 + 16 * index;
+    header.writeUInt8(FAVICON_SIZES[index], entry);
+    header.writeUInt8(FAVICON_SIZES[index], entry + 1);
+    header.writeUInt16LE(1, entry + 4); // colour planes
+    header.writeUInt16LE(32, entry + 6); // bits per pixel
+    header.writeUInt32LE(png.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  const file = path.join(root, 'public', 'favicon.ico');
+  writeFileSync(file, Buffer.concat([header, ...pngs]));
+  return `public/favicon.ico ${FAVICON_SIZES.join(', ')} px`;
+}
+
 function main(): void {
   mkdirSync(imagesDir, { recursive: true });
   for (const raster of rasters) console.log(renderRaster(raster));
   for (const name of vectors) console.log(copyVector(name));
   for (const name of outlined) console.log(writeOutlined(name));
+  console.log(writeFavicon());
 }
 
 main();
