@@ -64,7 +64,7 @@ async function installBlankApp(): Promise<void> {
   await runCommand('npm', ['install', '--no-audit', '--no-fund'], blankFolder);
 }
 
-/** Exports the blank Expo SDK 56 TypeScript app for the web, as the app is exported. */
+/** Exports the blank Expo SDK 56 TypeScript app for the web, with the template's own settings. */
 export async function buildBlankApp(): Promise<string> {
   await installBlankApp();
   rmSync(blankWebRoot, { recursive: true, force: true });
