@@ -9,9 +9,9 @@ import { isJsonObject, type JsonValue, member } from '../Services/json';
 import { debugLog } from '../Services/debugLog';
 import { NetworkManger } from '../Services/NetworkManger';
 import { SharedPrefs } from '../Services/SharedPrefs';
-import { loadAppFonts } from '../Utils/appFonts';
 import { Colors } from '../Utils/Colors';
 import { GradientButton } from '../Utils/GradientButton';
+import { loadLaterScreens } from '../Utils/laterScreens';
 import { BUTTON_HEIGHT } from '../Utils/layout';
 import { createScreen, State } from '../Utils/State';
 import { Translations, tr } from '../Utils/Translations';
@@ -48,8 +48,10 @@ export class _PostSplashScreenState extends State {
       this.isLoading = false;
     });
     markWelcomeUsable();
-    // The screens after this one use the font; it loads once this screen can be used.
-    void loadAppFonts();
+    // The screens after this one load once this screen can be used; a failure shows on Continue.
+    loadLaterScreens().catch((error: unknown) =>
+      debugLog(`The later screens could not be loaded: ${String(error)}`),
+    );
   }
 
   private showGallery(answer: JsonValue): void {

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import type { CartType } from '../Models/CartType';
 import type { CurrentUserObject } from '../Models/CurrentUserObject';
@@ -9,12 +9,34 @@ import type { Product } from '../Models/Product';
 import type { JsonValue } from '../Services/json';
 import type { RootStackParamList } from './Navigation';
 
+/** The handle of the app's one navigator. */
+export type RootNavigator = NavigationContainerRefWithCurrent<RootStackParamList>;
+
+let makeRootNavigator: (() => RootNavigator) | undefined;
+let rootNavigator: RootNavigator | undefined;
+
+/**
+ * Gives the way to make the navigator's handle. The navigator's module does, so that the modules
+ * of the web page's first screens, which read and write the data below, carry none of the
+ * navigator's code.
+ */
+export function provideRootNavigator(make: () => RootNavigator): void {
+  makeRootNavigator = make;
+}
+
 /**
  * The service data that screens and operations share during one run. Lists are replaced whole,
  * never edited in place; nothing here outlives the process.
  */
 export class Globals {
-  static readonly rootNavigator = createNavigationContainerRef<RootStackParamList>();
+  /** The navigator's handle: made on first use, once the navigator's module has loaded. */
+  static get rootNavigator(): RootNavigator {
+    if (rootNavigator === undefined) {
+      if (makeRootNavigator === undefined) throw new Error('The navigator has not loaded yet.');
+      rootNavigator = makeRootNavigator();
+    }
+    return rootNavigator;
+  }
 
   static packgesList: readonly Package[] = [];
   static cartTypes: readonly CartType[] = [];

@@ -1,9 +1,8 @@
-import {
-  CommonActions,
-  type NavigationProp,
-  type NavigationState,
-  type ParamListBase,
-  StackActions,
+import type {
+  NavigationAction,
+  NavigationProp,
+  NavigationState,
+  ParamListBase,
 } from '@react-navigation/native';
 
 import type { JsonValue } from '../Services/json';
@@ -29,7 +28,16 @@ type ParamsArgument<N extends RouteName> = RootStackParamList[N] extends undefin
   ? []
   : [params: RootStackParamList[N]];
 
-type StackNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>;
+/** What a screen's navigator needs of the navigator that holds the screen. */
+export type StackNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>;
+
+/**
+ * The stack navigator's actions, written out: the web page's first screens use this module
+ * before the navigator's own modules have loaded.
+ */
+function stackAction(type: 'PUSH' | 'REPLACE', name: RouteName, params?: object): NavigationAction {
+  return { type, payload: { name, params } };
+}
 
 /**
  * A screen's place in navigation: the four operations, always on the navigator that holds the
@@ -48,7 +56,7 @@ export class ScreenNavigator {
 
   /** Push a new screen on top; back returns here. */
   open<N extends RouteName>(name: N, ...params: ParamsArgument<N>): void {
-    this.navigation.dispatch(StackActions.push(name, params[0]));
+    this.navigation.dispatch(stackAction('PUSH', name, params[0]));
   }
 
   /** The new screen takes this screen's place; back skips this screen. */
@@ -56,7 +64,7 @@ export class ScreenNavigator {
     const state = this.stackState();
     if (state === undefined) return;
     this.navigation.dispatch({
-      ...StackActions.replace(name, params[0]),
+      ...stackAction('REPLACE', name, params[0]),
       source: this.routeKey,
       target: state.key,
     });
@@ -64,16 +72,22 @@ export class ScreenNavigator {
 
   /** The new screen becomes the only one. */
   reset<N extends RouteName>(name: N, ...params: ParamsArgument<N>): void {
-    this.navigation.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name, params: params[0] }] }),
-    );
+    this.navigation.dispatch({
+      type: 'RESET',
+      payload: { index: 0, routes: [{ name, params: params[0] }] },
+    });
   }
 
   /** Remove this screen; screens opened over it stay. A screen already gone removes nothing. */
   back(): void {
     const state = this.stackState();
     if (state === undefined) return;
-    this.navigation.dispatch({ ...StackActions.pop(), source: this.routeKey, target: state.key });
+    this.navigation.dispatch({
+      type: 'POP',
+      payload: { count: 1 },
+      source: this.routeKey,
+      target: state.key,
+    });
   }
 
   /** The stack's state while this screen is on it. */

@@ -1,10 +1,6 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import {
-  NavigationContext,
-  NavigationRouteContext,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import {
+  createContext,
   type FunctionComponent,
   type ReactNode,
   useContext,
@@ -14,7 +10,16 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { ScreenNavigator } from './Navigation';
+import { ScreenNavigator, type StackNavigation } from './Navigation';
+
+/**
+ * A screen's place: the navigator that holds it and its route there. The navigator gives it to
+ * each of its screens; the web page's first screens, drawn before the navigator has loaded, get
+ * one of their own.
+ */
+export type ScreenPlace = { holder: StackNavigation; routeKey: string };
+
+export const ScreenPlaceContext = createContext<ScreenPlace | undefined>(undefined);
 
 /**
  * The state of one shown screen: plain fields, changed through `setState` and then redrawn. Once
@@ -79,15 +84,14 @@ export function useScreenState<Args extends object, S extends State<Args>>(
   StateType: new () => S,
   args: Args,
 ): S {
-  const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
+  const place = useContext(ScreenPlaceContext);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   // Every screen redraws in the new language when the locale is switched.
   useTranslation();
   const [state] = useState(() => {
     const created = new StateType();
     created.args = args;
-    created.navigator = new ScreenNavigator(navigation, route?.key);
+    created.navigator = new ScreenNavigator(place?.holder, place?.routeKey);
     created.redraw = redraw;
     return created;
   });

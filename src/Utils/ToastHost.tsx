@@ -1,8 +1,17 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import { Colors } from './Colors';
+import { setToastDelivery, type ToastRequest } from './toastQueue';
+
+/** A short toast: Android's short duration, one second where the platform takes a time. */
+const visibilityTime = Platform.OS === 'android' ? 2000 : 1000;
+
+/** Shows a toast on the host drawn last. */
+export function showToast({ kind, message }: ToastRequest): void {
+  Toast.show({ type: kind, text1: message, position: 'bottom', visibilityTime });
+}
 
 /**
  * A toast is announced while it shows. Hidden, it stays in the tree, out of sight below the
@@ -40,6 +49,7 @@ const BOTTOM_OFFSET = 96;
  * to what is beneath, such as the payment page's Pay button under the entry form's message.
  */
 export function ToastHost(): ReactNode {
+  useEffect(() => setToastDelivery(showToast), []);
   return <Toast config={config} type="message" position="bottom" bottomOffset={BOTTOM_OFFSET} />;
 }
 

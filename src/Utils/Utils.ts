@@ -1,16 +1,9 @@
-import { Platform } from 'react-native';
-import Toast from 'react-native-toast-message';
-
 import { PlatformError } from '../Services/PlatformError';
+import { requestToast, type ToastKind } from './toastQueue';
 import { tr } from './Translations';
 
-export type ToastKind = 'message' | 'service';
-
-/** A short toast: Android's short duration, one second where the platform takes a time. */
-const visibilityTime = Platform.OS === 'android' ? 2000 : 1000;
-
 function show(kind: ToastKind, message: string): void {
-  Toast.show({ type: kind, text1: message, position: 'bottom', visibilityTime });
+  requestToast({ kind, message });
 }
 
 /** The two toasts; neither waits nor reports back. */

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
-import { MyApp } from '../main';
+import { MyApp } from '../MyApp';
 import { i18n } from '../Utils/Translations';
 
 /** Renders the whole app, as `main` starts it, at its first screen. */

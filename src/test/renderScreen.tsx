@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
+import { screenLayout } from '../MyApp';
 import { Globals } from '../Utils/Globals';
 import type { RootStackParamList, RouteName } from '../Utils/Navigation';
 import { i18n } from '../Utils/Translations';
@@ -28,7 +29,11 @@ export function renderScreen<N extends RouteName>(
   return render(
     <I18nextProvider i18n={i18n}>
       <NavigationContainer ref={Globals.rootNavigator}>
-        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={name}
+          screenOptions={{ headerShown: false }}
+          screenLayout={screenLayout}
+        >
           {Object.entries(routes).map(([route, component]) => (
             <Stack.Screen
               key={route}

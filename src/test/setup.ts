@@ -1,3 +1,4 @@
+import { setToastDelivery } from '../Utils/toastQueue';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -21,6 +22,13 @@ jest.mock('react-native-toast-message', () => ({
   __esModule: true,
   default: Object.assign(() => null, { show: jest.fn(), hide: jest.fn() }),
 }));
+
+// Toasts go to the toast library at once, as they do once the app's toast host is drawn; the host's
+// module is looked up when a toast comes, so that a test file may first unmock the library.
+setToastDelivery((toast) =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- looked up when a toast comes
+  (require('../Utils/ToastHost') as typeof import('../Utils/ToastHost')).showToast(toast),
+);
 
 process.env.EXPO_PUBLIC_SERVICE_BASE_URL = 'https://venue.test/service1k.asmx';
 

@@ -1,0 +1,125 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  type InitialState,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import { PostSplashScreen } from './Screens/PostSplashScreen';
+import { SplashScreen } from './Screens/SplashScreen';
+import { AppFrame } from './Utils/AppFrame';
+import { Colors } from './Utils/Colors';
+import { Globals, provideRootNavigator } from './Utils/Globals';
+import type { RootStackParamList, StackNavigation } from './Utils/Navigation';
+import { ScreenPlaceContext } from './Utils/State';
+import { ToastHost } from './Utils/ToastHost';
+import { Translations } from './Utils/Translations';
+
+export { ToastHost } from './Utils/ToastHost';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The screens after the welcome screen, each looked up when it is first shown: modules run when
+ * first used, so the first page sets up none of their modules and styles.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs on first use */
+const laterScreens = {
+  EntryFormScreen: () =>
+    (require('./Screens/EntryFormScreen') as typeof import('./Screens/EntryFormScreen'))
+      .EntryFormScreen,
+  ForgotScreen: () =>
+    (require('./Screens/ForgotScreen') as typeof import('./Screens/ForgotScreen')).ForgotScreen,
+  HistoryDetailsScreen: () =>
+    (require('./Screens/HistoryDetailsScreen') as typeof import('./Screens/HistoryDetailsScreen'))
+      .HistoryDetailsScreen,
+  Home: () => (require('./Screens/Home') as typeof import('./Screens/Home')).Home,
+  LoginScreen: () =>
+    (require('./Screens/LoginScreen') as typeof import('./Screens/LoginScreen')).LoginScreen,
+  QrScanScreen: () =>
+    (require('./Screens/QrScanScreen') as typeof import('./Screens/QrScanScreen')).QrScanScreen,
+  SignUpScreen: () =>
+    (require('./Screens/SignUpScreen') as typeof import('./Screens/SignUpScreen')).SignUpScreen,
+  TextWebviewScreen: () =>
+    (require('./Screens/TextWebviewScreen') as typeof import('./Screens/TextWebviewScreen'))
+      .TextWebviewScreen,
+  webviewScreen: () =>
+    (require('./Screens/webviewScreen') as typeof import('./Screens/webviewScreen')).webviewScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Colors.brand, background: Colors.white },
+};
+
+const documentTitle = { formatter: () => 'Zentova' };
+
+provideRootNavigator(createNavigationContainerRef<RootStackParamList>);
+
+const navigationRef = Globals.rootNavigator;
+
+/** Each screen's place: this navigator, and the screen's route in it. */
+export const screenLayout = ({
+  navigation,
+  route,
+  children,
+}: {
+  navigation: StackNavigation;
+  route: { key: string };
+  children: ReactNode;
+}) => (
+  <ScreenPlaceContext.Provider value={{ holder: navigation, routeKey: route.key }}>
+    {children}
+  </ScreenPlaceContext.Provider>
+);
+
+/**
+ * The navigator of every screen, laid out by the current language, and the toast host over it. It
+ * starts at the splash, or, when the web page's first screens hand over to it, where they were.
+ */
+export function MyApp({ initialState }: { initialState?: InitialState }): ReactNode {
+  useTranslation();
+  const direction = Translations.isRtl() ? 'rtl' : 'ltr';
+  return (
+    <AppFrame overlay={<ToastHost />}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        direction={direction}
+        documentTitle={documentTitle}
+        initialState={initialState}
+      >
+        <Stack.Navigator
+          initialRouteName="SplashScreen"
+          screenOptions={{ headerShown: false, contentStyle: styles.page }}
+          screenLayout={screenLayout}
+        >
+          <Stack.Screen name="SplashScreen" component={SplashScreen} />
+          <Stack.Screen name="PostSplashScreen" component={PostSplashScreen} />
+          <Stack.Screen name="QrScanScreen" getComponent={laterScreens.QrScanScreen} />
+          <Stack.Screen name="SignUpScreen" getComponent={laterScreens.SignUpScreen} />
+          <Stack.Screen name="ForgotScreen" getComponent={laterScreens.ForgotScreen} />
+          <Stack.Screen name="LoginScreen" getComponent={laterScreens.LoginScreen} />
+          <Stack.Screen name="Home" getComponent={laterScreens.Home} />
+          <Stack.Screen name="TextWebviewScreen" getComponent={laterScreens.TextWebviewScreen} />
+          <Stack.Screen
+            name="HistoryDetailsScreen"
+            getComponent={laterScreens.HistoryDetailsScreen}
+          />
+          <Stack.Screen name="EntryFormScreen" getComponent={laterScreens.EntryFormScreen} />
+          <Stack.Screen name="webviewScreen" getComponent={laterScreens.webviewScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+});

@@ -1,0 +1,133 @@
+import type { InitialState, NavigationAction, NavigationState } from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PostSplashScreen } from '../Screens/PostSplashScreen';
+import { SplashScreen } from '../Screens/SplashScreen';
+import { debugLog } from '../Services/debugLog';
+import { AppFrame } from './AppFrame';
+import { Colors } from './Colors';
+import { type LaterScreens, loadLaterScreens, whenLaterScreensLoaded } from './laterScreens';
+import type { RouteName } from './Navigation';
+import { type ScreenPlace, ScreenPlaceContext } from './State';
+import { tr } from './Translations';
+
+type FirstName = 'SplashScreen' | 'PostSplashScreen';
+
+/** The first screen shown; its key is new each time a screen is shown. */
+type Shown = { name: FirstName; key: string };
+
+type StackRoute = { name: RouteName; params?: object };
+
+const firstScreens = { SplashScreen, PostSplashScreen };
+
+function isFirstName(name: string): name is FirstName {
+  return name in firstScreens;
+}
+
+/** The stack that a screen's navigation action leads to, from the one screen shown. */
+function stackAfter(action: NavigationAction, shown: Shown): StackRoute[] | undefined {
+  switch (action.type) {
+    case 'REPLACE':
+      return [action.payload as StackRoute];
+    case 'PUSH':
+      return [{ name: shown.name }, action.payload as StackRoute];
+    case 'RESET':
+      return (action.payload as { routes: StackRoute[] }).routes;
+    default:
+      // Nothing lies below the first screen: going back leaves it where it is.
+      return undefined;
+  }
+}
+
+type FirstRoutesProps = { onLeave: (stack: StackRoute[]) => void };
+
+/**
+ * The splash, then the welcome screen, drawn without the navigator. Each gets a navigator of the
+ * usual kind: a move between the two stays here, any other move hands over to the navigator.
+ */
+function FirstRoutes({ onLeave }: FirstRoutesProps): ReactNode {
+  const [count, setCount] = useState(0);
+  const [name, setName] = useState<FirstName>('SplashScreen');
+  const shown: Shown = { name, key: `${name}-${count}` };
+  const place = useMemo<ScreenPlace>(() => {
+    const route = { name, key: `${name}-${count}` };
+    const state = {
+      key: 'first-screens',
+      index: 0,
+      routeNames: Object.keys(firstScreens),
+      routes: [route],
+      type: 'stack',
+      stale: false,
+      preloadedRoutes: [],
+    } as NavigationState;
+    const dispatch = (action: NavigationAction | ((from: NavigationState) => NavigationAction)) => {
+      const stack = stackAfter(typeof action === 'function' ? action(state) : action, route);
+      if (stack === undefined) return;
+      const only = stack.length === 1 ? stack[0].name : undefined;
+      if (only !== undefined && isFirstName(only)) {
+        setName(only);
+        setCount((current) => current + 1);
+      } else {
+        onLeave(stack);
+      }
+    };
+    return { holder: { dispatch, getState: () => state }, routeKey: route.key };
+  }, [name, count, onLeave]);
+  const Screen = firstScreens[shown.name];
+  return (
+    <ScreenPlaceContext.Provider value={place}>
+      <Screen key={shown.key} />
+    </ScreenPlaceContext.Provider>
+  );
+}
+
+/**
+ * The web page's first screens: the splash and the welcome screen come with the page's first
+ * bundles; the navigator with every other screen, and the toast host, come in a bundle fetched
+ * once the welcome screen can be used. Leaving the welcome screen hands over to the navigator,
+ * with the welcome screen below the screen it opened, as though the navigator had shown both.
+ */
+export function FirstScreens(): ReactNode {
+  const [later, setLater] = useState<LaterScreens | undefined>(undefined);
+  const [leftTo, setLeftTo] = useState<InitialState | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => whenLaterScreensLoaded(setLater), []);
+  const onLeave = useCallback((stack: StackRoute[]) => {
+    setFailed(false);
+    loadLaterScreens().then(
+      () => setLeftTo({ index: stack.length - 1, routes: stack }),
+      (error: unknown) => {
+        debugLog(`The later screens could not be loaded: ${String(error)}`);
+        setFailed(true);
+      },
+    );
+  }, []);
+  if (later !== undefined && leftTo !== undefined) return <later.MyApp initialState={leftTo} />;
+  const overlay = failed ? (
+    <View style={styles.failure} accessibilityRole="alert" pointerEvents="none">
+      <Text style={styles.failureText}>{tr('Utils.connectionFailed')}</Text>
+    </View>
+  ) : (
+    later !== undefined && <later.ToastHost />
+  );
+  return (
+    <AppFrame overlay={overlay}>
+      <FirstRoutes onLeave={onLeave} />
+    </AppFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: {
+    position: 'absolute',
+    bottom: 96,
+    alignSelf: 'center',
+    maxWidth: '90%',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: Colors.serviceToast,
+  },
+  failureText: { color: Colors.white, fontSize: 16, textAlign: 'center' },
+});
