@@ -10,6 +10,6 @@ export const appWebRoot = join(outFolder, 'app');
 /** Exports the app for the web from the working tree, as `npm run build:web` does. */
 export async function buildApp(): Promise<string> {
   rmSync(appWebRoot, { recursive: true, force: true });
-  await runCommand('npm', ['run', 'export:web', '--', '--output-dir', appWebRoot], repoRoot);
+  await runCommand('npm', ['run', 'export:web', '--', appWebRoot], repoRoot);
   return appWebRoot;
 }

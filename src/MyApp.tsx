@@ -6,7 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
@@ -84,6 +84,9 @@ export const screenLayout = ({
  * starts at the splash, or, when the web page's first screens hand over to it, where they were.
  */
 export function MyApp({ initialState }: { initialState?: InitialState }): ReactNode {
+  // Where the first screens were, for the first start only: started again from the recovery
+  // screen, the navigator starts at the splash.
+  const [startState, setStartState] = useState(initialState);
   useTranslation();
   const direction = Translations.isRtl() ? 'rtl' : 'ltr';
   return (
@@ -93,7 +96,8 @@ export function MyApp({ initialState }: { initialState?: InitialState }): ReactN
         theme={theme}
         direction={direction}
         documentTitle={documentTitle}
-        initialState={initialState}
+        initialState={startState}
+        onReady={() => setStartState(undefined)}
       >
         <Stack.Navigator
           initialRouteName="SplashScreen"

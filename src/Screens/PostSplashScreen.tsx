@@ -22,6 +22,23 @@ import { ImageBox } from '../Utils/Widgets';
 const GALLERY_INTERVAL = 3000;
 const GALLERY_TRANSITION = 300;
 
+type Gallery = { imagesList: string[]; pagesToLoad: number };
+
+/** The welcome screen on show, and the gallery it handed over to the navigator's welcome screen. */
+let shownWelcome: _PostSplashScreenState | undefined;
+let handedOver: Gallery | undefined;
+
+/**
+ * Keeps the gallery of the welcome screen on show for the next welcome screen: the web page's
+ * first screens call it as they hand over to the navigator, whose welcome screen, under the
+ * screen that Continue opened, then shows the same gallery without asking for it again.
+ */
+export function handOverWelcomeGallery(): void {
+  if (shownWelcome === undefined) return;
+  const { imagesList, pagesToLoad } = shownWelcome;
+  handedOver = { imagesList, pagesToLoad };
+}
+
 export class _PostSplashScreenState extends State {
   imagesList: string[] = [];
   isLoading = false;
@@ -30,7 +47,15 @@ export class _PostSplashScreenState extends State {
   pagesToLoad = 1;
 
   initState(): void {
-    void this.getSlash();
+    shownWelcome = this;
+    const gallery = handedOver;
+    handedOver = undefined;
+    if (gallery === undefined) void this.getSlash();
+    else Object.assign(this, gallery);
+  }
+
+  dispose(): void {
+    if (shownWelcome === this) shownWelcome = undefined;
   }
 
   /** Loads the gallery once; a missing answer leaves it empty without a word. */

@@ -2,7 +2,7 @@ import type { InitialState, NavigationAction, NavigationState } from '@react-nav
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PostSplashScreen } from '../Screens/PostSplashScreen';
+import { handOverWelcomeGallery, PostSplashScreen } from '../Screens/PostSplashScreen';
 import { SplashScreen } from '../Screens/SplashScreen';
 import { debugLog } from '../Services/debugLog';
 import { AppFrame } from './AppFrame';
@@ -14,8 +14,8 @@ import { tr } from './Translations';
 
 type FirstName = 'SplashScreen' | 'PostSplashScreen';
 
-/** The first screen shown; its key is new each time a screen is shown. */
-type Shown = { name: FirstName; key: string };
+/** The first screen shown, and how many were shown before it: each one shown starts afresh. */
+type Shown = { name: FirstName; serial: number };
 
 type StackRoute = { name: RouteName; params?: object };
 
@@ -47,11 +47,10 @@ type FirstRoutesProps = { onLeave: (stack: StackRoute[]) => void };
  * usual kind: a move between the two stays here, any other move hands over to the navigator.
  */
 function FirstRoutes({ onLeave }: FirstRoutesProps): ReactNode {
-  const [count, setCount] = useState(0);
-  const [name, setName] = useState<FirstName>('SplashScreen');
-  const shown: Shown = { name, key: `${name}-${count}` };
+  const [shown, setShown] = useState<Shown>({ name: 'SplashScreen', serial: 0 });
+  const key = `${shown.name}-${shown.serial}`;
   const place = useMemo<ScreenPlace>(() => {
-    const route = { name, key: `${name}-${count}` };
+    const route = { name: shown.name, key };
     const state = {
       key: 'first-screens',
       index: 0,
@@ -62,22 +61,21 @@ function FirstRoutes({ onLeave }: FirstRoutesProps): ReactNode {
       preloadedRoutes: [],
     } as NavigationState;
     const dispatch = (action: NavigationAction | ((from: NavigationState) => NavigationAction)) => {
-      const stack = stackAfter(typeof action === 'function' ? action(state) : action, route);
+      const stack = stackAfter(typeof action === 'function' ? action(state) : action, shown);
       if (stack === undefined) return;
       const only = stack.length === 1 ? stack[0].name : undefined;
       if (only !== undefined && isFirstName(only)) {
-        setName(only);
-        setCount((current) => current + 1);
+        setShown(({ serial }) => ({ name: only, serial: serial + 1 }));
       } else {
         onLeave(stack);
       }
     };
     return { holder: { dispatch, getState: () => state }, routeKey: route.key };
-  }, [name, count, onLeave]);
+  }, [shown, key, onLeave]);
   const Screen = firstScreens[shown.name];
   return (
     <ScreenPlaceContext.Provider value={place}>
-      <Screen key={shown.key} />
+      <Screen key={key} />
     </ScreenPlaceContext.Provider>
   );
 }
@@ -96,7 +94,10 @@ export function FirstScreens(): ReactNode {
   const onLeave = useCallback((stack: StackRoute[]) => {
     setFailed(false);
     loadLaterScreens().then(
-      () => setLeftTo({ index: stack.length - 1, routes: stack }),
+      () => {
+        if (stack[0].name === 'PostSplashScreen') handOverWelcomeGallery();
+        setLeftTo({ index: stack.length - 1, routes: stack });
+      },
       (error: unknown) => {
         debugLog(`The later screens could not be loaded: ${String(error)}`);
         setFailed(true);
