@@ -8,31 +8,30 @@ import { gzipSync } from 'node:zlib';
 import { firstScreenGzipBytes } from './startupBundle';
 
 /** A web build of a page, a script of 20 KB and a picture of 3 KB, each of its own bytes. */
-function build(root: string): { folder: string; gzip: (text: string) => number } {
+function build(splash: string): { folder: string; gzip: (text: string) => number } {
   const folder = mkdtempSync(join(tmpdir(), 'startup-'));
   mkdirSync(join(folder, 'js'));
   mkdirSync(join(folder, 'img'));
   const script = Array.from({ length: 2000 }, (_, i) => `var v${i}=${i * 7919};`).join('');
   writeFileSync(join(folder, 'js', 'index.js'), script);
   writeFileSync(join(folder, 'img', 'logo.svg'), `<svg>${'<path d="M0 0h9"/>'.repeat(150)}</svg>`);
-  const page = `<html><body><div id="root">${root}</div>\n<script src="/js/index.js" defer></script></body></html>`;
+  const page = `<html><body><div id="root"></div>${splash}\n<script src="/js/index.js" defer></script></body></html>`;
   writeFileSync(join(folder, 'index.html'), page);
   return { folder, gzip: (text) => gzipSync(text, { level: 9 }).length };
 }
 
 test('counts the page and its scripts when they draw the first screen, the page and its pictures when it draws it itself', async (t) => {
   const cases = [
-    { name: 'an empty root', root: '', counted: ['js/index.js'] },
+    { name: 'no splash in the page', splash: '', counted: ['js/index.js'] },
     {
-      name: 'a splash in the root',
-      root: '<div style="display:flex"><img src="/img/logo.svg" alt="Logo"></div>',
+      name: 'a splash of the page',
+      splash: '<div id="page-splash" style="position:fixed"><img src="/img/logo.svg" alt=""></div>',
       counted: ['img/logo.svg'],
     },
-    { name: 'a text in the root', root: '<p>Loading</p>', counted: [] },
   ];
-  for (const { name, root, counted } of cases) {
+  for (const { name, splash, counted } of cases) {
     await t.test(name, () => {
-      const { folder, gzip } = build(root);
+      const { folder, gzip } = build(splash);
       const expected = [join(folder, 'index.html'), ...counted.map((file) => join(folder, file))]
         .map((file) => gzip(readFileSync(file, 'utf8')))
         .reduce((sum, bytes) => sum + bytes, 0);

@@ -14,27 +14,29 @@ function filesOf(webRoot: string, addresses: string[]): string[] {
   );
 }
 
-/** The scripts that index.html loads. */
+/** The scripts that index.html loads: by script elements, or preloaded for a script of its own to run. */
 export function entryScripts(webRoot: string): string[] {
-  const sources = [...pageOf(webRoot).matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)];
+  const page = pageOf(webRoot);
+  const sources = [
+    ...page.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
+    ...page.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g),
+  ].map((match) => match[1]);
   if (sources.length === 0) throw new Error(`${webRoot}/index.html loads no script`);
-  return filesOf(
-    webRoot,
-    sources.map((match) => match[1]),
-  );
+  return filesOf(webRoot, sources);
 }
 
 /**
- * The pictures of the first screen when index.html draws it itself (its root element holds it);
- * undefined when the first screen waits for the scripts.
+ * The pictures that the page draws itself, before any script runs (the app's splash logo);
+ * undefined when it draws none, and its first screen waits for its scripts.
  */
 export function pagePictures(webRoot: string): string[] | undefined {
-  const root = /<div id="root">([\s\S]*?)<\/div>\s*(<script|<\/body>)/.exec(pageOf(webRoot));
-  if (root === null || root[1].trim() === '') return undefined;
-  return filesOf(
-    webRoot,
-    [...root[1].matchAll(/<img\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]),
-  );
+  const pictures = [...pageOf(webRoot).matchAll(/<img\b[^>]*\bsrc="([^"]+)"/g)];
+  return pictures.length === 0
+    ? undefined
+    : filesOf(
+        webRoot,
+        pictures.map((match) => match[1]),
+      );
 }
 
 function gzipBytes(files: string[]): number {
@@ -43,8 +45,8 @@ function gzipBytes(files: string[]): number {
 
 /**
  * The gzip size (level 9) of what must arrive before the first screen shows, as a server would
- * send it: the page, and then either the pictures of the first screen that the page draws itself,
- * or, for a page whose first screen is drawn by its scripts, those scripts.
+ * send it: the page, and then either the pictures that the page draws itself, or, for a page
+ * whose first screen is drawn by its scripts, those scripts.
  */
 export function firstScreenGzipBytes(webRoot: string): number {
   const page = gzipSync(pageOf(webRoot), { level: 9 }).length;

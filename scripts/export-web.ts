@@ -1,13 +1,14 @@
 /**
  * Exports the app for the web into a folder (`npx tsx scripts/export-web.ts <folder>`): Expo's
- * export with its tree shaking on, then the splash logo written into the page itself, so that
- * the splash shows as soon as the page has come, before any script has run.
+ * export with its tree shaking on, then the splash drawn by the page itself, so that it shows as
+ * soon as the page and its logo have come. The page's scripts are fetched at once but run only
+ * once the logo is on the screen: run at once, they would hold back the first frame.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { SPLASH_LOGO_LABEL } from '../src/Utils/SplashLogoLabel';
+import { PAGE_SPLASH_ID } from '../src/Platform/pageSplashId';
 
 const root = path.resolve(__dirname, '..');
 
@@ -27,19 +28,49 @@ const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--out
 });
 if (exported.status !== 0) fail(`expo export failed (${exported.status ?? exported.signal})`);
 
-// The logo as the app's splash draws it (SplashLogo.web.tsx): 300 × 300, centred on white.
 const imagesDir = path.join(outDir, 'assets', 'assets', 'images');
 const logo = readdirSync(imagesDir).find((name) => /^splash_logo\.[0-9a-f]+\.svg$/.test(name));
 if (logo === undefined) fail('the export holds no splash logo');
+
+/**
+ * The logo as the app's splash draws it (SplashLogo.web.tsx), 300 × 300 and centred on white,
+ * over the root element: the app takes it away once its own splash is drawn beneath. Screen
+ * readers are given the app's splash, which names the logo.
+ */
 const splash =
-  '<div style="display:flex;flex:1;align-items:center;justify-content:center;background-color:#fff">' +
-  `<img src="/assets/assets/images/${logo}" alt="${SPLASH_LOGO_LABEL}" width="300" height="300" ` +
+  `<div id="${PAGE_SPLASH_ID}" aria-hidden="true" style="position:fixed;inset:0;display:flex;` +
+  'align-items:center;justify-content:center;background-color:#fff">' +
+  `<img src="/assets/assets/images/${logo}" alt="" width="300" height="300" ` +
   'style="object-fit:scale-down;display:block"></div>';
 
 const pageFile = path.join(outDir, 'index.html');
 const page = readFileSync(pageFile, 'utf8');
 const emptyRoot = '<div id="root"></div>';
 if (!page.includes(emptyRoot)) fail('index.html has no empty root element');
-// React draws its own splash in the root's place, the same logo at the same place.
-writeFileSync(pageFile, page.replace(emptyRoot, `<div id="root">${splash}</div>`));
-console.log(`export-web: ${path.relative(root, outDir) || '.'} exported, splash logo in the page`);
+
+const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
+const scripts = [...page.matchAll(scriptTag)].map((match) => match[1]);
+if (scripts.length === 0) fail('index.html loads no script');
+const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+
+// In order, once the logo is drawn: after the frame that follows its decoding. A logo that
+// fails starts them at once, and a page that draws no frame (a hidden tab) after a second.
+const starter =
+  `<script>(function(){var sources=${JSON.stringify(scripts)},started=false;` +
+  'function start(){if(started)return;started=true;sources.forEach(function(src){' +
+  "var script=document.createElement('script');script.src=src;script.async=false;" +
+  'document.body.appendChild(script);});}' +
+  'function afterFrame(){requestAnimationFrame(function(){setTimeout(start,0);});}' +
+  `document.querySelector('#${PAGE_SPLASH_ID} img').decode().then(afterFrame,start);` +
+  'setTimeout(start,1000);})();</script>';
+
+// Without scripts the page shows why, not the splash.
+const noScript = `<noscript><style>#${PAGE_SPLASH_ID}{display:none}</style></noscript>`;
+
+const written = page
+  .replace(scriptTag, '')
+  .replace('</head>', `${preloads}${noScript}</head>`)
+  .replace(emptyRoot, `${emptyRoot}${splash}`)
+  .replace('</body>', `${starter}</body>`);
+writeFileSync(pageFile, written);
+console.log(`export-web: ${path.relative(root, outDir) || '.'} exported, the splash in the page`);

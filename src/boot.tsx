@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { removePageSplash } from './Platform/pageSplash';
 import { Colors } from './Utils/Colors';
 import { SplashLogo } from './Utils/SplashLogo';
 
@@ -32,6 +33,8 @@ export function Boot({ loadApp }: { loadApp: () => Promise<AppModule> }): ReactN
   }, []);
   useEffect(() => {
     if (!logoDone) return;
+    // The app's logo is drawn where the page's was.
+    removePageSplash();
     let live = true;
     loadApp().then(
       ({ main }) => live && setLoaded({ root: main() }),

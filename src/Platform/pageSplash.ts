@@ -1,0 +1,2 @@
+/** Android and iOS draw no splash of a page. */
+export function removePageSplash(): void {}

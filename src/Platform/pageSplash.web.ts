@@ -1,0 +1,6 @@
+import { PAGE_SPLASH_ID } from './pageSplashId';
+
+/** Takes away the splash that the page drew itself, once the app's own is drawn beneath it. */
+export function removePageSplash(): void {
+  document.getElementById(PAGE_SPLASH_ID)?.remove();
+}
