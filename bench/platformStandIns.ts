@@ -9,6 +9,7 @@ const preferences = new Map<string, string>();
 const standIns: Record<string, unknown> = {
   'react-native': { Platform: { OS: 'web', select: (choices: { web?: unknown }) => choices.web } },
   'expo-constants': { __esModule: true, default: { expoConfig: { extra: {} } } },
+  'expo-localization': { getLocales: () => [] },
   '@react-navigation/native': {
     createNavigationContainerRef: () => ({ current: null, isReady: () => false }),
   },
