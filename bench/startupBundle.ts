@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { APP_SCRIPTS_ID } from '../src/Platform/pageIds';
 import type { Figure } from './figure';
 
 function pageOf(webRoot: string): string {
@@ -14,13 +15,14 @@ function filesOf(webRoot: string, addresses: string[]): string[] {
   );
 }
 
-/** The scripts that index.html loads: by script elements, or preloaded for a script of its own to run. */
+/** The scripts that index.html loads: by script elements, or from its list for its own starter. */
 export function entryScripts(webRoot: string): string[] {
   const page = pageOf(webRoot);
-  const sources = [
-    ...page.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
-    ...page.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g),
-  ].map((match) => match[1]);
+  const listed = new RegExp(`<script type="application/json" id="${APP_SCRIPTS_ID}">([^<]*)<`);
+  const list = listed.exec(page);
+  const sources = list
+    ? (JSON.parse(list[1]) as string[])
+    : [...page.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
   if (sources.length === 0) throw new Error(`${webRoot}/index.html loads no script`);
   return filesOf(webRoot, sources);
 }

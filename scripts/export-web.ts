@@ -1,14 +1,15 @@
 /**
  * Exports the app for the web into a folder (`npx tsx scripts/export-web.ts <folder>`): Expo's
  * export with its tree shaking on, then the splash drawn by the page itself, so that it shows as
- * soon as the page and its logo have come. The page's scripts are fetched at once but run only
- * once the logo is on the screen: run at once, they would hold back the first frame.
+ * soon as the page and its logo have come. The page's scripts are asked for once the logo is on
+ * the screen: asked for at once they share the network with it, and run at once they hold back
+ * the first frame. The 3 s splash leaves them time enough.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { PAGE_SPLASH_ID } from '../src/Platform/pageSplashId';
+import { APP_SCRIPTS_ID, PAGE_SPLASH_ID } from '../src/Platform/pageIds';
 
 const root = path.resolve(__dirname, '..');
 
@@ -51,12 +52,15 @@ if (!page.includes(emptyRoot)) fail('index.html has no empty root element');
 const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
 const scripts = [...page.matchAll(scriptTag)].map((match) => match[1]);
 if (scripts.length === 0) fail('index.html loads no script');
-const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+
+/** The scripts, in order, where the page's starter and the benchmarks read them. */
+const list = `<script type="application/json" id="${APP_SCRIPTS_ID}">${JSON.stringify(scripts)}</script>`;
 
 // In order, once the logo is drawn: after the frame that follows its decoding. A logo that
 // fails starts them at once, and a page that draws no frame (a hidden tab) after a second.
 const starter =
-  `<script>(function(){var sources=${JSON.stringify(scripts)},started=false;` +
+  '<script>(function(){var started=false,' +
+  `sources=JSON.parse(document.getElementById('${APP_SCRIPTS_ID}').textContent);` +
   'function start(){if(started)return;started=true;sources.forEach(function(src){' +
   "var script=document.createElement('script');script.src=src;script.async=false;" +
   'document.body.appendChild(script);});}' +
@@ -69,8 +73,8 @@ const noScript = `<noscript><style>#${PAGE_SPLASH_ID}{display:none}</style></nos
 
 const written = page
   .replace(scriptTag, '')
-  .replace('</head>', `${preloads}${noScript}</head>`)
+  .replace('</head>', `${noScript}</head>`)
   .replace(emptyRoot, `${emptyRoot}${splash}`)
-  .replace('</body>', `${starter}</body>`);
+  .replace('</body>', `${list}${starter}</body>`);
 writeFileSync(pageFile, written);
 console.log(`export-web: ${path.relative(root, outDir) || '.'} exported, the splash in the page`);

@@ -1,4 +1,4 @@
-import { PAGE_SPLASH_ID } from './pageSplashId';
+import { PAGE_SPLASH_ID } from './pageIds';
 
 /** Takes away the splash that the page drew itself, once the app's own is drawn beneath it. */
 export function removePageSplash(): void {
