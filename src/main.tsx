@@ -2,6 +2,7 @@ import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { importAppFonts } from './Platform/importLater';
 import { startCrashReports } from './Services/crashReports';
 import { settingsProblem } from './Services/settings';
 import { Colors } from './Utils/Colors';
@@ -16,8 +17,9 @@ import { i18n, Translations } from './Utils/Translations';
  * and the welcome screen use neither.
  */
 export function prepare(): Promise<LaterScreens | undefined> {
-  const later = Platform.OS === 'web' ? Promise.resolve(undefined) : loadLaterScreens();
-  return Promise.all([Translations.init(), later]).then(([, loaded]) => loaded);
+  if (Platform.OS === 'web') return Translations.init().then(() => undefined);
+  const fonts = importAppFonts().then(({ loadAppFonts }) => loadAppFonts());
+  return Promise.all([Translations.init(), loadLaterScreens(), fonts]).then(([, later]) => later);
 }
 
 function ConfigurationError({ problem }: { problem: string }): ReactNode {
