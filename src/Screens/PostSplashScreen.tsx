@@ -11,7 +11,7 @@ import { NetworkManger } from '../Services/NetworkManger';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { Colors } from '../Utils/Colors';
 import { GradientButton } from '../Utils/GradientButton';
-import { loadLaterScreens } from '../Utils/laterScreens';
+import { laterScreensLoaded, loadLaterScreens } from '../Utils/laterScreens';
 import { BUTTON_HEIGHT } from '../Utils/layout';
 import { createScreen, State } from '../Utils/State';
 import { Translations, tr } from '../Utils/Translations';
@@ -45,6 +45,8 @@ export class _PostSplashScreenState extends State {
   currentPage = 0;
   /** Pages whose pictures may load: each page's picture starts once the one before has come. */
   pagesToLoad = 1;
+  /** Continue was tapped before the later screens had come (the web page loads them late). */
+  opening = false;
 
   initState(): void {
     shownWelcome = this;
@@ -119,6 +121,16 @@ export class _PostSplashScreenState extends State {
 
   continue(): void {
     this.navigator.open('LoginScreen');
+    if (laterScreensLoaded()) return;
+    // The login screen shows once they have come; a failed load says so, and Continue tries again.
+    this.setState(() => {
+      this.opening = true;
+    });
+    const settled = () =>
+      this.setState(() => {
+        this.opening = false;
+      });
+    loadLaterScreens().then(settled, settled);
   }
 
   build(): ReactNode {
@@ -140,6 +152,7 @@ export class _PostSplashScreenState extends State {
         <GradientButton
           label={tr('SplashScreen.continue')}
           onPress={() => this.continue()}
+          busy={this.opening}
           height={BUTTON_HEIGHT}
           style={styles.continue}
         />

@@ -1,5 +1,13 @@
 import type { InitialState, NavigationAction, NavigationState } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { handOverWelcomeGallery, PostSplashScreen } from '../Screens/PostSplashScreen';
@@ -40,13 +48,17 @@ function stackAfter(action: NavigationAction, shown: Shown): StackRoute[] | unde
   }
 }
 
-type FirstRoutesProps = { onLeave: (stack: StackRoute[]) => void };
+type FirstRoutesProps = {
+  onLeave: (stack: StackRoute[]) => void;
+  /** A move between the splash and the welcome screen. */
+  onStay: () => void;
+};
 
 /**
  * The splash, then the welcome screen, drawn without the navigator. Each gets a navigator of the
  * usual kind: a move between the two stays here, any other move hands over to the navigator.
  */
-function FirstRoutes({ onLeave }: FirstRoutesProps): ReactNode {
+function FirstRoutes({ onLeave, onStay }: FirstRoutesProps): ReactNode {
   const [shown, setShown] = useState<Shown>({ name: 'SplashScreen', serial: 0 });
   const key = `${shown.name}-${shown.serial}`;
   const place = useMemo<ScreenPlace>(() => {
@@ -65,13 +77,14 @@ function FirstRoutes({ onLeave }: FirstRoutesProps): ReactNode {
       if (stack === undefined) return;
       const only = stack.length === 1 ? stack[0].name : undefined;
       if (only !== undefined && isFirstName(only)) {
+        onStay();
         setShown(({ serial }) => ({ name: only, serial: serial + 1 }));
       } else {
         onLeave(stack);
       }
     };
     return { holder: { dispatch, getState: () => state }, routeKey: route.key };
-  }, [shown, key, onLeave]);
+  }, [shown, key, onLeave, onStay]);
   const Screen = firstScreens[shown.name];
   return (
     <ScreenPlaceContext.Provider value={place}>
@@ -90,23 +103,39 @@ export function FirstScreens(): ReactNode {
   const [later, setLater] = useState<LaterScreens | undefined>(undefined);
   const [leftTo, setLeftTo] = useState<InitialState | undefined>(undefined);
   const [failed, setFailed] = useState(false);
-  useEffect(() => whenLaterScreensLoaded(setLater), []);
+  // Counts the moves: a move made while the later screens load overrides the one that waits.
+  const moves = useRef(0);
+  // Drawn in slices: the toast host's first drawing is long, and the welcome screen is in use.
+  useEffect(() => whenLaterScreensLoaded((loaded) => startTransition(() => setLater(loaded))), []);
+  const onStay = useCallback(() => {
+    moves.current += 1;
+    setFailed(false);
+  }, []);
   const onLeave = useCallback((stack: StackRoute[]) => {
+    moves.current += 1;
+    const move = moves.current;
     setFailed(false);
     loadLaterScreens().then(
       () => {
+        if (move !== moves.current) return;
         if (stack[0].name === 'PostSplashScreen') handOverWelcomeGallery();
         setLeftTo({ index: stack.length - 1, routes: stack });
       },
       (error: unknown) => {
         debugLog(`The later screens could not be loaded: ${String(error)}`);
-        setFailed(true);
+        if (move === moves.current) setFailed(true);
       },
     );
   }, []);
   if (later !== undefined && leftTo !== undefined) return <later.MyApp initialState={leftTo} />;
   const overlay = failed ? (
-    <View style={styles.failure} accessibilityRole="alert" pointerEvents="none">
+    <View
+      style={styles.failure}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+      pointerEvents="none"
+    >
       <Text style={styles.failureText}>{tr('Utils.connectionFailed')}</Text>
     </View>
   ) : (
@@ -114,7 +143,7 @@ export function FirstScreens(): ReactNode {
   );
   return (
     <AppFrame overlay={overlay}>
-      <FirstRoutes onLeave={onLeave} />
+      <FirstRoutes onLeave={onLeave} onStay={onStay} />
     </AppFrame>
   );
 }

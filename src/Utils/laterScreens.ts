@@ -31,6 +31,11 @@ export function loadLaterScreens(): Promise<LaterScreens> {
   return loading;
 }
 
+/** Whether the later screens are there to be shown at once. */
+export function laterScreensLoaded(): boolean {
+  return loaded !== undefined;
+}
+
 /**
  * Calls `then` once the later screens have loaded, without starting their load; the function
  * returned stops waiting.
