@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Route } from 'playwright-core';
+
 import { auditScreen } from './a11y';
 import { test } from './fixtures';
 import { openApp, screenshot } from './harness';
@@ -60,4 +62,43 @@ test.describe('splash and welcome', () => {
       .waitFor({ timeout: 10_000 });
     await page.context().close();
   });
+
+  test('Continue on a network that drops the later screens: busy, then says so, then goes on at the next tap', async ({
+    browser,
+    venue,
+  }) => {
+    const { page } = await openApp(browser, venue.url, 'en-US');
+    const laterBundle = /\/MyApp-[0-9a-f]+\.js$/;
+    const held: Route[] = [];
+    await page.context().route(laterBundle, (route) => void held.push(route));
+    const continueButton = page.getByRole('button', {
+      name: text('en-US', 'SplashScreen.continue'),
+    });
+    await continueButton.tap({ timeout: 10_000 });
+    assert.equal(await continueButton.getAttribute('aria-busy'), 'true');
+
+    await expectHeld(held);
+    await held[0].abort('internetdisconnected');
+    await page
+      .getByRole('alert')
+      .filter({ hasText: text('en-US', 'Utils.connectionFailed') })
+      .waitFor();
+    assert.equal(await continueButton.getAttribute('aria-busy'), 'false');
+
+    await page.context().unroute(laterBundle);
+    await continueButton.tap();
+    await page
+      .getByRole('button', { name: text('en-US', 'LoginScreen.loginBtnText'), exact: true })
+      .waitFor();
+    assert.equal(await page.getByRole('alert').count(), 0);
+    await page.context().close();
+  });
 });
+
+/** Waits until the page has asked for the bundle that the test holds back. */
+async function expectHeld(held: Route[]): Promise<void> {
+  for (let waited = 0; held.length === 0; waited += 50) {
+    assert.ok(waited < 10_000, 'the welcome screen asks for the later screens');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
