@@ -21,6 +21,8 @@ import { ImageBox } from '../Utils/Widgets';
 /** Time between automatic page changes, and the length of one change, in ms. */
 const GALLERY_INTERVAL = 3000;
 const GALLERY_TRANSITION = 300;
+/** How long the later screens wait for the gallery's first picture before they load anyway. */
+const LATER_SCREENS_WAIT = 2000;
 
 type Gallery = { imagesList: string[]; pagesToLoad: number };
 
@@ -47,6 +49,8 @@ export class _PostSplashScreenState extends State {
   pagesToLoad = 1;
   /** Continue was tapped before the later screens had come (the web page loads them late). */
   opening = false;
+  private laterAsked = false;
+  private laterTimer: ReturnType<typeof setTimeout> | undefined;
 
   initState(): void {
     shownWelcome = this;
@@ -58,6 +62,7 @@ export class _PostSplashScreenState extends State {
 
   dispose(): void {
     if (shownWelcome === this) shownWelcome = undefined;
+    clearTimeout(this.laterTimer);
   }
 
   /** Loads the gallery once; a missing answer leaves it empty without a word. */
@@ -75,7 +80,18 @@ export class _PostSplashScreenState extends State {
       this.isLoading = false;
     });
     markWelcomeUsable();
-    // The screens after this one load once this screen can be used; a failure shows on Continue.
+    if (this.imagesList.length === 0) this.loadLater();
+    else this.laterTimer = setTimeout(() => this.loadLater(), LATER_SCREENS_WAIT);
+  }
+
+  /**
+   * The screens after this one load once the gallery's first picture has come, which has the
+   * network to itself till then, or once Continue is tapped. A failure shows on Continue.
+   */
+  private loadLater(): void {
+    clearTimeout(this.laterTimer);
+    if (this.laterAsked) return;
+    this.laterAsked = true;
     loadLaterScreens().catch((error: unknown) =>
       debugLog(`The later screens could not be loaded: ${String(error)}`),
     );
@@ -103,6 +119,7 @@ export class _PostSplashScreenState extends State {
   }
 
   private pictureLoaded(index: number): void {
+    if (index === 0) this.loadLater();
     if (index + 1 < this.pagesToLoad) return;
     this.setState(() => {
       this.pagesToLoad = Math.min(index + 2, this.imagesList.length);

@@ -37,20 +37,49 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   await Translations.setLocale('en-US');
-  installFakeService().on('GET_SPLASH', reply.envelope(1, []));
+});
+
+/** The page's first screens, up to the welcome screen with `pictures` in its gallery. */
+async function openWelcome(pictures: string[] = []): Promise<void> {
+  const gallery = pictures.map((address) => ({ TB_IMG: address }));
+  installFakeService().on('GET_SPLASH', reply.envelope(1, gallery));
   render(
     <I18nextProvider i18n={i18n}>
       <FirstScreens />
     </I18nextProvider>,
   );
   await elapse(3000);
-});
+}
+
+const pictures = ['https://venue.test/images/1.png', 'https://venue.test/images/2.png'];
 
 afterEach(() => jest.useRealTimers());
 
 // One page load: the later screens' bundle, once it has come, stays for the tests after.
+describe('the later screens on the welcome screen', () => {
+  it("are asked for once the gallery's first picture has come, which has the network to itself", async () => {
+    await openWelcome(pictures);
+    await elapse(1999);
+    expect(loads).toHaveLength(0);
+    const firstPicture = screen.getAllByTestId('gallery-page', { includeHiddenElements: true })[0];
+    fireEvent(firstPicture, 'load', { nativeEvent: { source: { url: pictures[0] } } });
+    expect(loads).toHaveLength(1);
+    await bundleFails();
+  });
+
+  it('are asked for 2 s after the gallery when its first picture is slow to come', async () => {
+    await openWelcome(pictures);
+    await elapse(1999);
+    expect(loads).toHaveLength(0);
+    await elapse(1);
+    expect(loads).toHaveLength(1);
+    await bundleFails();
+  });
+});
+
 describe('Continue tapped before the later screens have come', () => {
   it('shows the button busy, ignores a second tap, and says so when the load fails', async () => {
+    await openWelcome();
     fireEvent.press(continueButton());
     expect(continueButton()).toBeBusy();
     fireEvent.press(continueButton());
@@ -68,6 +97,7 @@ describe('Continue tapped before the later screens have come', () => {
   });
 
   it('is overridden by a change of language made while they load', async () => {
+    await openWelcome();
     fireEvent.press(continueButton());
     fireEvent.press(screen.getByRole('button', { name: 'عربي' }));
     await elapse(0);
