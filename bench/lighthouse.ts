@@ -131,10 +131,13 @@ function usableFigure(measures: Measures): Comparison {
 export async function lighthouseFigures(appRoot: string, blankRoot: string): Promise<Comparison[]> {
   const measures = await measureBoth(appRoot, blankRoot);
   const performance = scoreFigure(measures, 'performance');
+  const speedIndex = (build: Build) =>
+    seconds(median(measures[build].map((measure) => measure.speedIndex)));
   return [
     {
       ...performance,
-      detail: `${performance.detail}; reports in ${relative(repoRoot, reportFolder)}`,
+      // The audit that the splash and the turning gallery weigh on: every frame unlike the last.
+      detail: `${performance.detail}; speed index ${speedIndex('app')}, blank ${speedIndex('blank')}; reports in ${relative(repoRoot, reportFolder)}`,
     },
     scoreFigure(measures, 'accessibility'),
     scoreFigure(measures, 'best-practices'),

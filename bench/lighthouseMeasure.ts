@@ -14,6 +14,8 @@ export type LighthouseMeasure = {
   interactive: number;
   /** Total blocking time, in ms (simulated). */
   totalBlockingTime: number;
+  /** Speed index, in ms (simulated). */
+  speedIndex: number;
   usable: UsableBytes;
 };
 
@@ -39,6 +41,7 @@ export function measureOf(lhr: Result): LighthouseMeasure {
     },
     interactive: metric(lhr, 'interactive'),
     totalBlockingTime: metric(lhr, 'total-blocking-time'),
+    speedIndex: metric(lhr, 'speed-index'),
     usable: usableBytes(lhr),
   };
 }
