@@ -4,6 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { DEFAULT_SERVICE_KEY } from './config';
 import { createFaults } from './faults';
 import { compressReply, isCompressible } from './compressReply';
+import { contentTag, namesEntityTag } from './entityTags';
 import { artwork } from './images';
 import { createPaymentPages } from './payment';
 import { qrPng } from './qrImage';
@@ -101,6 +102,13 @@ async function readForm(req: IncomingMessage): Promise<URLSearchParams | undefin
   return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
 }
 
+const png = (body: Buffer, headers: Record<string, string>): Reply => ({
+  status: 200,
+  type: 'image/png',
+  body,
+  headers,
+});
+
 function send(res: ServerResponse, reply: Reply): void {
   const bodiless = reply.status === 204 || reply.status === 304;
   const body = bodiless ? Buffer.alloc(0) : Buffer.from(reply.body);
@@ -165,21 +173,21 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     );
   }
 
-  async function image(name: string, client: string): Promise<Reply> {
-    const png = (body: Buffer, cache: string): Reply => ({
-      status: 200,
-      type: 'image/png',
-      body,
-      headers: { 'cache-control': cache },
-    });
+  async function image(name: string, client: string, ifNoneMatch?: string): Promise<Reply> {
     const qr = /^qr\/([A-Za-z0-9_-]+)\.png$/.exec(name);
     if (qr) {
       return guard.qrImage(qr[1], client, async () =>
-        venue.orders.byQrCode(qr[1]) ? png(await qrPng(qr[1]), 'no-store') : text(404, 'Not found'),
+        venue.orders.byQrCode(qr[1])
+          ? png(await qrPng(qr[1]), { 'cache-control': 'no-store' })
+          : text(404, 'Not found'),
       );
     }
     const art = artwork().get(name);
-    return art ? png(art, 'max-age=3600') : text(404, 'Not found');
+    if (!art) return text(404, 'Not found');
+    // Kept an hour, then asked again: a picture the venue has not changed costs no download.
+    const headers = { 'cache-control': 'max-age=3600', etag: contentTag(art) };
+    if (namesEntityTag(ifNoneMatch, headers.etag)) return { ...png(art, headers), status: 304 };
+    return png(art, headers);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<Reply | undefined> {
@@ -202,7 +210,11 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     }
     if (method !== 'GET' && method !== 'HEAD') return text(405, 'Method not allowed');
     if (pathname.startsWith('/images/')) {
-      return image(pathname.slice('/images/'.length), clientOf(req, options.trustedProxy));
+      return image(
+        pathname.slice('/images/'.length),
+        clientOf(req, options.trustedProxy),
+        req.headers['if-none-match'],
+      );
     }
     return serveWebBuild(options.webRoot, pathname, req.headers, res);
   }

@@ -4,6 +4,7 @@ import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { basename, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 import { chooseEncoding, ENCODINGS } from './contentEncoding';
+import { namesEntityTag } from './entityTags';
 import { HTML_TYPE, type Reply, TEXT_TYPE } from './reply';
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -51,15 +52,6 @@ function cacheControl(path: string): string {
 /** A strong validator of one stored form of a file: its size and time of change. */
 function entityTag(file: FoundFile): string {
   return `"${file.size.toString(36)}-${Math.floor(file.modified).toString(36)}"`;
-}
-
-/** Whether an If-None-Match header names the tag (or any, with "*"). */
-function matches(ifNoneMatch: string | undefined, tag: string): boolean {
-  if (ifNoneMatch === undefined) return false;
-  return ifNoneMatch
-    .split(',')
-    .map((part) => part.trim().replace(/^W\//, ''))
-    .some((part) => part === '*' || part === tag);
 }
 
 async function firstFile(paths: readonly string[]): Promise<FoundFile | undefined> {
@@ -130,7 +122,7 @@ export async function serveWebBuild(
     etag: tag,
     ...([...stored.values()].some(Boolean) ? { vary: 'accept-encoding' } : {}),
   };
-  if (matches(headers['if-none-match'], tag)) {
+  if (namesEntityTag(headers['if-none-match'], tag)) {
     res.writeHead(304, common);
     res.end();
     return undefined;

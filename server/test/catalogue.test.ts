@@ -136,3 +136,18 @@ test('the welcome gallery lists several images that load', async (t) => {
     await assertPng(image.TB_IMG);
   }
 });
+
+test('a venue picture is kept an hour, then answers 304 while unchanged, by its own tag', async (t) => {
+  const venue = await startVenue(t);
+  const [first, second] = rows(await venue.call('GET_SPLASH')).map((image) => String(image.TB_IMG));
+  const answer = await fetch(first);
+  const tag = answer.headers.get('etag') ?? '';
+  assert.equal(answer.headers.get('cache-control'), 'max-age=3600');
+  assert.match(tag, /^"[\w-]+"$/);
+  const again = await fetch(first, { headers: { 'if-none-match': tag } });
+  assert.deepEqual([again.status, (await again.arrayBuffer()).byteLength], [304, 0]);
+  assert.equal(again.headers.get('etag'), tag);
+  const other = await fetch(second, { headers: { 'if-none-match': tag } });
+  assert.equal(other.status, 200, 'another picture has a tag of its own');
+  await assertPng(second);
+});
