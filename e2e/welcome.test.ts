@@ -63,6 +63,32 @@ test.describe('splash and welcome', () => {
     await page.context().close();
   });
 
+  test('shows the logo for three seconds from its first paint, then the welcome screen', async ({
+    browser,
+    venue,
+  }) => {
+    const { page } = await openApp(browser, venue.url, 'en-US');
+    // The moment the welcome screen's first view (its spinner) enters the page.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[role="progressbar"]') === null) return;
+        (window as { welcomeAt?: number }).welcomeAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.reload();
+    await page
+      .getByRole('button', { name: text('en-US', 'SplashScreen.continue') })
+      .waitFor({ timeout: 10_000 });
+    const { paint, welcome } = await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      welcome: (window as { welcomeAt?: number }).welcomeAt,
+    }));
+    assert.ok(paint !== undefined && welcome !== undefined, `paint ${paint}, welcome ${welcome}`);
+    assert.ok(welcome - paint >= 3000, `the logo showed for ${Math.round(welcome - paint)} ms`);
+    await page.context().close();
+  });
+
   test('Continue on a network that drops the later screens: busy, then says so, then goes on at the next tap', async ({
     browser,
     venue,

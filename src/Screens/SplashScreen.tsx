@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { splashShownFor } from '../Platform/splashShownFor';
 import { SplashLogo } from '../Utils/SplashLogo';
 import { createScreen, State } from '../Utils/State';
 
@@ -10,7 +11,9 @@ export class _State extends State {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   initState(): void {
-    this.timer = setTimeout(() => this.navigator.replace('PostSplashScreen'), SPLASH_DURATION);
+    // The logo that the web page drew before the app came counts towards the three seconds.
+    const left = SPLASH_DURATION - Math.min(splashShownFor(), SPLASH_DURATION);
+    this.timer = setTimeout(() => this.navigator.replace('PostSplashScreen'), left);
   }
 
   dispose(): void {
