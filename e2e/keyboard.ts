@@ -160,11 +160,17 @@ export async function chooseByKeys(
     },
     await list.elementHandle(),
   );
+  // The open list takes the focus once it is the top dialog, a moment after it is drawn on a
+  // loaded machine: keys pressed before then would still move among the screen's fields.
+  const keptWithin = page.getByRole('dialog').filter({ has: list });
+  await page.waitForFunction(
+    (dialog) => dialog?.contains(document.activeElement) === true,
+    await keptWithin.elementHandle(),
+  );
   await press(page, 'ArrowDown');
   const key = (await holdsFocus(list, true)) ? 'ArrowDown' : 'Tab';
   const item = list.getByRole('radio', { name: entry });
   // While the list is open, the keys move only among what it shows over the screen.
-  const keptWithin = page.getByRole('dialog').filter({ has: list });
   const moves = await pressUntilFocused(page, item, `entry "${entry}" of ${field}`, {
     key,
     keptWithin,
