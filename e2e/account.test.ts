@@ -138,8 +138,8 @@ test.describe('signing in', () => {
     }) => {
       const { page } = await openApp(locale);
       await reachShellIn(page, locale, customer);
+      // A reload on the shell comes back to it once the login screen has found the sign-in.
       await page.reload();
-      await passWelcome(page, texts.continue);
       await waitForShell(page);
     });
 

@@ -9,7 +9,6 @@ import {
   bookingDate,
   type Customer,
   openInLanguage,
-  passWelcome,
   reachShellIn,
   registerCustomer,
   waitForShell,
@@ -70,7 +69,6 @@ export async function reachShellWithOrder(app: WatchedApp, venue: RunningVenue):
   const orderId = await bookTicket(venue, String((await storedIds(page)).user_id));
   await page.evaluate((id) => localStorage.setItem('id_order', JSON.stringify(id)), orderId);
   await page.reload();
-  await passWelcome(page);
   await waitForShell(page);
   const stored = await storedIds(page);
   assert.ok(stored.tb_user !== undefined && stored.user_id !== undefined);

@@ -22,14 +22,7 @@ import {
   type WatchedApp,
 } from './faultSteps';
 import { test } from './fixtures';
-import {
-  bookingTexts,
-  fieldButton,
-  passWelcome,
-  removeIcon,
-  waitForShell,
-  waitUntilIdle,
-} from './flows';
+import { bookingTexts, fieldButton, removeIcon, waitForShell, waitUntilIdle } from './flows';
 import type { RunningVenue } from './harness';
 
 const texts = bookingTexts['en-US'];
@@ -178,7 +171,6 @@ test.describe('faults of the booking form as it starts', () => {
     const ids = await storedIds(page);
     await noAnswer.set(page, venue, 'GET_TYPE');
     await page.reload();
-    await passWelcome(page);
     await waitForShell(page);
     const answered = nextAnswer(page, 'GET_TYPE');
     await page.getByRole('tab', { name: controlName('bookingTab') }).click();

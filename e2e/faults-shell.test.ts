@@ -22,7 +22,7 @@ import {
   type WatchedApp,
 } from './faultSteps';
 import { test } from './fixtures';
-import { openSideMenu, type PaidOrder, passWelcome, placePaidOrder, waitForShell } from './flows';
+import { openSideMenu, type PaidOrder, placePaidOrder, waitForShell } from './flows';
 import type { RunningVenue } from './harness';
 import { text } from './texts';
 
@@ -137,7 +137,6 @@ test.describe('faults of the shell: packages, content pages, order history, orde
       await noAnswer.set(page, venue, 'GET_HOME');
       const answered = nextAnswer(page, 'GET_HOME');
       await page.reload();
-      await passWelcome(page);
       await waitForShell(page);
       await answered;
       await spinner(page).waitFor({ state: 'detached' });

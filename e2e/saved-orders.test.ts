@@ -13,7 +13,6 @@ import {
   checkOut,
   openInLanguage,
   openSideMenu,
-  passWelcome,
   payInSandbox,
   reachShellIn,
   registerCustomer,
@@ -83,7 +82,6 @@ test.describe('paid orders kept on the device', () => {
       page.on('requestfailed', (request) => unanswered.push(new URL(request.url()).pathname));
       await page.reload();
       // Still signed in: the login screen goes on to the shell by itself.
-      await passWelcome(page, screenTexts[locale].continue);
       await waitForShell(page);
 
       await page.getByRole('tab', { name: controlName('historyTab') }).click();

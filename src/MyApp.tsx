@@ -10,6 +10,7 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { followPageHistory, notePageChange } from './Platform/pageHistory';
 import { PostSplashScreen } from './Screens/PostSplashScreen';
 import { SplashScreen } from './Screens/SplashScreen';
 import { AppFrame } from './Utils/AppFrame';
@@ -97,7 +98,11 @@ export function MyApp({ initialState }: { initialState?: InitialState }): ReactN
         direction={direction}
         documentTitle={documentTitle}
         initialState={startState}
-        onReady={() => setStartState(undefined)}
+        onReady={() => {
+          setStartState(undefined);
+          followPageHistory(navigationRef);
+        }}
+        onStateChange={notePageChange}
       >
         <Stack.Navigator
           initialRouteName="SplashScreen"

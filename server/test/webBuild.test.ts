@@ -42,6 +42,9 @@ test('the web build is served at /, with the app page for its own routes', async
     ['/_expo/static/entry.js', 200, 'text/javascript; charset=utf-8', 'console.log(1);'],
     ['/zxing_reader.wasm', 200, 'application/wasm', '\0asm'],
     ['/orders/123456789', 200, 'text/html; charset=utf-8', '<title>App</title>'],
+    ['/booking', 200, 'text/html; charset=utf-8', '<title>App</title>'],
+    ['/entry-form', 200, 'text/html; charset=utf-8', '<title>App</title>'],
+    ['/checkout', 200, 'text/html; charset=utf-8', '<title>App</title>'],
     ['/_expo/static/missing.js', 404, 'text/plain; charset=utf-8', 'Not found'],
     ['/payment/nothing', 404, 'text/plain; charset=utf-8', 'Not found'],
   ];

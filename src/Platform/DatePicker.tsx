@@ -5,6 +5,7 @@ import { Colors } from '../Utils/Colors';
 import { CARD_RADIUS, TOUCH_SIZE } from '../Utils/layout';
 import { tr } from '../Utils/Translations';
 import DateWheels from './DateWheels';
+import { useBackCloses } from './useBackCloses';
 import { useInertBehind } from './useInertBehind';
 
 export type DatePickerProps = {
@@ -33,6 +34,7 @@ const headingFormat = new Intl.DateTimeFormat('en-GB', {
  */
 export function DatePicker({ visible, ...props }: DatePickerProps): ReactNode {
   const headingId = useId();
+  useBackCloses(visible, props.onCancel);
   return (
     <Modal
       visible={visible}

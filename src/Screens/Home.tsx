@@ -1,6 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { ImageBackground } from 'expo-image';
-import { Component, type ComponentType, type ReactNode, useCallback, useLayoutEffect } from 'react';
+import {
+  Component,
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -15,6 +22,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { notePageChange } from '../Platform/pageHistory';
+import { useBackCloses } from '../Platform/useBackCloses';
 import { debugLog } from '../Services/debugLog';
 import { SavedOrders } from '../Services/SavedOrders';
 import { SharedPrefs } from '../Services/SharedPrefs';
@@ -389,7 +398,10 @@ export class _HomeState extends State {
 function HomeShell(): ReactNode {
   const shell = useScreenState(_HomeState, {});
   useFocusEffect(useCallback(() => shell.listenForBack(), [shell]));
+  useBackCloses(shell.isDrawerOpen, () => shell.closeDrawer());
   useLayoutEffect(() => shell.afterDraw());
+  // The page's address names the tab shown.
+  useEffect(() => notePageChange());
   return shell.build();
 }
 

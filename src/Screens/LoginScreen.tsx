@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CurrentUserObject } from '../Models/CurrentUserObject';
+import { takeReloadTarget } from '../Platform/reloadedPlace';
 import { debugLog } from '../Services/debugLog';
 import { parseJson } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
@@ -16,6 +17,7 @@ import { Globals } from '../Utils/Globals';
 import { GradientButton } from '../Utils/GradientButton';
 import { BUTTON_HEIGHT, TOUCH_SIZE } from '../Utils/layout';
 import { registrations } from '../Utils/registrations';
+import { reopenReloadedScreen, showReloadedTab } from '../Utils/reopenReloaded';
 import { createScreen, State } from '../Utils/State';
 import { tr } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
@@ -60,6 +62,8 @@ export class _LoginScreenState extends State {
 
   /** Makes a stored user the current one, and goes on to the shell if still signed in. */
   async getCurrentUser(): Promise<void> {
+    // Where the page was loaded again: only a customer still signed in comes back there.
+    const reloaded = takeReloadTarget();
     let stored: string | undefined;
     try {
       this.isUserFlag = (await SharedPrefs.getBoolPreference()) ?? false;
@@ -72,7 +76,10 @@ export class _LoginScreenState extends State {
     const user = decodeUser(stored);
     if (user === undefined) return;
     Globals.currentUserGlobalObject = user;
-    if (this.isUserFlag && this.mounted) this.navigator.replace('Home');
+    if (!this.isUserFlag || !this.mounted) return;
+    showReloadedTab(reloaded);
+    this.navigator.replace('Home');
+    reopenReloadedScreen(reloaded);
   }
 
   async loginUser(): Promise<void> {

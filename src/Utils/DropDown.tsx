@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useBackCloses } from '../Platform/useBackCloses';
 import { Colors } from './Colors';
 import { tr } from './Translations';
 import { BOX_INSET, BOX_TEXT_SIZE, fillsBox } from './FormField';
@@ -36,6 +37,7 @@ export function DropDown<T>({
   accessibilityLabel,
 }: DropDownProps<T>): ReactNode {
   const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
   const shown = selected === undefined ? hint : itemLabel(selected);
   const choose = (item: T) => {
     setOpen(false);

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { takeLoginAfterSplash } from '../Platform/reloadedPlace';
 import { handOverWelcomeGallery, PostSplashScreen } from '../Screens/PostSplashScreen';
 import { SplashScreen } from '../Screens/SplashScreen';
 import { debugLog } from '../Services/debugLog';
@@ -76,7 +77,11 @@ function FirstRoutes({ onLeave, onStay }: FirstRoutesProps): ReactNode {
       const stack = stackAfter(typeof action === 'function' ? action(state) : action, shown);
       if (stack === undefined) return;
       const only = stack.length === 1 ? stack[0].name : undefined;
-      if (only !== undefined && isFirstName(only)) {
+      // A page loaded again where the customer was beyond the welcome screen goes on to the
+      // login screen, which restores a stored sign-in by itself.
+      if (only === 'PostSplashScreen' && shown.name === 'SplashScreen' && takeLoginAfterSplash()) {
+        onLeave([{ name: only }, { name: 'LoginScreen' }]);
+      } else if (only !== undefined && isFirstName(only)) {
         onStay();
         setShown(({ serial }) => ({ name: only, serial: serial + 1 }));
       } else {
