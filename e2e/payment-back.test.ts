@@ -7,6 +7,7 @@ import { bookingOrders, bookOrder } from './bookingOrder';
 import { test } from './fixtures';
 import { acceptTerms, bookingTexts, checkOut, removeIcon } from './flows';
 import { type Locale, screenshot } from './harness';
+import { typeInto } from './typeInto';
 
 // The venue's clock, moved on by the cases instead of waiting for a link to lapse.
 let time = Date.now();
@@ -57,6 +58,12 @@ test.describe('the end pages of the payment sandbox', () => {
 
       // Checked out again, the link lapses while its page is open: paying ends on the expired page.
       await page.getByRole('button', { name: texts.continue, exact: true }).click();
+      // The entry form comes back filled in from the service, all but its e-mail address.
+      const email = page.getByRole('textbox', { name: texts.email, exact: true });
+      await expect(page.getByRole('textbox', { name: texts.name, exact: true })).toHaveValue(
+        bookingOrders[locale].entryForm.name,
+      );
+      await typeInto(email, bookingOrders[locale].entryForm.email);
       await acceptTerms(page);
       await checkOut(page, locale, total);
       time += LINK_LIFETIME_MS;
