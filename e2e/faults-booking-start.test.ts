@@ -6,6 +6,7 @@ import { controlName, packageCardName } from './controlName';
 import { settle, storedIds } from './appWatch';
 import {
   clearFaults,
+  CONNECTION_FAILED,
   type Fault,
   late,
   missingAnswers,
@@ -24,6 +25,7 @@ import {
 import { test } from './fixtures';
 import { bookingTexts, fieldButton, removeIcon, waitForShell, waitUntilIdle } from './flows';
 import type { RunningVenue } from './harness';
+import { text } from './texts';
 
 const texts = bookingTexts['en-US'];
 const typeTiles = [texts.ticketType, texts.padelType, texts.addOnsType];
@@ -165,7 +167,7 @@ test.describe('faults of the booking form as it starts', () => {
     });
   }
 
-  test('no answer for the types on the first visit: no tiles, the add-on fields, free buttons', async ({
+  test('no answer for the types on the first visit: the connection message and Try again in place of the tiles, no fields, free buttons', async ({
     venue,
   }) => {
     const ids = await storedIds(page);
@@ -177,11 +179,13 @@ test.describe('faults of the booking form as it starts', () => {
     await answered;
     await removeIcon(page, RACER).waitFor();
     await waitUntilIdle(page);
+    await page.getByRole('alert').filter({ hasText: CONNECTION_FAILED }).waitFor();
     assert.equal(await typeTile(texts.ticketType).count(), 0);
-    assert.equal(await fieldButton(page, texts.category).count(), 1);
+    assert.equal(await fieldButton(page, texts.category).count(), 0);
+    assert.equal(await fieldButton(page, texts.timeSlot).count(), 0);
     await assertKept(page, ids, 'first visit');
     await clearFaults(page, venue);
-    await showTabAfresh(page, 'bookingTab', 'historyTab');
+    await tile(text('en-US', 'Utils.tryAgain')).click();
     await formReady('ticket');
     assertNoPageErrors(app);
   });

@@ -6,6 +6,7 @@ import { controlName, orderBoxName, packageCardName } from './controlName';
 import { settle, storedIds } from './appWatch';
 import {
   clearFaults,
+  CONNECTION_FAILED,
   type Fault,
   late,
   missingAnswers,
@@ -25,6 +26,8 @@ import { test } from './fixtures';
 import { openSideMenu, type PaidOrder, placePaidOrder, waitForShell } from './flows';
 import type { RunningVenue } from './harness';
 import { text } from './texts';
+
+const TRY_AGAIN = text('en-US', 'Utils.tryAgain');
 
 const badAnswers: readonly Fault[] = [...missingAnswers, ...wrongShapes];
 
@@ -133,16 +136,19 @@ test.describe('faults of the shell: packages, content pages, order history, orde
       await cardsShown();
     });
 
-    test('no answer on the first visit: an empty tab, once loading ends', async ({ venue }) => {
+    test('no answer on the first visit: the connection message and Try again, which loads the cards', async ({
+      venue,
+    }) => {
       await noAnswer.set(page, venue, 'GET_HOME');
       const answered = nextAnswer(page, 'GET_HOME');
       await page.reload();
       await waitForShell(page);
       await answered;
       await spinner(page).waitFor({ state: 'detached' });
+      await page.getByRole('alert').filter({ hasText: CONNECTION_FAILED }).waitFor();
       assert.equal(await page.getByTestId('package-box').count(), 0);
       await clearFaults(page, venue);
-      await showTabAfresh(page, 'packagesTab', 'historyTab');
+      await page.getByRole('button', { name: TRY_AGAIN, exact: true }).click();
       await cardsShown();
     });
   });

@@ -20,7 +20,7 @@ const STYLE = `
   button, .button { display: block; width: 100%; min-height: 48px; margin-top: 16px; padding: 12px;
     font-size: 16px; line-height: 24px; border: 0; border-radius: 8px; background: #295cff;
     color: #fff; text-align: center; text-decoration: none; box-sizing: border-box; }
-  button.secondary { background: #666666; }
+  button.secondary, .button.secondary { background: #666666; }
   .note { color: #666; font-size: 14px; }
 `;
 

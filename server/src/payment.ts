@@ -16,8 +16,18 @@ const page = (status: number, lang: Lang, title: string, body: string): Reply =>
 });
 
 const note = (text: string) => `<p>${escapeHtml(text)}</p>`;
-const link = (href: string, label: string) =>
-  `<a class="button" href="${escapeHtml(href)}">${escapeHtml(label)}</a>`;
+const link = (href: string, label: string, kind = 'button') =>
+  `<a class="${kind}" href="${escapeHtml(href)}">${escapeHtml(label)}</a>`;
+
+/**
+ * The address that ends a payment page's way back: the app closes its payment page when its web
+ * view reaches it, and shows the order it was paying for.
+ */
+export const BACK_PATH = '/payment/back';
+
+/** The way back from an end page of the sandbox to the order in the app. */
+const backLink = (lang: Lang) =>
+  link(`${BACK_PATH}?lang=${lang}`, texts[lang].back, 'button secondary');
 const hidden = (name: string, value: string) =>
   `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
 
@@ -164,14 +174,14 @@ export function createPaymentPages(venue: Venue) {
           200,
           lang,
           texts[lang].cancelled,
-          note(texts[lang].cancelledNote) + retry(payment, lang),
+          note(texts[lang].cancelledNote) + retry(payment, lang) + backLink(lang),
         ),
       'GET /payment/declined': (payment, params, lang) =>
         page(
           200,
           lang,
           texts[lang].declined,
-          note(declinedNote(params.get('reason'), lang)) + retry(payment, lang),
+          note(declinedNote(params.get('reason'), lang)) + retry(payment, lang) + backLink(lang),
         ),
     };
 
@@ -182,16 +192,18 @@ export function createPaymentPages(venue: Venue) {
     const route = `${method} ${pathname}`;
     if (route === 'GET /payment/successapp.aspx') {
       const order = venue.orders.find(params.get('order') ?? '');
-      if (order?.state !== 'paid') return page(404, lang, t.missing, '');
+      if (order?.state !== 'paid') return page(404, lang, t.missing, backLink(lang));
       return page(200, lang, t.paid, note(`${t.order} #${order.id}`) + note(t.paidNote));
     }
     if (route === 'GET /payment/expired') {
       const [title, text] = expiredTexts(params.get('reason'), lang);
-      return page(200, lang, title, note(text));
+      return page(200, lang, title, note(text) + backLink(lang));
     }
+    // Reached outside the app, which would have closed its payment page before this loaded.
+    if (route === `GET ${BACK_PATH}`) return page(200, lang, t.back, note(t.backNote));
     const action = Object.hasOwn(byToken, route) ? byToken[route] : undefined;
     if (!action) return undefined;
     const payment = venue.payments.find(params.get('token') ?? '');
-    return payment ? action(payment, params, lang) : page(404, lang, t.missing, '');
+    return payment ? action(payment, params, lang) : page(404, lang, t.missing, backLink(lang));
   };
 }

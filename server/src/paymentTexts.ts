@@ -30,6 +30,8 @@ export const paymentTexts = {
     released: 'Places no longer held',
     begun: 'A time slot has begun',
     missing: 'Payment not found',
+    back: 'Back to your order',
+    backNote: 'Go back to the app to see your order.',
   },
   ar: {
     checkout: 'الدفع',
@@ -57,5 +59,7 @@ export const paymentTexts = {
     released: 'لم تعد الأماكن محجوزة',
     begun: 'بدأ وقت أحد الحجوزات',
     missing: 'عملية الدفع غير موجودة',
+    back: 'العودة إلى طلبك',
+    backNote: 'عد إلى التطبيق لترى طلبك.',
   },
 } as const;

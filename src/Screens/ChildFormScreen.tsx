@@ -7,11 +7,13 @@ import type { HistoryDetail } from '../Models/HistoryDetail';
 import type { Package } from '../Models/Package';
 import type { Product } from '../Models/Product';
 import { DatePicker } from '../Platform/DatePicker';
+import { answered } from '../Services/answered';
 import { debugLog } from '../Services/debugLog';
 import { type JsonValue, textOf } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
 import { bookingDateText } from '../Utils/bookingDateText';
 import { Colors } from '../Utils/Colors';
+import { ConnectionNotice } from '../Utils/ConnectionNotice';
 import { DropDown } from '../Utils/DropDown';
 import {
   BOX_INSET,
@@ -35,6 +37,20 @@ import { ImageBox } from '../Utils/Widgets';
 
 /** What the booking type's id makes of the form: "1" ticket, "3" padel court, else add-ons. */
 type BookingKind = 'ticket' | 'padel' | 'addOns';
+
+/** The app-wide lists that the form's start-up loads fill. */
+type ChoiceList = 'cartTypes' | 'catTypes' | 'padels' | 'timesSlots';
+
+/** The start-up loads, in the order they run, each with the list it fills. */
+const choiceLoads: readonly (readonly [
+  ChoiceList,
+  (service: NetworkManger) => Promise<unknown>,
+])[] = [
+  ['cartTypes', (service) => service.getCartType()],
+  ['catTypes', (service) => service.getCatType()],
+  ['padels', (service) => service.getAreas()],
+  ['timesSlots', (service) => service.getTimeSlots()],
+];
 
 /** A choice's value as the add sends it: its text form, or no value while nothing is chosen. */
 function sent(value: JsonValue | undefined): string | null {
@@ -62,6 +78,8 @@ export class _ChildFormScreenState extends State {
   /** The date picker is open, standing at `pickerToday`, its earliest date. */
   datePickerShown = false;
   pickerToday = startOfToday();
+  /** The lists whose last load got no answer. */
+  unanswered: ReadonlySet<ChoiceList> = new Set();
 
   initState(): void {
     void this.getTypes();
@@ -74,12 +92,12 @@ export class _ChildFormScreenState extends State {
       this.isLoading = true;
     });
     try {
-      const service = new NetworkManger();
-      await service.getCartType();
-      await service.getCatType();
-      await service.getAreas();
-      await service.getTimeSlots();
+      const unanswered = new Set<ChoiceList>();
+      for (const [list, load] of choiceLoads) {
+        if (!(await answered(load))) unanswered.add(list);
+      }
       this.setState(() => {
+        this.unanswered = unanswered;
         this.selectedType = Globals.cartTypes[0];
       });
     } catch (error) {
@@ -131,13 +149,26 @@ export class _ChildFormScreenState extends State {
       this.dateController = text;
     });
     try {
-      await new NetworkManger().getTimeSlots();
+      const reached = await answered((service) => service.getTimeSlots());
+      this.setState(() => this.noteAnswer('timesSlots', reached));
     } catch (error) {
       debugLog(`The time slots could not be read: ${String(error)}`);
     }
     this.setState(() => {
       this.selectedTimeSlot = undefined;
     });
+  }
+
+  private noteAnswer(list: ChoiceList, reached: boolean): void {
+    const unanswered = new Set(this.unanswered);
+    if (reached) unanswered.delete(list);
+    else unanswered.add(list);
+    this.unanswered = unanswered;
+  }
+
+  /** A list that got no answer and holds nothing from an earlier load: the notice stands instead. */
+  isMissing(list: ChoiceList): boolean {
+    return this.unanswered.has(list) && Globals[list].length === 0;
   }
 
   cancelDate(): void {
@@ -291,16 +322,36 @@ export class _ChildFormScreenState extends State {
     return (
       <View>
         <Text style={styles.label}>{tr('ChildFormScreen.type')}</Text>
-        <View
-          style={styles.types}
-          role="tablist"
-          aria-label={tr('ChildFormScreen.type')}
-          testID="booking-types"
-        >
-          {Globals.cartTypes.map((type) => this._typeView(type))}
-        </View>
+        {this.isMissing('cartTypes') ? (
+          this.connectionNotice()
+        ) : (
+          <View
+            style={styles.types}
+            role="tablist"
+            aria-label={tr('ChildFormScreen.type')}
+            testID="booking-types"
+          >
+            {Globals.cartTypes.map((type) => this._typeView(type))}
+          </View>
+        )}
         <FormField label={tr('EntryFormScreen.bookingDate')}>{this.dateBox()}</FormField>
-        {this.fieldSet()}
+        {/* No fields of a type that could not be loaded. */}
+        {!this.isMissing('cartTypes') && this.fieldSet()}
+      </View>
+    );
+  }
+
+  /** Loads the choices again, and chooses the first type as the start-up does. */
+  private connectionNotice(): ReactNode {
+    return <ConnectionNotice onRetry={() => void this.getTypes()} busy={this.isLoading} />;
+  }
+
+  /** A field whose list could not be loaded: its label above the notice. */
+  private missingField(label: string): ReactNode {
+    return (
+      <View>
+        <Text style={styles.label}>{label}</Text>
+        {this.connectionNotice()}
       </View>
     );
   }
@@ -419,16 +470,20 @@ export class _ChildFormScreenState extends State {
     return (
       <>
         {this.timeSlotField()}
-        <FormField label={areaLabel}>
-          <DropDown
-            items={Globals.padels}
-            selected={this.selectedArea}
-            itemLabel={(item) => textOf(item.TB_NAME)}
-            hint={tr('areaPlaceholder')}
-            onSelect={(item) => this.setState(() => (this.selectedArea = item))}
-            accessibilityLabel={areaLabel}
-          />
-        </FormField>
+        {this.isMissing('padels') ? (
+          this.missingField(areaLabel)
+        ) : (
+          <FormField label={areaLabel}>
+            <DropDown
+              items={Globals.padels}
+              selected={this.selectedArea}
+              itemLabel={(item) => textOf(item.TB_NAME)}
+              hint={tr('areaPlaceholder')}
+              onSelect={(item) => this.setState(() => (this.selectedArea = item))}
+              accessibilityLabel={areaLabel}
+            />
+          </FormField>
+        )}
       </>
     );
   }
@@ -436,6 +491,8 @@ export class _ChildFormScreenState extends State {
   addOnsFields(): ReactNode {
     const categoryLabel = tr('ChildFormScreen.category');
     const productLabel = tr('EntryFormScreen.name');
+    // The products are of a category, so without categories neither field has anything to offer.
+    if (this.isMissing('catTypes')) return this.missingField(categoryLabel);
     return (
       <>
         <FormField label={categoryLabel}>
@@ -464,6 +521,7 @@ export class _ChildFormScreenState extends State {
 
   private timeSlotField(): ReactNode {
     const label = tr('ChildFormScreen.time');
+    if (this.isMissing('timesSlots')) return this.missingField(label);
     return (
       <FormField label={label}>
         <DropDown

@@ -2,10 +2,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Package } from '../Models/Package';
+import { answered } from '../Services/answered';
 import { debugLog } from '../Services/debugLog';
 import { textOf } from '../Services/json';
-import { NetworkManger } from '../Services/NetworkManger';
 import { Colors } from '../Utils/Colors';
+import { ConnectionNotice } from '../Utils/ConnectionNotice';
 import { Globals } from '../Utils/Globals';
 import { createScreen, State } from '../Utils/State';
 import { tr } from '../Utils/Translations';
@@ -24,6 +25,8 @@ function packageColor(id: Package['TB_ID']): string {
 
 export class _HomeScreenState extends State {
   isLoading = false;
+  /** The last load got no answer: with no cards to show, the connection notice stands instead. */
+  noAnswer = false;
 
   initState(): void {
     void this.getHome();
@@ -35,7 +38,10 @@ export class _HomeScreenState extends State {
       this.isLoading = true;
     });
     try {
-      await new NetworkManger().getHome();
+      const reached = await answered((service) => service.getHome());
+      this.setState(() => {
+        this.noAnswer = !reached;
+      });
     } catch (error) {
       // An answer of unexpected shape leaves the list as the operation left it, without a word.
       debugLog(`The packages could not be read: ${String(error)}`);
@@ -54,6 +60,7 @@ export class _HomeScreenState extends State {
   }
 
   build(): ReactNode {
+    const notice = this.noAnswer && Globals.packgesList.length === 0;
     // One lazily drawn list, so that thousands of packages scroll smoothly.
     return (
       <FlatList
@@ -61,8 +68,13 @@ export class _HomeScreenState extends State {
         data={Globals.packgesList}
         keyExtractor={(item, index) => `${index}:${textOf(item.TB_ID)}`}
         renderItem={({ item }) => this.card(item)}
+        ListEmptyComponent={
+          notice ? (
+            <ConnectionNotice onRetry={() => void this.getHome()} busy={this.isLoading} />
+          ) : null
+        }
         ListFooterComponent={
-          this.isLoading ? (
+          this.isLoading && !notice ? (
             <ActivityIndicator
               size="small"
               color={Colors.brand}

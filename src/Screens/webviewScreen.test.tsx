@@ -115,4 +115,55 @@ describe('payment page', () => {
     expect(stackNames()).toEqual(['Home']);
     expect(screen.getByText('shell')).toBeOnTheScreen();
   });
+
+  describe('the provider’s way back to the order', () => {
+    const backUrl = 'https://pay.venue.test/payment/back?lang=en';
+
+    function LoginStandIn() {
+      return <Text>login</Text>;
+    }
+
+    /** The payment page over a shell over another screen, so that a second step back shows. */
+    function showOverShell() {
+      renderScreen('LoginScreen', LoginStandIn, { others: { Home: ShellStandIn, webviewScreen } });
+      act(() => Globals.rootNavigator.dispatch(StackActions.push('Home')));
+      act(() =>
+        Globals.rootNavigator.dispatch(StackActions.push('webviewScreen', { url: paymentUrl })),
+      );
+    }
+
+    it.each<[string, PageEvent[]]>([
+      [
+        'started and finished, as a phone’s web view tells it',
+        [
+          ['started', backUrl],
+          ['finished', backUrl],
+        ],
+      ],
+      [
+        'only finished, as the web page’s frame tells a link followed in it',
+        [['finished', backUrl]],
+      ],
+      ['only started', [['started', backUrl]]],
+      ['with a fragment', [['finished', 'https://pay.venue.test/payment/back#order']]],
+    ])('closes the page once when the way back is %s', async (_, events) => {
+      showOverShell();
+      report([['finished', declinedUrl], ...events]);
+      expect(stackNames()).toEqual(['LoginScreen', 'Home']);
+      expect(screen.getByText('shell')).toBeOnTheScreen();
+      expect(await SharedPrefs.getStringPreference('id_order')).toBe('900');
+    });
+
+    it.each([
+      'https://pay.venue.test/payment/backup',
+      'https://pay.venue.test/payment/checkout?next=/payment/back',
+    ])('stays on %s', (url) => {
+      showOverShell();
+      report([
+        ['started', url],
+        ['finished', url],
+      ]);
+      expect(stackNames()).toEqual(['LoginScreen', 'Home', 'webviewScreen']);
+    });
+  });
 });

@@ -7,6 +7,7 @@ import { debugLog } from '../Services/debugLog';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { BackLogoBar } from '../Utils/BackLogoBar';
 import { Colors } from '../Utils/Colors';
+import { isPaymentBack } from '../Utils/isPaymentBack';
 import { isPaymentSuccess } from '../Utils/isPaymentSuccess';
 import type { RootStackParamList } from '../Utils/Navigation';
 import { createScreen, State } from '../Utils/State';
@@ -18,14 +19,18 @@ export class _webviewScreenState extends State<Args> {
   isLoading = true;
   /** Once the success page has loaded, the bar back to a new shell stays. */
   showHomeBar = false;
+  /** The page was closed by the provider's way back; its later reports are not acted on. */
+  closed = false;
 
-  onPageStarted(): void {
+  onPageStarted(url: string): void {
+    if (isPaymentBack(url)) return this.close();
     this.setState(() => {
       this.isLoading = true;
     });
   }
 
   onPageFinished(url: string): void {
+    if (isPaymentBack(url)) return this.close();
     this.setState(() => {
       this.isLoading = false;
     });
@@ -45,6 +50,16 @@ export class _webviewScreenState extends State<Args> {
     Keyboard.dismiss();
   }
 
+  /**
+   * The provider's end pages lead back to the order: the page closes as with its back arrow, once,
+   * though the view reports the way back both as it starts and as it finishes.
+   */
+  close(): void {
+    if (this.closed || !this.mounted) return;
+    this.closed = true;
+    this.navigator.back();
+  }
+
   build(): ReactNode {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
@@ -55,7 +70,7 @@ export class _webviewScreenState extends State<Args> {
           <WebView
             initialUrl={this.args.url}
             pageKind="payment"
-            onPageStarted={() => this.onPageStarted()}
+            onPageStarted={(url) => this.onPageStarted(url)}
             onPageFinished={(url) => this.onPageFinished(url)}
             style={styles.web}
             accessibilityLabel={tr('Controls.payment')}

@@ -39,8 +39,11 @@ function showMessage(result: JsonObject): void {
  * An answer of unexpected shape ends an operation with an UnexpectedAnswerError.
  */
 export class NetworkManger {
+  /** `onNoAnswer` hears of each request that got no answer; the results stay as they are. */
+  constructor(private readonly onNoAnswer: () => void = () => undefined) {}
+
   async getLogin(email: string, password: string): Promise<boolean> {
-    const result = await askService('GET_LOGIN', [
+    const result = await this.ask('GET_LOGIN', [
       ['TB_EMAIL', email],
       ['TB_PASSWORD', password],
       ['TB_DEVICE', platformValue()],
@@ -55,7 +58,7 @@ export class NetworkManger {
 
   async getGuestLogin(email: string, password: string): Promise<boolean> {
     const pathWord = platformValue() === 'ios' ? 'GUEST_SIGNUP' : 'GET_LOGIN';
-    const result = await askService(pathWord, [
+    const result = await this.ask(pathWord, [
       ['TB_EMAIL', email],
       ['TB_PASS', password],
     ]);
@@ -67,7 +70,7 @@ export class NetworkManger {
 
   /** Registering does not sign the user in; only a refusal touches the signed-in flag. */
   async getSignUp(newUser: NewUserObject): Promise<boolean> {
-    const result = await askService('INSERT_SIGNUP', [
+    const result = await this.ask('INSERT_SIGNUP', [
       ['TB_NAME', textOf(newUser.name)],
       ['TB_EMAIL', textOf(newUser.email)],
       ['TB_PASS', textOf(newUser.password)],
@@ -127,14 +130,16 @@ export class NetworkManger {
 
   /** A content page's HTML ("about", "policy" or "terms"), or undefined. */
   async getCMS(type: string): Promise<string | undefined> {
-    const result = await askService('GET_CMS', [['TB_TYPE', type]]);
+    const result = await this.ask('GET_CMS', [['TB_TYPE', type]]);
     if (result === undefined || !isSuccess(result)) return undefined;
     return pageHtml(firstObject(result));
   }
 
   /** The welcome gallery's answer as it came, or undefined when none came. */
   async getSplash(): Promise<JsonValue | undefined> {
-    return sendRequest('GET_SPLASH', []);
+    const answer = await sendRequest('GET_SPLASH', []);
+    if (answer === undefined) this.onNoAnswer();
+    return answer;
   }
 
   /** Adds a participant to the current order and stores the order id the service gives back. */
@@ -149,7 +154,7 @@ export class NetworkManger {
     padelId: Text,
     date: Text,
   ): Promise<boolean> {
-    const result = await askService('CHILD_FORM', async () => [
+    const result = await this.ask('CHILD_FORM', async () => [
       ['TB_CHILD_NAME', textOf(name)],
       ['TB_CHILD_CIVILID', textOf(civilId)],
       ['TB_TYPEID', textOf(typeId)],
@@ -171,7 +176,7 @@ export class NetworkManger {
 
   /** Removes a participant line of the current order; the QR image is left as it is. */
   async getRemoveChild(lineId: string): Promise<readonly HistoryDetail[]> {
-    const result = await askService('REMOVE_ORDER_DETAIL', async () => [
+    const result = await this.ask('REMOVE_ORDER_DETAIL', async () => [
       ['TB_ORDERID', await storedId('id_order')],
       ['TB_ID', lineId],
     ]);
@@ -180,7 +185,7 @@ export class NetworkManger {
 
   /** The current order's participants, totals and QR image. */
   async getHistoryDetails(): Promise<readonly HistoryDetail[]> {
-    const result = await askService('GET_ORDER_HISTORY_DETAIL', async () => [
+    const result = await this.ask('GET_ORDER_HISTORY_DETAIL', async () => [
       ['TB_ORDERID', await storedId('id_order')],
     ]);
     return readOrderDetail(result, { withQrImage: true });
@@ -188,13 +193,13 @@ export class NetworkManger {
 
   /** Any order's participants, totals and QR image. */
   async getHistoryDetailsWithOrder(orderId: JsonValue): Promise<readonly HistoryDetail[]> {
-    const result = await askService('GET_ORDER_HISTORY_DETAIL', [['TB_ORDERID', textOf(orderId)]]);
+    const result = await this.ask('GET_ORDER_HISTORY_DETAIL', [['TB_ORDERID', textOf(orderId)]]);
     return readOrderDetail(result, { withQrImage: true });
   }
 
   /** The entry form the service holds for the current order, or undefined when it has none. */
   async getEntryForm(): Promise<EntryFormModel | undefined> {
-    const result = await askService('GET_ENTRY_FORM', async () => [
+    const result = await this.ask('GET_ENTRY_FORM', async () => [
       ['TB_ORDERID', await storedId('id_order')],
     ]);
     if (result === undefined || !isSuccess(result)) return undefined;
@@ -213,7 +218,7 @@ export class NetworkManger {
     mobile: string,
     email: string,
   ): Promise<boolean> {
-    const result = await askService('ENTRY_FORM', async () => {
+    const result = await this.ask('ENTRY_FORM', async () => {
       const orderId = await storedId('id_order');
       return [
         ['TB_ORDERID', orderId],
@@ -237,7 +242,7 @@ export class NetworkManger {
    * `screen`: true when it did, false when refused or given no address, undefined with no answer.
    */
   async getComplete(screen: ScreenHandle): Promise<boolean | undefined> {
-    const result = await askService('GET_COMPLETE', async () => [
+    const result = await this.ask('GET_COMPLETE', async () => [
       ['TB_ORDERID', await storedId('id_order')],
     ]);
     if (result === undefined) return undefined;
@@ -250,7 +255,7 @@ export class NetworkManger {
 
   /** The user's past orders; a refusal also sets both totals to "0". */
   async getHistoryOrders(): Promise<readonly Order[]> {
-    const result = await askService('GET_ORDER_HISTORY', async () => [
+    const result = await this.ask('GET_ORDER_HISTORY', async () => [
       ['TB_USERID', await storedId('user_id')],
     ]);
     if (result === undefined) return Globals.historyOrders;
@@ -266,7 +271,7 @@ export class NetworkManger {
 
   /** Looks up the order of a scanned code and puts its detail in the place of `screen`. */
   async getScanQR(code: string, screen: ScreenHandle): Promise<boolean> {
-    const result = await askService('SCAN_QR', [['QR_CODE', code]]);
+    const result = await this.ask('SCAN_QR', [['QR_CODE', code]]);
     if (result === undefined) return false;
     if (!isSuccess(result)) return this.refuse(result);
     screen.replace('HistoryDetailsScreen', { orderId: member(result, 'TB_ORDERID') });
@@ -279,9 +284,18 @@ export class NetworkManger {
     parameters: RequestParameters,
     read: (element: JsonValue) => T,
   ): Promise<T[] | undefined> {
-    const result = await askService(pathWord, parameters);
+    const result = await this.ask(pathWord, parameters);
     if (result === undefined || !isSuccess(result)) return undefined;
     return dataList(result).map((element) => read(element));
+  }
+
+  private async ask(
+    pathWord: string,
+    parameters: RequestParameters,
+  ): Promise<JsonObject | undefined> {
+    const result = await askService(pathWord, parameters);
+    if (result === undefined) this.onNoAnswer();
+    return result;
   }
 
   private refuse(result: JsonObject): false {
