@@ -22,6 +22,7 @@ import {
   waitForBookingForm,
   waitForLogin,
   waitForShell,
+  waitForToast,
 } from './flows';
 import { type Locale, screenshot } from './harness';
 import { text } from './texts';
@@ -114,6 +115,24 @@ for (const locale of ['en-US', 'ar-DZ'] as const) {
       await expect(removeIcon(page, ticket.name)).toHaveCount(1);
       await screenshot(page, `guest-return-booking-${locale}`);
       await auditScreen(page, `booking tab of a returning guest (${locale})`);
+      await page.context().close();
+    });
+
+    test(`is told when the venue starts a new guest instead (${locale})`, async ({
+      browser,
+      ownVenue: venue,
+    }) => {
+      const { page } = await openInLanguage(browser, venue.url, locale);
+      await continueAsGuest(page, locale);
+      // A venue that does not know the guest's id as a parameter: it never receives it.
+      await page.route('**/service1k.asmx/GET_LOGIN?*', (route) => {
+        const url = new URL(route.request().url());
+        url.searchParams.delete('TB_USERID');
+        return route.continue({ url: url.toString() });
+      });
+      await reloadAndComeBack(page, locale);
+      await waitForToast(page, text(locale, 'LoginScreen.guestNotContinued'));
+      await screenshot(page, `guest-return-new-guest-${locale}`);
       await page.context().close();
     });
   });
