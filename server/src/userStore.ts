@@ -45,6 +45,21 @@ export function createUserStore(db: Db, newId: () => string = newUserId) {
           ? { hash: row.password_hash, salt: row.password_salt }
           : undefined,
     };
+  function addGuest(): string {
+    const id = newId();
+    insert.run({
+      id,
+      name: '',
+      email: '',
+      emailKey: null,
+      mobile: '',
+      hash: null,
+      salt: null,
+      createdAt: new Date().toISOString(),
+    });
+    return id;
+  }
+  const isGuest = (user: User) => user.password === undefined && user.email === '';
   return {
     find: (id: string) => toUser(byId.get(id)),
     findByEmail: (email: string) => toUser(byEmail.get(emailKey(email))),
@@ -67,19 +82,10 @@ export function createUserStore(db: Db, newId: () => string = newUserId) {
         throw error;
       }
     },
-    addGuest(): string {
-      const id = newId();
-      insert.run({
-        id,
-        name: '',
-        email: '',
-        emailKey: null,
-        mobile: '',
-        hash: null,
-        salt: null,
-        createdAt: new Date().toISOString(),
-      });
-      return id;
+    /** The id again when it names a guest; a new guest's id for any other, an account's too. */
+    guestAgain(id: string): string {
+      const user = toUser(byId.get(id));
+      return user && isGuest(user) ? user.id : addGuest();
     },
   };
 }

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { guest, type Params, signInParams, signUpParams, startVenue } from './helpers';
+import {
+  add,
+  addOn,
+  guest,
+  type Params,
+  signInParams,
+  signUpParams,
+  startVenue,
+  type TestVenue,
+} from './helpers';
 
 test('sign-up refuses incomplete or malformed input with a message', async (t) => {
   const venue = await startVenue(t);
@@ -87,4 +96,64 @@ test('a guest sign-in answers a new text user id, by GET_LOGIN with TB_PASS or b
   assert.notEqual(ios.TB_USERID, android);
   const history = await venue.call('GET_ORDER_HISTORY', [['TB_USERID', android]]);
   assert.deepEqual([history.status, history.data], [1, []], 'the guest id is a known user');
+});
+
+/** A guest sign-in as the app sends it on Android, with the id of the guest it held before. */
+const guestAgain = (venue: TestVenue, userId: string) =>
+  venue.call('GET_LOGIN', [
+    ['TB_EMAIL', ''],
+    ['TB_PASS', ''],
+    ['TB_USERID', userId],
+  ]);
+
+test('a guest sign-in naming a guest gets that guest back, with its open order', async (t) => {
+  const venue = await startVenue(t);
+  const first = await guest(venue);
+  const orderId = await add(venue, first, addOn());
+  const android = await guestAgain(venue, first);
+  const ios = await venue.call('GUEST_SIGNUP', [
+    ['TB_EMAIL', 'dana@example.com'],
+    ['TB_PASS', 'typed'],
+    ['TB_USERID', ` ${first} `],
+  ]);
+  for (const [name, answer] of [
+    ['GET_LOGIN', android],
+    ['GUEST_SIGNUP', ios],
+  ] as const) {
+    assert.deepEqual([answer.status, answer.TB_USERID], [1, first], name);
+  }
+  assert.equal(await add(venue, first, addOn()), orderId, 'the next line joins the same order');
+});
+
+test('a guest sign-in naming no guest gets a new one, answered as for no id at all', async (t) => {
+  const venue = await startVenue(t);
+  await venue.call('INSERT_SIGNUP', signUpParams('dana@example.com'));
+  const signedIn = await venue.call('GET_LOGIN', signInParams('dana@example.com'));
+  const [account] = signedIn.data as { TB_USERID: string }[];
+  const known = await guest(venue);
+  const plain = await venue.call('GET_LOGIN', [
+    ['TB_EMAIL', ''],
+    ['TB_PASS', ''],
+  ]);
+  const cases: [string, string][] = [
+    ["an account's id", account.TB_USERID],
+    ['an unknown id', 'a'.repeat(24)],
+    ['an empty text', ''],
+    ['the text null', 'null'],
+    ["a guest's id with more after it", `${known}0`],
+    ['a piece of SQL', `' OR email_key IS NULL --`],
+    ['a long text', 'x'.repeat(4000)],
+  ];
+  const given = new Set([account.TB_USERID, known, plain.TB_USERID]);
+  for (const [name, sent] of cases) {
+    const answer = await guestAgain(venue, sent);
+    const { TB_USERID: id, ...rest } = answer;
+    const { TB_USERID: plainId, ...plainRest } = plain;
+    assert.deepEqual(rest, plainRest, name);
+    assert.equal(typeof id, typeof plainId, name);
+    assert.ok(!given.has(id as string), `${name}: a new guest`);
+    given.add(id as string);
+  }
+  const again = await venue.call('GET_LOGIN', signInParams('dana@example.com'));
+  assert.equal((again.data as { TB_USERID: string }[])[0].TB_USERID, account.TB_USERID);
 });

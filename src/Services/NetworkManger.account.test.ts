@@ -228,3 +228,66 @@ describe('another account on the same device', () => {
     expect(await orderState()).toEqual(expected);
   });
 });
+
+describe('a guest on the device it used before', () => {
+  const paidOrder = Order.fromJson({ TB_ORDERID: 1043 });
+  // This registry loads no translations, so the message shows as its key.
+  const lost = 'LoginScreen.guestNotContinued';
+  let message: jest.SpyInstance;
+
+  beforeEach(() => {
+    message = jest.spyOn(app.Utils, 'showMessage').mockImplementation(() => undefined);
+  });
+
+  /** Guest g-7 booked on this device and saved its history; the app then started again. */
+  async function seedGuest(storedUser?: string): Promise<void> {
+    if (storedUser !== undefined) await app.SharedPrefs.setStringPreference('tb_user', storedUser);
+    await app.SharedPrefs.setStringPreference('user_id', 'g-7');
+    await app.SharedPrefs.setStringPreference('id_order', '900');
+    await app.SavedOrders.saveHistory(await app.SavedOrders.ticket(), [paidOrder]);
+  }
+
+  async function guestState() {
+    return {
+      user_id: await app.SharedPrefs.getStringPreference('user_id'),
+      id_order: await app.SharedPrefs.getStringPreference('id_order'),
+      saved: (await app.SavedOrders.history())?.orders.map((order) => order.TB_ORDERID),
+    };
+  }
+
+  it.each<[string, string | undefined]>([
+    ['on a device where no account signed in', undefined],
+    ['after an account signed out', previousUserJson],
+  ])('asks for the same guest %s, and keeps its order and saved copies', async (_, storedUser) => {
+    await seedGuest(storedUser);
+    const service = installFakeService();
+    service.on('GUEST_SIGNUP', reply.envelope(1, [], 'ok', { TB_USERID: 'g-7' }));
+    await expect(api().getGuestLogin('', '')).resolves.toBe(true);
+    expect(service.paths()[0]).toMatch(/&TB_EMAIL=&TB_PASS=&TB_USERID=g-7$/);
+    expect(await guestState()).toEqual({ user_id: 'g-7', id_order: '900', saved: [1043] });
+    expect(message).not.toHaveBeenCalled();
+  });
+
+  it('follows a venue that answers another guest, and says that the earlier visit has gone', async () => {
+    await seedGuest();
+    installFakeService().on('GUEST_SIGNUP', reply.envelope(1, [], 'ok', { TB_USERID: 'g-8' }));
+    await expect(api().getGuestLogin('', '')).resolves.toBe(true);
+    expect(await guestState()).toEqual({ user_id: 'g-8', id_order: '', saved: undefined });
+    expect(message.mock.calls).toEqual([[lost]]);
+  });
+
+  it("never asks for an account's id as a guest: an account signed out gets a new guest", async () => {
+    const service = installFakeService();
+    service.on('GET_LOGIN', reply.envelope(1, [sara]));
+    service.on('GUEST_SIGNUP', reply.envelope(1, [], 'ok', { TB_USERID: 'g-9' }));
+    await api().getLogin('sara@venue.kw', 'pw');
+    await app.SharedPrefs.setStringPreference('id_order', '900');
+    await app.SavedOrders.saveHistory(await app.SavedOrders.ticket(), [paidOrder]);
+    await app.SharedPrefs.setBoolPreference(false);
+
+    await expect(api().getGuestLogin('', '')).resolves.toBe(true);
+    expect(service.paths()[1]).toMatch(/&TB_EMAIL=&TB_PASS=$/);
+    expect(await guestState()).toEqual({ user_id: 'g-9', id_order: '', saved: undefined });
+    expect(message).not.toHaveBeenCalled();
+  });
+});

@@ -184,3 +184,41 @@ it('reads a compressed answer exactly as the plain one, in Arabic', async () => 
   expect(textOf(lines[0].TB_NAME)).toMatch(/[\u0600-\u06FF]/);
   await SharedPrefs.setStringPreference('TB_Locale', 'en');
 });
+
+it('gives a guest back its open order after a restart, and an account signed out a new guest', async () => {
+  const api = () => new NetworkManger();
+  const email = 'dana@venue.kw';
+  const account = Object.assign(new NewUserObject(), {
+    name: 'Dana Ali',
+    email,
+    password: 'secret-22',
+    confirmPassword: 'secret-22',
+    mobile: '96555512345',
+  });
+  await expect(api().getSignUp(account)).resolves.toBe(true);
+  await expect(api().getLogin(email, 'secret-22')).resolves.toBe(true);
+  const accountId = await SharedPrefs.getStringPreference('user_id');
+  // Sign-out writes the flag alone.
+  await SharedPrefs.setBoolPreference(false);
+
+  await expect(api().getGuestLogin('', '')).resolves.toBe(true);
+  const guestId = await SharedPrefs.getStringPreference('user_id');
+  expect(guestId).not.toBe(accountId);
+  const tomorrow = bookingDateText(new Date(Date.now() + 24 * 3600 * 1000));
+  await expect(addFirstProduct(tomorrow)).resolves.toBe(true);
+  const orderId = await SharedPrefs.getStringPreference('id_order');
+
+  // The app starts again at the login screen, and the guest taps Guest.
+  await expect(api().getGuestLogin('', '')).resolves.toBe(true);
+  await expect(SharedPrefs.getStringPreference('user_id')).resolves.toBe(guestId);
+  await expect(SharedPrefs.getStringPreference('id_order')).resolves.toBe(orderId);
+  await expect(api().getHistoryDetails()).resolves.toHaveLength(1);
+  await expect(addFirstProduct(tomorrow)).resolves.toBe(true);
+  await expect(SharedPrefs.getStringPreference('id_order')).resolves.toBe(orderId);
+
+  await expect(api().getLogin(email, 'secret-22')).resolves.toBe(true);
+  await SharedPrefs.setBoolPreference(false);
+  await expect(api().getGuestLogin('', '')).resolves.toBe(true);
+  const next = await SharedPrefs.getStringPreference('user_id');
+  expect([accountId, guestId]).not.toContain(next);
+});

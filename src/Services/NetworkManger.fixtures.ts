@@ -7,6 +7,7 @@ import type { ScreenHandle } from './NetworkManger';
 export type FreshApp = {
   NetworkManger: typeof import('./NetworkManger').NetworkManger;
   SharedPrefs: typeof import('./SharedPrefs').SharedPrefs;
+  SavedOrders: typeof import('./SavedOrders').SavedOrders;
   Globals: typeof import('../Utils/Globals').Globals;
   Utils: typeof import('../Utils/Utils').Utils;
   Platform: typeof import('react-native').Platform;
@@ -25,6 +26,7 @@ export async function freshApp(): Promise<FreshApp> {
   return {
     NetworkManger: require('./NetworkManger').NetworkManger,
     SharedPrefs: require('./SharedPrefs').SharedPrefs,
+    SavedOrders: require('./SavedOrders').SavedOrders,
     Globals: require('../Utils/Globals').Globals,
     Utils: require('../Utils/Utils').Utils,
     Platform: require('react-native').Platform,

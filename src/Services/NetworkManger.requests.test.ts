@@ -30,6 +30,9 @@ const states: [string, (app: FreshApp) => Promise<unknown>, Sent][] = [
   ],
 ];
 
+/** No account is stored in these states: a stored user id is a guest's, asked for again. */
+const guestPart = (user: string) => (user === '' ? '' : `&TB_USERID=${user}`);
+
 function newUser(): NewUserObject {
   const user = new NewUserObject();
   user.name = 'Sara Ali';
@@ -60,13 +63,14 @@ const operations: [string, 'ios' | 'android' | undefined, Call, (sent: Sent) => 
     'getGuestLogin on iOS',
     'ios',
     (api) => api.getGuestLogin('', ''),
-    ({ lang }) => `/GUEST_SIGNUP?${SOP}&lang=${lang}&TB_EMAIL=&TB_PASS=`,
+    ({ lang, user }) => `/GUEST_SIGNUP?${SOP}&lang=${lang}&TB_EMAIL=&TB_PASS=${guestPart(user)}`,
   ],
   [
     'getGuestLogin on Android',
     'android',
     (api) => api.getGuestLogin('g@venue.kw', 'a b'),
-    ({ lang }) => `/GET_LOGIN?${SOP}&lang=${lang}&TB_EMAIL=g%40venue.kw&TB_PASS=a%20b`,
+    ({ lang, user }) =>
+      `/GET_LOGIN?${SOP}&lang=${lang}&TB_EMAIL=g%40venue.kw&TB_PASS=a%20b${guestPart(user)}`,
   ],
   [
     'getSignUp',

@@ -10,11 +10,14 @@ import { Package } from '../Models/Package';
 import { Product } from '../Models/Product';
 import { Globals } from '../Utils/Globals';
 import type { ScreenNavigator } from '../Utils/Navigation';
+import { tr } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
 import { askService, type RequestParameters, sendRequest, storedId } from './askService';
 import { dataList, isSuccess, messageOf } from './envelope';
+import { guestIdOf } from './guestIdOf';
 import { type JsonObject, type JsonValue, member, textOf } from './json';
 import { readOrderDetail } from './orderDetail';
+import type { QueryParameter } from './requestUrl';
 import { addedOrderId, firstObject, guestUserId, pageHtml, paymentUrlOf } from './serviceAnswers';
 import { SharedPrefs } from './SharedPrefs';
 import { storeSignIn } from './storeSignIn';
@@ -56,15 +59,31 @@ export class NetworkManger {
     return true;
   }
 
+  /**
+   * A device that holds a guest's id asks for that guest again, so that the guest's open order
+   * and history come back; the venue decides, and the id it answers is the one stored.
+   */
   async getGuestLogin(email: string, password: string): Promise<boolean> {
     const pathWord = platformValue() === 'ios' ? 'GUEST_SIGNUP' : 'GET_LOGIN';
-    const result = await this.ask(pathWord, [
-      ['TB_EMAIL', email],
-      ['TB_PASS', password],
-    ]);
+    let guestId: string | undefined;
+    const result = await this.ask(pathWord, async () => {
+      guestId = guestIdOf(
+        await SharedPrefs.getStringPreference('user_id'),
+        await SharedPrefs.getStringPreference('tb_user'),
+      );
+      const parameters: QueryParameter[] = [
+        ['TB_EMAIL', email],
+        ['TB_PASS', password],
+      ];
+      return guestId === undefined ? parameters : [...parameters, ['TB_USERID', guestId]];
+    });
     if (result === undefined) return false;
     if (!isSuccess(result)) return this.refuseSignIn(result);
-    await storeSignIn(guestUserId(result));
+    const userId = guestUserId(result);
+    await storeSignIn(userId);
+    if (guestId !== undefined && userId !== undefined && userId !== guestId) {
+      Utils.showMessage(tr('LoginScreen.guestNotContinued'));
+    }
     return true;
   }
 

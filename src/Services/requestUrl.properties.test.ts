@@ -83,9 +83,11 @@ const operations: readonly {
     pathWord: '(GUEST_SIGNUP|GET_LOGIN)',
     inputs: 2,
     run: (api, [email, password]) => api.getGuestLogin(email, password),
-    sends: ([email, password]) => [
+    // No account is stored here, so any stored user id is a guest's.
+    sends: ([email, password], { userId }) => [
       ['TB_EMAIL', email],
       ['TB_PASS', password],
+      ...(userId === '' ? [] : [['TB_USERID', userId] as [string, string]]),
     ],
   },
   {

@@ -5,9 +5,15 @@ import { isEmail, mobileOf } from '../validation';
 
 const MIN_PASSWORD_LENGTH = 6;
 
-/** GUEST_SIGNUP, and GET_LOGIN sent with TB_PASS: a new guest, whatever was typed. */
-export const guestSignIn: Operation = ({ venue }) =>
-  ok('guestSignedIn', [], { TB_USERID: venue.users.addGuest() });
+/**
+ * GUEST_SIGNUP, and GET_LOGIN sent with TB_PASS, whatever was typed: the guest that TB_USERID
+ * names comes back, so a device keeps its guest's orders across restarts; without one, or for
+ * an id that is no guest's, a new guest, in an answer that tells nothing of the id sent.
+ */
+export const guestSignIn: Operation = ({ query, venue }) =>
+  ok('guestSignedIn', [], {
+    TB_USERID: venue.users.guestAgain(query.text('TB_USERID')?.trim() ?? ''),
+  });
 
 /** GET_LOGIN: an account sign-in with TB_PASSWORD, or a guest sign-in with TB_PASS. */
 export const signIn: Operation = async (input) => {
