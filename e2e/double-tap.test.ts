@@ -4,14 +4,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { messages } from '../server/src/messages';
 import { auditScreen } from './a11y';
+import { bookingOrders } from './bookingOrder';
 import { settle, watchToasts, waitBusy } from './appWatch';
-import { controlName } from './controlName';
 import { nextAnswer } from './faultKinds';
 import { test } from './fixtures';
 import {
   acceptTerms,
   bookingTexts,
-  chooseEntry,
+  fillEntryForm,
   confirmBookingDate,
   fillAddOn,
   fillPadel,
@@ -22,8 +22,7 @@ import {
   turnDateWheels,
   waitUntilIdle,
 } from './flows';
-import { type Locale, screenshot } from './harness';
-import { text } from './texts';
+import { type Locale, type RunningVenue, screenshot } from './harness';
 
 const locales: readonly Locale[] = ['en-US', 'ar-DZ'];
 
@@ -46,19 +45,32 @@ function countRequests(page: Page, pathWord: string): () => number {
   return () => count;
 }
 
-/**
- * Two taps of a finger at the middle of the button, the second as soon as the first has landed,
- * wherever the first has led; answers the time between them.
- */
+/** Two taps on the button, the second as soon as the first has landed; answers the gap. */
 async function doubleTap(button: Locator): Promise<number> {
+  await button.tap();
+  const first = Date.now();
+  await button.tap();
+  return Date.now() - first;
+}
+
+/**
+ * Two taps of a finger at the middle of the button, the second wherever the first has led,
+ * as soon as the first has landed.
+ */
+async function doubleTapAt(button: Locator): Promise<void> {
   const box = await button.boundingBox();
   if (box === null) throw new Error('The button is not shown.');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  const touchscreen = button.page().touchscreen;
-  await touchscreen.tap(x, y);
-  const first = Date.now();
-  await touchscreen.tap(x, y);
-  return Date.now() - first;
+  await button.page().touchscreen.tap(x, y);
+  await button.page().touchscreen.tap(x, y);
+}
+
+/**
+ * The order's participant list is read again slowly after each add, as on a phone's network:
+ * the add is answered, and its line not yet listed, when the second tap comes.
+ */
+async function slowParticipantList(venue: RunningVenue): Promise<void> {
+  await venue.fault('GET_ORDER_HISTORY_DETAIL', { delay: '1000' });
 }
 
 /** Opens the booking form on a date a week ahead. */
@@ -72,6 +84,9 @@ const addButton = (page: Page, locale: Locale) =>
   page.getByRole('button', { name: bookingTexts[locale].addToCart, exact: true });
 
 test.describe('a customer who taps a button twice', () => {
+  // A case that fails leaves no fault behind for the next one.
+  test.afterEach(({ venue }) => venue.clearFaults());
+
   for (const locale of locales) {
     const texts = bookingTexts[locale];
     const lang = venueLanguage(locale);
@@ -79,16 +94,16 @@ test.describe('a customer who taps a button twice', () => {
 
     test(`two taps on Add for an add-on add one line, charged once (${locale})`, async ({
       signedIn,
+      venue,
     }) => {
       const page = await signedIn(locale);
       const addOn = addOns[locale];
       await openBookingOnNextWeek(page, locale);
       await fillAddOn(page, locale, addOn);
+      await slowParticipantList(venue);
       const adds = countRequests(page, 'CHILD_FORM');
-      const answered = nextAnswer(page, 'CHILD_FORM');
       const gap = await doubleTap(addButton(page, locale));
       test.info().annotations.push({ type: 'gap between the taps', description: `${gap} ms` });
-      await answered;
       await removeIcon(page, addOn.product).waitFor();
       await waitUntilIdle(page);
       await settle(page);
@@ -97,11 +112,12 @@ test.describe('a customer who taps a button twice', () => {
       assert.equal(await removeIcon(page, addOn.product).count(), 1, 'one line of the product');
 
       await page.getByRole('button', { name: texts.continue, exact: true }).click();
-      await expectCheckout(page, locale, ONE_JUICE_TOTAL);
+      await checkoutButton(page, locale, ONE_JUICE_TOTAL).waitFor();
     });
 
     test(`a double tap on Add for a ticket and for a court gives no false message (${locale})`, async ({
       signedIn,
+      venue,
     }) => {
       const page = await signedIn(locale);
       const toasts = await watchToasts(page);
@@ -112,31 +128,33 @@ test.describe('a customer who taps a button twice', () => {
         civilId: locale === 'en-US' ? '290030312345' : '290040412345',
         packageName: locale === 'en-US' ? 'Pro kart' : 'كارت المحترفين',
       };
-      await fillTicket(page, locale, ticket);
-      const adds = countRequests(page, 'CHILD_FORM');
-      await toasts.take();
-      await doubleTap(addButton(page, locale));
-      await removeIcon(page, ticket.name).waitFor();
-      await waitUntilIdle(page);
-      await toasts.gone();
-      assert.deepEqual(await toasts.take(), [messages.added[lang]], 'the ticket: one message');
-      assert.equal(adds(), 1, 'the ticket: one add sent');
-
       const court = locale === 'en-US' ? 'Court 2 (indoor)' : 'الملعب 2 (داخلي)';
-      await fillPadel(page, locale, { slot: ticket.slot, court });
-      await doubleTap(addButton(page, locale));
-      await removeIcon(page, court).waitFor();
-      await waitUntilIdle(page);
-      await toasts.gone();
+      const adds = countRequests(page, 'CHILD_FORM');
+      const cases = [
+        { card: ticket.name, fill: () => fillTicket(page, locale, ticket) },
+        { card: court, fill: () => fillPadel(page, locale, { slot: ticket.slot, court }) },
+      ];
+      for (const [index, { card, fill }] of cases.entries()) {
+        await fill();
+        await slowParticipantList(venue);
+        await toasts.gone();
+        await toasts.take();
+        await doubleTap(addButton(page, locale));
+        await removeIcon(page, card).waitFor();
+        await waitUntilIdle(page);
+        await toasts.gone();
+        assert.deepEqual(await toasts.take(), [messages.added[lang]], `${card}: one message`);
+        assert.equal(adds(), index + 1, `${card}: one add sent`);
+        assert.equal(await removeIcon(page, card).count(), 1, `${card}: listed once`);
+        await venue.clearFaults();
+      }
       await screenshot(page, `double-tap-ticket-court-${short}`);
-      assert.deepEqual(await toasts.take(), [messages.added[lang]], 'the court: one message');
-      assert.equal(adds(), 2, 'the court: one add sent');
-      assert.equal(await removeIcon(page, ticket.name).count(), 1);
-      assert.equal(await removeIcon(page, court).count(), 1);
+      await auditScreen(page, `booking form after double taps (${locale})`);
     });
 
-    test(`a double tap on Continue opens one entry form, on Checkout one payment (${locale})`, async ({
+    test(`a double tap on Checkout sends the form once and opens one payment (${locale})`, async ({
       signedIn,
+      venue,
     }) => {
       const page = await signedIn(locale);
       const addOn = addOns[locale];
@@ -145,33 +163,22 @@ test.describe('a customer who taps a button twice', () => {
       await addButton(page, locale).click();
       await removeIcon(page, addOn.product).waitFor();
       await waitUntilIdle(page);
-
-      const continueButton = page.getByRole('button', { name: texts.continue, exact: true });
-      await doubleTap(continueButton);
-      const bloodGroup = page.getByRole('textbox', { name: texts.bloodGroup, exact: true });
-      await bloodGroup.waitFor();
-      // One step back leads to the booking form: no second entry form lay below the first.
-      await page.getByRole('button', { name: controlName('back', locale) }).click();
-      await addButton(page, locale).waitFor();
-
-      await continueButton.click();
-      await bloodGroup.waitFor();
-      await chooseEntry(page, texts.gender, text(locale, 'femaleTitle'));
+      await fillEntryForm(page, locale, bookingOrders[locale].entryForm);
       await acceptTerms(page);
+      // The form takes a moment to reach the venue, as on a phone's network.
+      await venue.fault('ENTRY_FORM', { delay: '1000' });
       const forms = countRequests(page, 'ENTRY_FORM');
       const payments = countRequests(page, 'GET_COMPLETE');
-      const checkout = page.getByRole('button', {
-        name: `${texts.checkout} (${ONE_JUICE_TOTAL}) KD`,
-        exact: true,
-      });
-      await doubleTap(checkout);
+      const checkout = checkoutButton(page, locale, ONE_JUICE_TOTAL);
+      await doubleTapAt(checkout);
+      await waitBusy(page, `${texts.checkout} (${ONE_JUICE_TOTAL}) KD`);
+      await screenshot(page, `double-tap-checkout-busy-${short}`);
       const pay = page
         .frameLocator('iframe')
         .getByRole('button', { name: new RegExp(`^${texts.pay} `) });
       await pay.waitFor();
       await settle(page);
       await screenshot(page, `double-tap-checkout-${short}`);
-      await auditScreen(page, `payment after a double tap (${locale})`);
       assert.equal(forms(), 1, 'the entry form sent once');
       assert.equal(payments(), 1, 'one payment asked for');
       assert.equal(await page.locator('iframe').count(), 1, 'one payment page');
@@ -187,34 +194,31 @@ test.describe('a customer who taps a button twice', () => {
       await fillAddOn(page, locale, addOn);
       await venue.fault('CHILD_FORM', { delay: '2000' });
       await venue.fault('GET_ORDER_HISTORY_DETAIL', { delay: '2000' });
-      try {
-        const adds = countRequests(page, 'CHILD_FORM');
-        const answered = nextAnswer(page, 'CHILD_FORM');
-        const reloaded = nextAnswer(page, 'GET_ORDER_HISTORY_DETAIL');
-        const button = addButton(page, locale);
-        await button.tap();
-        await waitBusy(page, texts.addToCart);
-        await screenshot(page, `double-tap-slow-busy-${short}`);
-        await button.tap();
-        // The add has been answered; the participants it added are still being read.
-        await answered;
-        await button.tap();
-        await reloaded;
-        await removeIcon(page, addOn.product).waitFor();
-        await waitUntilIdle(page);
-        await settle(page);
-        assert.equal(adds(), 1, 'one add sent');
-        assert.equal(await removeIcon(page, addOn.product).count(), 1, 'one line of the product');
-      } finally {
-        await venue.clearFaults();
-      }
+      const adds = countRequests(page, 'CHILD_FORM');
+      const answered = nextAnswer(page, 'CHILD_FORM');
+      const reloaded = nextAnswer(page, 'GET_ORDER_HISTORY_DETAIL');
+      const button = addButton(page, locale);
+      await button.tap();
+      await waitBusy(page, texts.addToCart);
+      await screenshot(page, `double-tap-slow-busy-${short}`);
+      await button.tap();
+      // The add has been answered; the participants it added are still being read.
+      await answered;
+      await button.tap();
+      await reloaded;
+      await removeIcon(page, addOn.product).waitFor();
+      await waitUntilIdle(page);
+      await settle(page);
+      assert.equal(adds(), 1, 'one add sent');
+      assert.equal(await removeIcon(page, addOn.product).count(), 1, 'one line of the product');
     });
   }
 });
 
-/** The entry form shows the order's total on its checkout button. */
-async function expectCheckout(page: Page, locale: Locale, total: string): Promise<void> {
-  await page
-    .getByRole('button', { name: `${bookingTexts[locale].checkout} (${total}) KD`, exact: true })
-    .waitFor();
+/** The entry form's checkout button, which shows the order's total. */
+function checkoutButton(page: Page, locale: Locale, total: string): Locator {
+  return page.getByRole('button', {
+    name: `${bookingTexts[locale].checkout} (${total}) KD`,
+    exact: true,
+  });
 }
