@@ -209,6 +209,7 @@ describe('the add button of the booking form', () => {
     fireEvent.press(addButton());
     await waitFor(() => expect(requestsTo(service, 'CHILD_FORM')).toBe(1));
     // A removal ends with its reload of the list, which clears the busy flag of the form.
+    service.on('GET_ORDER_HISTORY_DETAIL', participants());
     fireEvent.press(screen.getByRole('button', { name: 'Remove Sara' }));
     await waitFor(() => expect(requestsTo(service, 'GET_ORDER_HISTORY_DETAIL')).toBe(2));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Remove Sara' })).toBeNull());
