@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { Package } from '../Models/Package';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { type FakeService, installFakeService, reply } from '../test/fakeService';
+import { holdReplies } from '../test/holdReplies';
 import { renderScreen } from '../test/renderScreen';
 import { stackNames } from '../test/stackNames';
 import { Globals } from '../Utils/Globals';
@@ -48,19 +49,6 @@ function installVenue(): FakeService {
   service.on('GET_PRO', reply.envelope(1, [{ TB_ID: 51, TB_NAME: 'Water' }]));
   service.on('GET_ORDER_HISTORY_DETAIL', participants());
   return service;
-}
-
-/** The answers to these path words wait until released; the others come at once. */
-function holdReplies(...pathWords: string[]): () => void {
-  const answer = global.fetch;
-  let release = () => undefined as void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const response = answer(input);
-    if (pathWords.some((word) => String(input).includes(`/${word}?`))) await gate;
-    return response;
-  }) as typeof fetch;
-  return release;
 }
 
 function toasts(): string[] {

@@ -25,6 +25,7 @@ import {
 } from '../Utils/FormField';
 import { Globals } from '../Utils/Globals';
 import { GradientButton } from '../Utils/GradientButton';
+import { Outstanding } from '../Utils/Outstanding';
 import { BUTTON_HEIGHT, CARD_PADDING, CARD_RADIUS, TITLE_SIZE, TOUCH_SIZE } from '../Utils/layout';
 import { spokenName } from '../Utils/spokenName';
 import { startAlign } from '../Utils/startAlign';
@@ -75,6 +76,8 @@ export class _ChildFormScreenState extends State {
   selectedCategory: CartType | undefined = undefined;
   selectedProduct: Product | undefined = undefined;
   isLoading = false;
+  /** The add, and each participant's removal, while on their way: each refuses a second tap. */
+  readonly outstanding = new Outstanding(() => this.setState());
   /** The date picker is open, standing at `pickerToday`, its earliest date. */
   datePickerShown = false;
   pickerToday = startOfToday();
@@ -223,54 +226,70 @@ export class _ChildFormScreenState extends State {
     }
   }
 
-  /** Adds the participant; only a successful add empties the name and civil ID. */
+  /**
+   * Adds the participant; only a successful add empties the name and civil ID. The add is on its
+   * way until the participant list that it reads again has come, so that a second tap, also one
+   * after the loads have cleared `isLoading`, adds nobody twice.
+   */
   async addChild(): Promise<void> {
-    this.hideKeyboard();
-    this.setState(() => {
-      this.isLoading = true;
-    });
-    try {
-      const [name, civilId, typeId, catId, proId, price, time, padelId, date] =
-        this.childFormValues();
-      const added = await new NetworkManger().ChildForm(
-        name,
-        civilId,
-        typeId,
-        catId,
-        proId,
-        price,
-        time,
-        padelId,
-        date,
-      );
-      void this.getHome();
-      if (added) {
-        this.setState(() => {
-          this.nameController = '';
-          this.civilIdController = '';
-          this.childName = '';
-          this.childCivilId = '';
-        });
+    await this.outstanding.run('addChild', async () => {
+      this.hideKeyboard();
+      this.setState(() => {
+        this.isLoading = true;
+      });
+      let reload: Promise<void> | undefined;
+      try {
+        const [name, civilId, typeId, catId, proId, price, time, padelId, date] =
+          this.childFormValues();
+        const added = await new NetworkManger().ChildForm(
+          name,
+          civilId,
+          typeId,
+          catId,
+          proId,
+          price,
+          time,
+          padelId,
+          date,
+        );
+        reload = this.getHome();
+        if (added) {
+          this.setState(() => {
+            this.nameController = '';
+            this.civilIdController = '';
+            this.childName = '';
+            this.childCivilId = '';
+          });
+        }
+      } catch (error) {
+        this.showFailure(error);
       }
-    } catch (error) {
-      this.showFailure(error);
-    }
-    this.setState(() => {
-      this.isLoading = false;
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      await reload;
     });
   }
 
+  /** The add button takes no tap while a load or an add of its own is on its way. */
+  addBusy(): boolean {
+    return this.isLoading || this.outstanding.has('addChild');
+  }
+
+  /** Removes the participant; a second tap while its removal is on its way removes nothing. */
   async removeChild(lineId: string): Promise<void> {
-    this.setState();
-    try {
-      await new NetworkManger().getRemoveChild(lineId);
-      void this.getHome();
+    await this.outstanding.run(`removeChild ${lineId}`, async () => {
       this.setState();
-    } catch (error) {
-      this.showFailure(error);
-    }
-    this.setState(() => {
-      this.isLoading = false;
+      try {
+        await new NetworkManger().getRemoveChild(lineId);
+        void this.getHome();
+        this.setState();
+      } catch (error) {
+        this.showFailure(error);
+      }
+      this.setState(() => {
+        this.isLoading = false;
+      });
     });
   }
 
@@ -541,10 +560,11 @@ export class _ChildFormScreenState extends State {
       <GradientButton
         label={tr('ChildFormScreen.AddToCart')}
         onPress={() => {
+          if (this.addBusy()) return;
           this.hideKeyboard();
           void this.addChild();
         }}
-        busy={this.isLoading}
+        busy={this.addBusy()}
         height={BUTTON_HEIGHT}
         style={styles.button}
       />
@@ -555,7 +575,9 @@ export class _ChildFormScreenState extends State {
     return (
       <GradientButton
         label={tr('SplashScreen.continue')}
-        onPress={() => this.navigator.open('EntryFormScreen')}
+        onPress={() => {
+          if (!this.isLoading) this.navigator.open('EntryFormScreen');
+        }}
         busy={this.isLoading}
         height={BUTTON_HEIGHT}
         style={styles.button}

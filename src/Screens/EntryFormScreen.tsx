@@ -28,6 +28,7 @@ import {
   TITLE_SIZE,
   TOUCH_SIZE,
 } from '../Utils/layout';
+import { Outstanding } from '../Utils/Outstanding';
 import { createScreen, State } from '../Utils/State';
 import { tr, type TranslationKey } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
@@ -63,6 +64,8 @@ export class _EntryFormScreenState extends State {
   mobileController = '';
   termsAccepted = false;
   isLoading = false;
+  /** The checkout, from sending the form to the payment's start: it refuses a second tap. */
+  readonly outstanding = new Outstanding(() => this.setState());
   /** What the person has typed into or chosen: a prefill that answers later leaves it be. */
   private readonly edited = new Set<TextField | 'gender'>();
 
@@ -113,26 +116,38 @@ export class _EntryFormScreenState extends State {
     });
   }
 
-  /** Sends the entry form; once the service accepts it, the payment starts. */
+  /**
+   * Sends the entry form; once the service accepts it, the payment starts. The checkout is on its
+   * way from the send to the payment's start, so that a second tap neither sends the form again
+   * nor asks for a second payment.
+   */
   async loginUser(): Promise<void> {
-    this.hideKeyboard();
-    this.setState();
-    const genderCode = this.gender === tr('maleTitle') ? 'm' : 'f';
-    try {
-      const accepted = await new NetworkManger().EntryForm(
-        this.name,
-        genderCode,
-        this.civilId,
-        this.bloodGroup,
-        this.mobile,
-        this.email,
-      );
+    await this.outstanding.run('checkout', async () => {
+      this.hideKeyboard();
+      this.setState();
+      const genderCode = this.gender === tr('maleTitle') ? 'm' : 'f';
+      let accepted = false;
+      try {
+        accepted = await new NetworkManger().EntryForm(
+          this.name,
+          genderCode,
+          this.civilId,
+          this.bloodGroup,
+          this.mobile,
+          this.email,
+        );
+      } catch (error) {
+        this.showFailure(error);
+      }
+      this.setState();
       // A form that was left meanwhile starts no payment.
-      if (accepted && this.mounted) void this.getComplete();
-    } catch (error) {
-      this.showFailure(error);
-    }
-    this.setState();
+      if (accepted && this.mounted) await this.getComplete();
+    });
+  }
+
+  /** The checkout button shows its spinner while the checkout or the payment's start runs. */
+  checkoutBusy(): boolean {
+    return this.isLoading || this.outstanding.has('checkout');
   }
 
   /** Asks for the payment address; the operation puts the payment page in this screen's place. */
@@ -252,11 +267,11 @@ export class _EntryFormScreenState extends State {
       <Pressable
         onPress={() => {
           this.hideKeyboard();
-          if (!this.isLoading && this.termsAccepted) void this.loginUser();
+          if (!this.checkoutBusy() && this.termsAccepted) void this.loginUser();
         }}
         accessibilityRole="button"
         accessibilityLabel={label}
-        aria-busy={this.isLoading}
+        aria-busy={this.checkoutBusy()}
         disabled={!this.termsAccepted}
         style={styles.checkoutTouch}
       >
@@ -267,7 +282,7 @@ export class _EntryFormScreenState extends State {
             { backgroundColor: this.termsAccepted ? Colors.brand : Colors.buttonInert },
           ]}
         >
-          {this.isLoading ? (
+          {this.checkoutBusy() ? (
             <ActivityIndicator size={20} color={Colors.white} />
           ) : (
             <Text style={styles.checkoutText}>{label}</Text>

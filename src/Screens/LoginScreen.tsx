@@ -16,6 +16,7 @@ import { Colors } from '../Utils/Colors';
 import { Globals } from '../Utils/Globals';
 import { GradientButton } from '../Utils/GradientButton';
 import { BUTTON_HEIGHT, TOUCH_SIZE } from '../Utils/layout';
+import { Outstanding } from '../Utils/Outstanding';
 import { registrations } from '../Utils/registrations';
 import { reopenReloadedScreen, showReloadedTab } from '../Utils/reopenReloaded';
 import { createScreen, State } from '../Utils/State';
@@ -39,6 +40,8 @@ export class _LoginScreenState extends State {
   password = '';
   isLoading = false;
   isGuestLoading = false;
+  /** The sign-in and the guest sign-in, each refusing a second tap while on its way. */
+  readonly outstanding = new Outstanding();
   /** The e-mail of an account just registered from here: the e-mail field starts from it. */
   private registeredEmail = '';
   private stopListening: () => void = () => undefined;
@@ -83,25 +86,27 @@ export class _LoginScreenState extends State {
   }
 
   async loginUser(): Promise<void> {
-    if (this.isLoading) return;
-    this.setState(() => {
-      this.isLoading = true;
-    });
-    await this.signIn(() => new NetworkManger().getLogin(this.email, this.password));
-    this.setState(() => {
-      this.isLoading = false;
+    await this.outstanding.run('loginUser', async () => {
+      this.setState(() => {
+        this.isLoading = true;
+      });
+      await this.signIn(() => new NetworkManger().getLogin(this.email, this.password));
+      this.setState(() => {
+        this.isLoading = false;
+      });
     });
   }
 
   /** Sends whatever the two fields hold, empty texts included. */
   async guestUser(): Promise<void> {
-    if (this.isGuestLoading) return;
-    this.setState(() => {
-      this.isGuestLoading = true;
-    });
-    await this.signIn(() => new NetworkManger().getGuestLogin(this.email, this.password));
-    this.setState(() => {
-      this.isGuestLoading = false;
+    await this.outstanding.run('guestUser', async () => {
+      this.setState(() => {
+        this.isGuestLoading = true;
+      });
+      await this.signIn(() => new NetworkManger().getGuestLogin(this.email, this.password));
+      this.setState(() => {
+        this.isGuestLoading = false;
+      });
     });
   }
 

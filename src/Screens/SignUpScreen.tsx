@@ -18,6 +18,7 @@ import { BackLogoBar } from '../Utils/BackLogoBar';
 import { CheckBoxButton } from '../Utils/CheckBoxButton';
 import { Colors } from '../Utils/Colors';
 import { BUTTON_HEIGHT, BUTTON_RADIUS, TOUCH_SIZE } from '../Utils/layout';
+import { Outstanding } from '../Utils/Outstanding';
 import { registrations } from '../Utils/registrations';
 import { createScreen, State } from '../Utils/State';
 import { tr, type TranslationKey } from '../Utils/Translations';
@@ -79,6 +80,8 @@ export class _SignUpScreenState extends State {
   newUser = new NewUserObject();
   isLoading = false;
   termsAccepted = false;
+  /** The registration, refusing a second tap while on its way. */
+  readonly outstanding = new Outstanding();
   /** The fields that the last sign-up attempt found empty. */
   emptyParts: ReadonlySet<Part> = new Set();
 
@@ -116,21 +119,23 @@ export class _SignUpScreenState extends State {
    * which keeps the registered e-mail for signing in.
    */
   async loginUser(): Promise<void> {
-    if (this.isLoading || !this.termsAccepted || !this.validate()) return;
-    this.setState(() => {
-      this.isLoading = true;
-    });
-    try {
-      const registered = await new NetworkManger().getSignUp(this.newUser);
-      if (registered && this.mounted) {
-        registrations.announce(this.newUser.email ?? '');
-        this.navigator.back();
+    if (this.outstanding.has('loginUser') || !this.termsAccepted || !this.validate()) return;
+    await this.outstanding.run('loginUser', async () => {
+      this.setState(() => {
+        this.isLoading = true;
+      });
+      try {
+        const registered = await new NetworkManger().getSignUp(this.newUser);
+        if (registered && this.mounted) {
+          registrations.announce(this.newUser.email ?? '');
+          this.navigator.back();
+        }
+      } catch (error) {
+        if (this.mounted) Utils.showFailure(error);
       }
-    } catch (error) {
-      if (this.mounted) Utils.showFailure(error);
-    }
-    this.setState(() => {
-      this.isLoading = false;
+      this.setState(() => {
+        this.isLoading = false;
+      });
     });
   }
 

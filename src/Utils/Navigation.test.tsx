@@ -41,6 +41,15 @@ describe('navigation on the calling screen', () => {
     await waitFor(() => expect(stackNames()).toHaveLength(3));
   });
 
+  it('opens from the screen on top only: a second open in the same tick opens nothing more', () => {
+    act(() => {
+      shown.TextWebviewScreen.open('Home');
+      shown.TextWebviewScreen.open('Home');
+      shown.LoginScreen.open('SignUpScreen');
+    });
+    expect(stackNames()).toEqual(['LoginScreen', 'SignUpScreen', 'TextWebviewScreen', 'Home']);
+  });
+
   it('back removes the calling screen, keeping what was opened over it', () => {
     act(() => shown.SignUpScreen.back());
     expect(stackNames()).toEqual(['LoginScreen', 'TextWebviewScreen']);

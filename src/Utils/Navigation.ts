@@ -41,7 +41,8 @@ function stackAction(type: 'PUSH' | 'REPLACE', name: RouteName, params?: object)
 
 /**
  * A screen's place in navigation: the four operations, always on the navigator that holds the
- * screen. A screen that has left the stack can no longer replace itself.
+ * screen. A screen that has left the stack can no longer replace itself, and only the screen on
+ * top opens another.
  */
 export class ScreenNavigator {
   constructor(
@@ -54,8 +55,13 @@ export class ScreenNavigator {
     return this.holder;
   }
 
-  /** Push a new screen on top; back returns here. */
+  /**
+   * Push a new screen on top; back returns here. Nothing happens while another screen lies over
+   * this one: the navigator's state changes with the push itself, so a second tap that lands
+   * before the new screen is drawn opens it no second time.
+   */
   open<N extends RouteName>(name: N, ...params: ParamsArgument<N>): void {
+    if (!this.isOnTop()) return;
     this.navigation.dispatch(stackAction('PUSH', name, params[0]));
   }
 
@@ -88,6 +94,11 @@ export class ScreenNavigator {
       source: this.routeKey,
       target: state.key,
     });
+  }
+
+  private isOnTop(): boolean {
+    const state: NavigationState | undefined = this.navigation.getState();
+    return state?.routes[state.index]?.key === this.routeKey;
   }
 
   /** The stack's state while this screen is on it. */
