@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { packages } from '../server/src/catalogue';
 import { contentPages } from '../server/src/pages';
 import { messages } from '../server/src/messages';
+import type { TranslationKey } from '../src/Utils/Translations';
 import { auditScreen } from './a11y';
 import { bookingOrders } from './bookingOrder';
 import { controlName, packageCardName } from './controlName';
@@ -55,7 +56,7 @@ async function register(
   email: string,
   password: string,
 ): Promise<void> {
-  const field = (key: Parameters<typeof text>[1]) =>
+  const field = (key: TranslationKey) =>
     page.getByLabel(text(locale, key), { exact: true }).filter({ visible: true });
   await page.getByRole('link', { name: text(locale, 'LoginScreen.newAccount') }).click();
   await typeInto(field('SignUpScreen.name'), 'Noor Saleh');
