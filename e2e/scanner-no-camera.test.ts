@@ -13,12 +13,20 @@ import { text } from './texts';
 const scannerTexts: Readonly<
   Record<
     Locale,
-    { denied: string; askAgain: string; noCamera: string; tryAgain: string; hint: string }
+    {
+      denied: string;
+      askAgain: string;
+      siteSettings: string;
+      noCamera: string;
+      tryAgain: string;
+      hint: string;
+    }
   >
 > = {
   'en-US': {
     denied: text('en-US', 'QrScanScreen.permissionDenied'),
     askAgain: text('en-US', 'QrScanScreen.askAgain'),
+    siteSettings: text('en-US', 'QrScanScreen.siteSettings'),
     noCamera: text('en-US', 'QrScanScreen.noCamera'),
     tryAgain: text('en-US', 'QrScanScreen.tryAgain'),
     hint: text('en-US', 'QrScanScreen.hint'),
@@ -26,6 +34,7 @@ const scannerTexts: Readonly<
   'ar-DZ': {
     denied: text('ar-DZ', 'QrScanScreen.permissionDenied'),
     askAgain: text('ar-DZ', 'QrScanScreen.askAgain'),
+    siteSettings: text('ar-DZ', 'QrScanScreen.siteSettings'),
     noCamera: text('ar-DZ', 'QrScanScreen.noCamera'),
     tryAgain: text('ar-DZ', 'QrScanScreen.tryAgain'),
     hint: text('ar-DZ', 'QrScanScreen.hint'),
@@ -106,15 +115,17 @@ test.describe('the scanner without a camera', () => {
       await screenshot(page, `scanner-camera-refused-${short(locale)}`);
       await auditScreen(page, `scanner, camera refused (${locale})`);
 
-      // The person allows the camera when asked again: the scanner starts filming. In English
-      // the button is tapped, in Arabic reached by Tab and pressed by Enter.
-      await page.context().grantPermissions(['camera']);
+      // Asked again, this browser refuses without asking, as one that blocks the site does: the
+      // notice tells how to allow it. In English the button is tapped, in Arabic reached by Tab
+      // and pressed by Enter. Once the person allows the camera, the scanner starts filming.
       if (locale === 'en-US') {
         await askAgain.tap();
       } else {
         await tabTo(page, askAgain);
         await page.keyboard.press('Enter');
       }
+      await page.getByRole('alert').filter({ hasText: texts.siteSettings }).waitFor();
+      await page.context().grantPermissions(['camera']);
       await cameraPlaying(page);
       await page.getByText(texts.hint).waitFor();
       assert.equal(await page.getByText(texts.denied).count(), 0);

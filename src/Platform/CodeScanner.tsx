@@ -42,25 +42,38 @@ function openSettings(): void {
   );
 }
 
-type NoticeProps = { text: string; action: string; onPress: () => void };
+type NoticeProps = {
+  text: string;
+  action: string;
+  onPress: () => void;
+  /** What the person can do themselves, told once a tap has not helped; read out when it shows. */
+  advice?: string;
+};
 
 /** Why the scanner cannot film, and the one thing that may help. */
-function Notice({ text, action, onPress }: NoticeProps): ReactNode {
+function Notice({ text, action, onPress, advice }: NoticeProps): ReactNode {
   return (
     <View style={styles.notice}>
       <Text style={styles.noticeText}>{text}</Text>
+      {advice !== undefined && (
+        <Text role="alert" accessibilityLiveRegion="polite" style={styles.noticeText}>
+          {advice}
+        </Text>
+      )}
       <GradientButton label={action} onPress={onPress} height={44} style={styles.noticeButton} />
     </View>
   );
 }
 
-function refusedNotice({ canAskAgain, askAgain }: CameraAccess): ReactNode {
-  // Refused for good, the system asks no more: only the settings can allow the camera now.
+function refusedNotice({ canAskAgain, blockedBySite, askAgain }: CameraAccess): ReactNode {
+  // Refused for good, the system asks no more: only the settings can allow the camera now. A
+  // browser tells that only by refusing a request unasked; the button stays for when it is allowed.
   return canAskAgain ? (
     <Notice
       text={tr('QrScanScreen.permissionDenied')}
       action={tr('QrScanScreen.askAgain')}
       onPress={askAgain}
+      advice={blockedBySite ? tr('QrScanScreen.siteSettings') : undefined}
     />
   ) : (
     <Notice

@@ -48,6 +48,17 @@ jest.mock('expo-camera', () => {
   };
 });
 
+/** The browser's site setting for the camera, as the web build reads it; phones have none. */
+const mockSite = { blocked: false, listeners: [] as (() => void)[] };
+
+jest.mock('../Platform/cameraSiteSetting', () => ({
+  cameraBlockedBySite: async () => mockSite.blocked,
+  watchCameraSetting: (listener: () => void) => {
+    mockSite.listeners.push(listener);
+    return () => mockSite.listeners.splice(mockSite.listeners.indexOf(listener), 1);
+  },
+}));
+
 function Shell() {
   return <Text>Shell</Text>;
 }
@@ -76,12 +87,17 @@ beforeAll(() => Translations.init());
 
 beforeEach(async () => {
   Object.assign(mockCamera, { permission: granted, answers: [], requests: 0 });
+  Object.assign(mockSite, { blocked: false, listeners: [] });
   await AsyncStorage.clear();
   await Translations.setLocale('en-US');
   jest.spyOn(Utils, 'showServiceToast').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // Linking's members are the test set-up's own mocks: a spy on one keeps its calls unless cleared.
+  jest.clearAllMocks();
+});
 
 describe('QR scanner', () => {
   it('looks a code held in view up once; a refusal shows its message and scanning goes on', async () => {
@@ -157,6 +173,64 @@ describe('QR scanner without the camera', () => {
     expect(openSettings).toHaveBeenCalledTimes(1);
     expect(mockCamera.requests).toBe(0);
     expect(screen.queryByTestId('camera')).toBeNull();
+  });
+
+  it('asked again and refused for good, it turns to the settings', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    Object.assign(mockCamera, { permission: refused, answers: [refused, refusedForGood] });
+    await openScanner();
+    fireEvent.press(await screen.findByRole('button', { name: 'Allow the camera' }));
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Open settings' }));
+    expect(screen.getByText(/Turn it on in the settings/)).toBeOnTheScreen();
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(mockCamera.requests).toBe(2);
+  });
+
+  it.each([
+    ['en-US', /padlock or site information icon/, 'Allow the camera'],
+    ['ar-DZ', /رمز القفل أو معلومات الموقع/, 'السماح باستخدام الكاميرا'],
+  ] as const)(
+    'refused unasked by the browser, it tells how to allow the site, aloud (%s)',
+    async (locale, advice, allow) => {
+      await Translations.setLocale(locale);
+      mockSite.blocked = true;
+      Object.assign(mockCamera, { permission: refused, answers: [refused, refused, granted] });
+      await openScanner();
+      // The scanner's own first request does not tell: a person may have dismissed the question.
+      await screen.findByRole('button', { name: allow });
+      expect(screen.queryByRole('alert')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: allow }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(advice);
+      // Allowed in the site settings meanwhile, the same button starts the camera.
+      fireEvent.press(screen.getByRole('button', { name: allow }));
+      expect(await screen.findByTestId('camera')).toBeOnTheScreen();
+      expect(mockCamera.requests).toBe(3);
+    },
+  );
+
+  it('refused by a person who may still be asked, it asks again without the site advice', async () => {
+    Object.assign(mockCamera, { permission: refused, answers: [refused, refused] });
+    await openScanner();
+    fireEvent.press(await screen.findByRole('button', { name: 'Allow the camera' }));
+
+    await waitFor(() => expect(mockCamera.requests).toBe(2));
+    expect(await screen.findByRole('button', { name: 'Allow the camera' })).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('starts filming by itself once the site setting changes to allow the camera', async () => {
+    mockSite.blocked = true;
+    Object.assign(mockCamera, { permission: refused, answers: [refused, refused] });
+    await openScanner();
+    fireEvent.press(await screen.findByRole('button', { name: 'Allow the camera' }));
+    await screen.findByRole('alert');
+
+    mockCamera.permission = granted;
+    act(() => mockSite.listeners.forEach((listener) => listener()));
+    expect(await screen.findByTestId('camera')).toBeOnTheScreen();
+    expect(mockCamera.requests).toBe(2);
   });
 
   it('reads the permission again when the app returns from the settings', async () => {

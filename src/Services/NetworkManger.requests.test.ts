@@ -10,7 +10,7 @@ type Sent = { lang: string; user: string; order: string; date: string };
 
 const states: [string, (app: FreshApp) => Promise<unknown>, Sent][] = [
   [
-    'no preference ever written',
+    'no preference ever written, the app drawn in English',
     async () => undefined,
     { lang: 'en', user: '', order: '', date: '' },
   ],

@@ -3,6 +3,7 @@ import { resultOf } from './envelope';
 import type { JsonObject, JsonValue } from './json';
 import { NetworkHelper } from './networking';
 import { buildRequestUrl, type QueryParameter } from './requestUrl';
+import { serviceLanguage } from './serviceLanguage';
 import { serviceBaseUrl, serviceKey } from './settings';
 import { SharedPrefs } from './SharedPrefs';
 
@@ -18,12 +19,12 @@ export async function storedId(key: 'user_id' | 'id_order'): Promise<string> {
   return (await SharedPrefs.getStringPreference(key)) ?? '';
 }
 
-/** Sends one request in the stored language ("en" until one is chosen); the answer as it came. */
+/** Sends one request in the service language; the answer as it came. */
 export async function sendRequest(
   pathWord: string,
   parameters: RequestParameters,
 ): Promise<JsonValue | undefined> {
-  const language = (await SharedPrefs.getStringPreference('TB_Locale')) ?? 'en';
+  const language = await serviceLanguage();
   const values = typeof parameters === 'function' ? await parameters() : parameters;
   const url = buildRequestUrl(serviceBaseUrl(), pathWord, serviceKey(), language, values);
   debugLog(maskRequestUrl(url));
