@@ -226,7 +226,12 @@ describe('home shell', () => {
     openShell();
     const shell = Globals.rootNavigator.getRootState()?.routes[0].key;
     await openMenu();
-    fireEvent.press(entry('عربي'));
+    // A double tap that lands before the new shell is drawn switches once, not there and back.
+    act(() => {
+      const toArabic = entry('عربي');
+      fireEvent.press(toArabic);
+      fireEvent.press(toArabic);
+    });
     await elapse(0);
     expect(stackNames()).toEqual(['Home']);
     expect(Globals.rootNavigator.getRootState()?.routes[0].key).not.toBe(shell);

@@ -96,6 +96,8 @@ export class _HomeState extends State {
   /** How far the side menu has slid in: 0 out of sight, 1 fully in. */
   private readonly drawerProgress = new Animated.Value(0);
 
+  private switching = false;
+
   private readonly bottomBar: BottomBar = { tap: () => this.onBottomBarTap() };
 
   private menuButton: View | null = null;
@@ -195,8 +197,13 @@ export class _HomeState extends State {
     );
   }
 
-  /** Switches the display and service language and starts a new shell on the same tab. */
+  /**
+   * Switches the display and service language and starts a new shell on the same tab, once: a
+   * second tap that lands before the new shell is drawn would switch back.
+   */
   switchLanguage(): void {
+    if (this.switching) return;
+    this.switching = true;
     const toArabic = Translations.language() === 'en';
     void Translations.setLocale(toArabic ? 'ar-DZ' : 'en-US');
     SharedPrefs.setStringPreference('TB_Locale', toArabic ? 'ar' : 'en').catch((error: unknown) =>

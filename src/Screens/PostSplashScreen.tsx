@@ -50,6 +50,7 @@ export class _PostSplashScreenState extends State {
   /** Continue was tapped before the later screens had come (the web page loads them late). */
   opening = false;
   private laterAsked = false;
+  private switching = false;
   private laterTimer: ReturnType<typeof setTimeout> | undefined;
 
   initState(): void {
@@ -126,8 +127,13 @@ export class _PostSplashScreenState extends State {
     });
   }
 
-  /** Switches to the other language and starts over at the splash. */
+  /**
+   * Switches to the other language and starts over at the splash, once: a second tap that lands
+   * before the splash is drawn would switch back.
+   */
   toggleLanguage(): void {
+    if (this.switching) return;
+    this.switching = true;
     const toArabic = Translations.language() === 'en';
     void Translations.setLocale(toArabic ? 'ar-DZ' : 'en-US');
     SharedPrefs.setStringPreference('TB_Locale', toArabic ? 'ar' : 'en').catch((error: unknown) =>

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { SharedPrefs } from '../Services/SharedPrefs';
 import { installFakeService, reply } from '../test/fakeService';
 import { elapse, renderApp, stackNames } from '../test/renderApp';
 import { ScreenNavigator } from '../Utils/Navigation';
@@ -76,9 +77,15 @@ describe('splash and welcome', () => {
     service.on('GET_SPLASH', gallery);
     renderApp();
     await elapse(3000);
-    fireEvent.press(await screen.findByRole('button', { name: 'عربي' }));
+    const toggle = await screen.findByRole('button', { name: 'عربي' });
+    // A double tap that lands before the splash is drawn switches once, not there and back.
+    act(() => {
+      fireEvent.press(toggle);
+      fireEvent.press(toggle);
+    });
     expect(stackNames()).toEqual(['SplashScreen']);
     expect(Translations.locale()).toBe('ar-DZ');
+    await expect(SharedPrefs.getStringPreference('TB_Locale')).resolves.toBe('ar');
     await elapse(3000);
     expect(await screen.findByRole('button', { name: 'EN' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'متابعة' })).toBeOnTheScreen();
