@@ -171,15 +171,21 @@ test.describe('faults of the booking form as it starts', () => {
     venue,
   }) => {
     const ids = await storedIds(page);
+    const bookingTab = page.getByRole('tab', { name: controlName('bookingTab') });
+    await bookingTab.click();
+    await formReady('ticket');
     await noAnswer.set(page, venue, 'GET_TYPE');
+    // A reload comes back to the tab it was at: the booking form loads as the page starts.
+    const answered = nextAnswer(page, 'GET_TYPE');
     await page.reload();
     await waitForShell(page);
-    const answered = nextAnswer(page, 'GET_TYPE');
-    await page.getByRole('tab', { name: controlName('bookingTab') }).click();
+    assert.equal(await bookingTab.getAttribute('aria-selected'), 'true');
     await answered;
     await removeIcon(page, RACER).waitFor();
     await waitUntilIdle(page);
     await page.getByRole('alert').filter({ hasText: CONNECTION_FAILED }).waitFor();
+    // The notice is announced once; no toast comes with it.
+    assert.deepEqual(await app.toasts.waitFor(CONNECTION_FAILED), [CONNECTION_FAILED]);
     assert.equal(await typeTile(texts.ticketType).count(), 0);
     assert.equal(await fieldButton(page, texts.category).count(), 0);
     assert.equal(await fieldButton(page, texts.timeSlot).count(), 0);

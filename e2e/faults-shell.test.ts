@@ -146,6 +146,8 @@ test.describe('faults of the shell: packages, content pages, order history, orde
       await answered;
       await spinner(page).waitFor({ state: 'detached' });
       await page.getByRole('alert').filter({ hasText: CONNECTION_FAILED }).waitFor();
+      // The notice is announced once; no toast comes with it.
+      assert.deepEqual(await app.toasts.waitFor(CONNECTION_FAILED), [CONNECTION_FAILED]);
       assert.equal(await page.getByTestId('package-box').count(), 0);
       await clearFaults(page, venue);
       await page.getByRole('button', { name: TRY_AGAIN, exact: true }).click();
@@ -242,6 +244,12 @@ test.describe('faults of the shell: packages, content pages, order history, orde
       await spinner(page).waitFor({ state: 'detached' });
       await orderBox().waitFor();
     }
+
+    // The last load, whose boxes the faults below leave shown.
+    test.beforeAll(async () => {
+      await showTabAfresh(page, 'historyTab', 'packagesTab');
+      await boxesShown();
+    });
 
     for (const fault of badAnswers) {
       test(`${fault.name}: the boxes of the last load stay, the spinner stops, no message`, ({

@@ -49,6 +49,8 @@ beforeEach(async () => {
   Globals.timesSlots = [];
   Globals.products = [];
   Globals.historyDetailsList = [];
+  Globals.answeredLists = new Set();
+  Globals.selectedDate = '';
 });
 
 describe('booking form, a list without an answer', () => {
@@ -100,6 +102,41 @@ describe('booking form, a list without an answer', () => {
     await showForm();
     expect(notices()).toEqual([]);
     expect(screen.getByRole('tab', { name: 'Ticket' })).toBeSelected();
+  });
+
+  describe('an empty list that an earlier visit got answered', () => {
+    const noSlots = reply.envelope(1, [], 'chooseDate');
+
+    /** The form shown once with every answer, the slots of no date empty, then left. */
+    async function visitAnswered(): Promise<FakeService> {
+      const service = venueWithout();
+      service.on('GET_TIME', noSlots);
+      const visit = renderScreen('Home', ChildFormScreen);
+      await waitFor(() => expect(addButton()).not.toBeBusy());
+      visit.unmount();
+      return service;
+    }
+
+    it('shows no notice when the next visit gets no answer for it', async () => {
+      const service = await visitAnswered();
+      service.on('GET_TIME', reply.networkError());
+      await showForm();
+      expect(notices()).toEqual([]);
+      expect(field('Time slot')).toBeOnTheScreen();
+    });
+
+    it('shows the notice for the slots of a picked date that get no answer', async () => {
+      jest.useFakeTimers({ now: new Date(2025, 4, 3, 9, 30) });
+      const service = await visitAnswered();
+      await showForm();
+      service.on('GET_TIME', reply.networkError());
+      fireEvent.press(screen.getByRole('button', { name: 'Booking date' }));
+      expect(await screen.findByTestId('day-wheel')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      await waitFor(() => expect(notices()).toHaveLength(1));
+      expect(field('Time slot')).toBeNull();
+      jest.useRealTimers();
+    });
   });
 
   it('shows no notice after a refusal: the add-on fields of no type, as before', async () => {

@@ -58,6 +58,18 @@ function sent(value: JsonValue | undefined): string | null {
   return value === undefined ? null : textOf(value);
 }
 
+/** A load answered the list: from now on an empty list is the venue's answer. */
+function noteAnswered(list: ChoiceList): void {
+  Globals.answeredLists = new Set(Globals.answeredLists).add(list);
+}
+
+/** The list is asked for anew (the time slots of another date): no answer has come for it yet. */
+function forgetAnswered(list: ChoiceList): void {
+  const lists = new Set(Globals.answeredLists);
+  lists.delete(list);
+  Globals.answeredLists = lists;
+}
+
 function startOfToday(): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -97,7 +109,8 @@ export class _ChildFormScreenState extends State {
     try {
       const unanswered = new Set<ChoiceList>();
       for (const [list, load] of choiceLoads) {
-        if (!(await answered(load))) unanswered.add(list);
+        if (await answered(load)) noteAnswered(list);
+        else unanswered.add(list);
       }
       this.setState(() => {
         this.unanswered = unanswered;
@@ -151,6 +164,7 @@ export class _ChildFormScreenState extends State {
       Globals.selectedDate = text;
       this.dateController = text;
     });
+    forgetAnswered('timesSlots');
     try {
       const reached = await answered((service) => service.getTimeSlots());
       this.setState(() => this.noteAnswer('timesSlots', reached));
@@ -164,14 +178,22 @@ export class _ChildFormScreenState extends State {
 
   private noteAnswer(list: ChoiceList, reached: boolean): void {
     const unanswered = new Set(this.unanswered);
-    if (reached) unanswered.delete(list);
-    else unanswered.add(list);
+    if (reached) {
+      unanswered.delete(list);
+      noteAnswered(list);
+    } else unanswered.add(list);
     this.unanswered = unanswered;
   }
 
-  /** A list that got no answer and holds nothing from an earlier load: the notice stands instead. */
+  /**
+   * A list whose last load got no answer and that no earlier load answered: the notice stands
+   * instead. A list an earlier load answered shows as that load left it, also when it was empty
+   * (the time slots before a date is picked).
+   */
   isMissing(list: ChoiceList): boolean {
-    return this.unanswered.has(list) && Globals[list].length === 0;
+    return (
+      this.unanswered.has(list) && Globals[list].length === 0 && !Globals.answeredLists.has(list)
+    );
   }
 
   cancelDate(): void {

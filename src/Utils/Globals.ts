@@ -44,6 +44,11 @@ export class Globals {
   static padels: readonly CartType[] = [];
   static timesSlots: readonly CartType[] = [];
   static products: readonly Product[] = [];
+  /**
+   * The lists above, by name, that a load has answered during this run (a refusal too): an
+   * empty one is then what the venue sent, not a list that never came.
+   */
+  static answeredLists: ReadonlySet<string> = new Set();
   static historyOrders: readonly Order[] = [];
   static historyDetailsList: readonly HistoryDetail[] = [];
   /** As the service sent it; null is no value. */
