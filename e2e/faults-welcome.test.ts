@@ -37,10 +37,18 @@ test.describe('faults of the welcome gallery', () => {
     page.getByRole('button', { name: text('en-US', 'SplashScreen.continue'), exact: true });
   const pages = () => page.getByTestId('gallery-page');
 
+  /**
+   * Opens the app anew at its first address. Each case leaves the page at the login screen,
+   * and a reload there comes back to the login screen instead of the welcome screen.
+   */
+  async function openAtStart(): Promise<void> {
+    await page.goto(new URL('/', page.url()).href);
+  }
+
   /** Starts the app again and waits until the welcome screen has the gallery's answer. */
   async function restart(): Promise<void> {
     const answered = nextAnswer(page, 'GET_SPLASH');
-    await page.reload();
+    await openAtStart();
     await answered;
     await settle(page);
   }
@@ -71,7 +79,7 @@ test.describe('faults of the welcome gallery', () => {
     await late.set(page, venue, 'GET_SPLASH');
     let arrived = false;
     const answered = nextAnswer(page, 'GET_SPLASH').then(() => (arrived = true));
-    await page.reload();
+    await openAtStart();
     await page.getByRole('progressbar').waitFor();
     assert.equal(await continueButton().count(), 0);
     assert.equal(arrived, false);

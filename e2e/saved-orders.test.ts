@@ -38,6 +38,22 @@ function savedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('saved')));
 }
 
+/** The order detail shows its saved copy: the mark, its participant and its QR picture. */
+async function assertSavedDetail(page: Page, locale: Locale, code: string | undefined) {
+  await page.getByRole('status').waitFor();
+  assert.ok((await page.getByRole('status').innerText()).startsWith(savedMark[locale]));
+  assert.equal(await page.getByTestId('participant').count(), 1);
+  const qr = page.getByRole('img', { name: controlName('qrCode') }).locator('img');
+  await page.waitForFunction(
+    (image) => (image as HTMLImageElement | null)?.naturalWidth,
+    await qr.elementHandle(),
+  );
+  const src = (await qr.getAttribute('src')) ?? '';
+  assert.match(src, /^data:image\/png;base64,/);
+  const picture = Buffer.from(src.slice(src.indexOf(',') + 1), 'base64');
+  assert.deepEqual(await decodeQr(picture), [code]);
+}
+
 /** Books a ticket in the app and pays for it in the sandbox; back on a fresh shell. */
 async function payAnOrder(page: Page, locale: Locale): Promise<void> {
   await bookOrder(page, locale);
@@ -81,10 +97,18 @@ test.describe('paid orders kept on the device', () => {
       const unanswered: string[] = [];
       page.on('requestfailed', (request) => unanswered.push(new URL(request.url()).pathname));
       await page.reload();
-      // Still signed in: the login screen goes on to the shell by itself.
-      await waitForShell(page);
+      // Still signed in: the page comes back to the order it showed, from the saved copy.
+      const detailTitle = page.getByText(`${orderTitle[locale]} # ${orderId}`);
+      await detailTitle.waitFor({ timeout: 15_000 });
+      await assertSavedDetail(page, locale, code);
+      assert.ok(unanswered.some((path) => path.endsWith('/GET_ORDER_HISTORY_DETAIL')));
+      await screenshot(page, `saved-detail-reloaded-offline-${locale}`);
 
-      await page.getByRole('tab', { name: controlName('historyTab') }).click();
+      // Beneath it, the shell on the order history, listing the saved copy.
+      await page.getByRole('button', { name: controlName('back') }).click();
+      await waitForShell(page);
+      const historyTab = page.getByRole('tab', { name: controlName('historyTab') });
+      assert.equal(await historyTab.getAttribute('aria-selected'), 'true');
       const mark = page.getByRole('status');
       await mark.waitFor();
       assert.ok((await mark.innerText()).startsWith(`${savedMark[locale]} `));
@@ -96,20 +120,8 @@ test.describe('paid orders kept on the device', () => {
       await auditScreen(page, `saved order history (${locale})`);
 
       await savedBox.click();
-      await page.getByText(`${orderTitle[locale]} # ${orderId}`).waitFor();
-      await page.getByRole('status').waitFor();
-      assert.ok((await page.getByRole('status').innerText()).startsWith(savedMark[locale]));
-      assert.equal(await page.getByTestId('participant').count(), 1);
-      const qr = page.getByRole('img', { name: controlName('qrCode') }).locator('img');
-      await page.waitForFunction(
-        (image) => (image as HTMLImageElement | null)?.naturalWidth,
-        await qr.elementHandle(),
-      );
-      const src = (await qr.getAttribute('src')) ?? '';
-      assert.match(src, /^data:image\/png;base64,/);
-      const picture = Buffer.from(src.slice(src.indexOf(',') + 1), 'base64');
-      assert.deepEqual(await decodeQr(picture), [code]);
-      assert.ok(unanswered.some((path) => path.endsWith('/GET_ORDER_HISTORY_DETAIL')));
+      await detailTitle.waitFor();
+      await assertSavedDetail(page, locale, code);
       await screenshot(page, `saved-detail-offline-${locale}`);
       await auditScreen(page, `saved order detail (${locale})`);
 
