@@ -320,6 +320,34 @@ test('a link pays only the lines it was made for, even when the total is the sam
   assert.notEqual(fresh.payment_url, paymentUrl);
 });
 
+test('an older link does not pay once a newer one was made, even with the lines back as they were', async (t) => {
+  // Add a drink, remove it again: the lines are those the first link was made for.
+  const expired = /\/payment\/expired\?/;
+  const cases: [string, boolean, RegExp, RegExp][] = [
+    ['a newer link was made meanwhile', true, expired, expired],
+    ['no newer link was made', false, /\/payment\/checkout\?/, /successapp\.aspx/],
+  ];
+  for (const [name, newerMade, page, paid] of cases) {
+    const venue = await startVenue(t);
+    const { userId, orderId, paymentUrl } = await readyOrder(venue);
+    await add(venue, userId, addOn());
+    if (newerMade) {
+      const newer = await venue.call('GET_COMPLETE', [['TB_ORDERID', orderId]]);
+      assert.notEqual(newer.payment_url, paymentUrl, name);
+    }
+    const drink = rows(await detail(venue, orderId)).at(-1);
+    const removed = await venue.call('REMOVE_ORDER_DETAIL', [
+      ['TB_ORDERID', orderId],
+      ['TB_ID', String(drink?.TB_ID)],
+    ]);
+    assert.equal(removed.status, 1, name);
+    assert.equal((await detail(venue, orderId)).TOTAL, '8.500', `${name}: the lines as before`);
+    assert.match((await fetch(paymentUrl)).url, page, `${name}: the checkout page`);
+    assert.match((await postPay(paymentUrl)).url, paid, `${name}: paying`);
+    assert.equal(await isPaid(venue, orderId), newerMade === false, name);
+  }
+});
+
 test('a payment link works for 30 minutes; asking again then gives a new one', async (t) => {
   const clock = testClock();
   const venue = await startVenue(t, { now: clock.now, holdMinutes: 120 });
