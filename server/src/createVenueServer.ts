@@ -9,6 +9,7 @@ import { artwork } from './images';
 import { createPaymentPages } from './payment';
 import { qrPng } from './qrImage';
 import { ownAddress } from './ownAddress';
+import { addressPath, normalSegments, routedPath } from './normalPath';
 import { maskUrl } from './query';
 import { clientOf } from './clientAddress';
 import {
@@ -192,7 +193,12 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<Reply | undefined> {
     const method = req.method ?? 'GET';
-    const { pathname, search, searchParams } = new URL(`http://venue.invalid${req.url ?? '/'}`);
+    const address = new URL(`http://venue.invalid${req.url ?? '/'}`);
+    const { search, searchParams } = address;
+    // Routed on once, in one spelling, so that no other spelling of an address escapes its limits.
+    const segments = normalSegments(address.pathname);
+    if (!segments) return text(404, 'Not found');
+    const pathname = routedPath(segments);
     if (pathname === '/__faults' || pathname.startsWith('/__faults/')) {
       if (!faults) return text(404, 'Not found');
       if (!isLoopback(req.socket.remoteAddress)) return text(403, 'Fault switches: loopback only');
@@ -216,7 +222,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
         req.headers['if-none-match'],
       );
     }
-    return serveWebBuild(options.webRoot, pathname, req.headers, res);
+    return serveWebBuild(options.webRoot, addressPath(segments), req.headers, res);
   }
 
   const server = createServer({ maxHeaderSize: HEAD_LIMIT }, (req, res) => {

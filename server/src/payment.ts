@@ -190,10 +190,10 @@ export function createPaymentPages(venue: Venue) {
     const lang = langOf(params.get('lang') ?? undefined);
     const t = texts[lang];
     const route = `${method} ${pathname}`;
+    // Reached only by paying, yet anyone can ask for it with any number: it reads none, so that
+    // its answer tells nobody whether an order exists or was paid.
     if (route === 'GET /payment/successapp.aspx') {
-      const order = venue.orders.find(params.get('order') ?? '');
-      if (order?.state !== 'paid') return page(404, lang, t.missing, backLink(lang));
-      return page(200, lang, t.paid, note(`${t.order} #${order.id}`) + note(t.paidNote));
+      return page(200, lang, t.paid, note(t.paidNote) + backLink(lang));
     }
     if (route === 'GET /payment/expired') {
       const [title, text] = expiredTexts(params.get('reason'), lang);
