@@ -1,3 +1,5 @@
+import { addressPath, normalSegments, routedPath } from './normalPath';
+
 /** The query of a service request, with the app's conventions for absent values. */
 export type Query = {
   /** The first value of `key`; undefined when the key is missing or its value is "null". */
@@ -50,10 +52,13 @@ function maskPair(pair: string, hash: LogHash): string {
   return `${shownKey}=${MASK}`;
 }
 
+/** The path in the spelling it is routed on, so that no other spelling shows a ticket code. */
 function maskPath(path: string, hash: LogHash): string {
-  const qr = /^\/images\/qr\/(.*)\.png$/.exec(path);
+  const segments = normalSegments(path);
+  if (!segments) return `/${MASK}`;
+  const qr = /^\/images\/qr\/(.*)\.png$/.exec(routedPath(segments));
   if (qr) return `/images/qr/${hash(qr[1])}.png`;
-  return path.replace(/^(\/service1k\.asmx\/)(?![A-Z_]{1,40}$).*/, `$1${MASK}`);
+  return addressPath(segments).replace(/^(\/service1k\.asmx\/)(?![A-Z_]{1,40}$).*/, `$1${MASK}`);
 }
 
 /**

@@ -118,6 +118,10 @@ test('every spelling of a ticket picture address shows the ticket and counts unk
   }
   const scan = await venue.call('SCAN_QR', [['QR_CODE', code]]);
   assert.deepEqual([scan.status, scan.msg], [0, messages.tooManyAttempts.en], 'the same limit');
+  const hashed = venue.logs.filter((line) => line.startsWith('GET /images/qr/~'));
+  assert.ok(hashed.length > ways.length, 'every picture asked for is logged by its hash');
+  const shown = venue.logs.filter((line) => line.includes(code));
+  assert.deepEqual(shown, [], 'no spelling writes the ticket code into the log');
 });
 
 test('every spelling of a service address is the same operation, under the same limit', async (t) => {
