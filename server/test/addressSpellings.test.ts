@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { test } from 'node:test';
 import { DEFAULT_SERVICE_KEY } from '../src/config';
 import { messages } from '../src/messages';
+import { addressPath, normalSegments } from '../src/normalPath';
 import {
   add,
   civilIdNo,
@@ -144,4 +145,20 @@ test('every spelling of a service address is the same operation, under the same 
     const held = await result(`${path}${query(orderId)}`);
     assert.deepEqual([held.status, held.msg], [0, messages.tooManyAttempts.en], spelling);
   }
+});
+
+test('a path is decoded once and its dot segments and empty segments resolved', () => {
+  const cases: [string, string[] | undefined][] = [
+    ['/', []],
+    ['/images/qr/a.png', ['images', 'qr', 'a.png']],
+    ['/../../images/./qr//a.png', ['images', 'qr', 'a.png']],
+    ['/images/qr/%2E%2E/%2e%2e/secret.txt', ['secret.txt']],
+    ['/a%5Cb\\c', ['a', 'b', 'c']],
+    // Decoded once only: an escaped escape stays a name, never becomes a dot segment.
+    ['/%252e%252e/secret.txt', ['%2e%2e', 'secret.txt']],
+    ['/a%20b/%00', ['a b', '\0']],
+    ['/%zz', undefined],
+  ];
+  for (const [path, segments] of cases) assert.deepEqual(normalSegments(path), segments, path);
+  assert.equal(addressPath(['%2e%2e', 'a b']), '/%252e%252e/a%20b', 'encoded back as it came');
 });
