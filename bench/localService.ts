@@ -70,7 +70,13 @@ async function addOnPaths(origin: string): Promise<string[]> {
  * adding to an order (CHILD_FORM), each against the web build's index.html from the same server.
  */
 export async function localServiceFigures(appRoot: string): Promise<Figure[]> {
-  const server = createVenueServer({ dbFile: ':memory:', webRoot: appRoot });
+  // The clients add to their orders for as long as they are timed: far more lines than one
+  // order may have at the venue.
+  const server = createVenueServer({
+    dbFile: ':memory:',
+    webRoot: appRoot,
+    orderLines: Number.MAX_SAFE_INTEGER,
+  });
   const origin = await server.listen(0, '127.0.0.1');
   try {
     const same = (path: string) => Array.from({ length: CLIENTS }, () => path);

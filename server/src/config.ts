@@ -33,12 +33,20 @@ export type Settings = {
   readonly trustedProxy: string | undefined;
   /** VENUE_LOG_SALT: keys the hashes of ids in the log, so that they hold across restarts. */
   readonly logSalt: string | undefined;
-  /** VENUE_HOLD_MINUTES: how long an unpaid order holds its places after its last booking. */
+  /** VENUE_HOLD_MINUTES: how long an unpaid order holds its places after its first line. */
   readonly holdMinutes: number;
   /** VENUE_BOOKING_DAYS: how many days ahead of today can be booked (0: today only). */
   readonly bookingDays: number;
   /** VENUE_LINK_MINUTES: how long a payment link pays. */
   readonly linkMinutes: number;
+  /** VENUE_CUSTOMER_PLACES: places one customer's unpaid order may hold on one day. */
+  readonly customerPlaces: number;
+  /** VENUE_CLIENT_PLACES: places the unpaid orders of one client address may hold on one day. */
+  readonly clientPlaces: number;
+  /** VENUE_ORDER_LINES: lines one order may have. */
+  readonly orderLines: number;
+  /** VENUE_GUESTS_PER_HOUR: new guests one client address may be given in an hour. */
+  readonly guestsPerHour: number;
 };
 
 /** The repository's root folder: relative paths in the settings start there. */
@@ -65,6 +73,12 @@ function wholeNumber(env: Readonly<Record<string, string | undefined>>, key: str
 function minutes(env: Readonly<Record<string, string | undefined>>, key: string, or: number) {
   const value = wholeNumber(env, key, or);
   if (value === 0) throw new Error(`${key} must be at least 1 minute`);
+  return value;
+}
+
+function atLeastOne(env: Readonly<Record<string, string | undefined>>, key: string, or: number) {
+  const value = wholeNumber(env, key, or);
+  if (value === 0) throw new Error(`${key} must be at least 1`);
   return value;
 }
 
@@ -100,5 +114,9 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     holdMinutes: minutes(env, 'VENUE_HOLD_MINUTES', DEFAULT_RULES.holdMinutes),
     bookingDays: wholeNumber(env, 'VENUE_BOOKING_DAYS', DEFAULT_RULES.bookingDays),
     linkMinutes: minutes(env, 'VENUE_LINK_MINUTES', DEFAULT_RULES.linkMinutes),
+    customerPlaces: atLeastOne(env, 'VENUE_CUSTOMER_PLACES', DEFAULT_RULES.customerPlaces),
+    clientPlaces: atLeastOne(env, 'VENUE_CLIENT_PLACES', DEFAULT_RULES.clientPlaces),
+    orderLines: atLeastOne(env, 'VENUE_ORDER_LINES', DEFAULT_RULES.orderLines),
+    guestsPerHour: atLeastOne(env, 'VENUE_GUESTS_PER_HOUR', DEFAULT_RULES.guestsPerHour),
   };
 }

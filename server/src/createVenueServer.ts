@@ -49,12 +49,20 @@ export type VenueServerOptions = {
   readonly log?: (line: string) => void;
   /** The clock, in milliseconds (`Date.now` by default); tests move it instead of waiting. */
   readonly now?: () => number;
-  /** Minutes an unpaid order holds its places after its last booking (30). */
+  /** Minutes an unpaid order holds its places after its first line (30). */
   readonly holdMinutes?: number;
   /** Days ahead of today that can be booked (60). */
   readonly bookingDays?: number;
   /** Minutes a payment link pays (30). */
   readonly linkMinutes?: number;
+  /** Places one customer's unpaid order may hold on one day (24). */
+  readonly customerPlaces?: number;
+  /** Places the unpaid orders booked from one client address may hold on one day (88). */
+  readonly clientPlaces?: number;
+  /** Lines one order may have (60). */
+  readonly orderLines?: number;
+  /** New guests one client address may be given in an hour (60). */
+  readonly guestsPerHour?: number;
   /**
    * Guesses (unknown order numbers or ticket codes, refused sign-ins) a client may make a
    * minute (60); 0 is no limit.
@@ -136,11 +144,20 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
   };
   const baseUrl = () => listening(url);
   const { holdMinutes, bookingDays, linkMinutes } = options;
+  const { customerPlaces, clientPlaces, orderLines, guestsPerHour } = options;
   const venue = openVenue(
     options.dbFile,
     baseUrl,
     options.now,
-    { holdMinutes, bookingDays, linkMinutes },
+    {
+      holdMinutes,
+      bookingDays,
+      linkMinutes,
+      customerPlaces,
+      clientPlaces,
+      orderLines,
+      guestsPerHour,
+    },
     options.variants ? newNumericUserId : undefined,
   );
   const paymentPages = createPaymentPages(venue);
@@ -170,7 +187,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     }
     if (fault?.status !== undefined) return text(fault.status, 'Injected fault');
     return guard.service(word, search, client, () =>
-      answerService(word, search, venueAt(venue, address), serviceKey, options.variants),
+      answerService(word, search, venueAt(venue, address, client), serviceKey, options.variants),
     );
   }
 

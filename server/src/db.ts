@@ -64,6 +64,14 @@ const migrations: readonly string[] = [
   ALTER TABLE payments ADD COLUMN expires_at_ms INTEGER;
   ALTER TABLE payments ADD COLUMN contents TEXT;
   `,
+  // The client network an order was last booked from, and one a guest was made for: the limits
+  // per client count them. Rows from before have none and count for nobody.
+  `
+  ALTER TABLE orders ADD COLUMN client TEXT;
+  ALTER TABLE users ADD COLUMN client TEXT;
+  ALTER TABLE users ADD COLUMN created_at_ms INTEGER;
+  CREATE INDEX guests_by_client ON users (client, created_at_ms);
+  `,
 ];
 
 /** Opens (creating if missing) the venue database and brings its schema up to date. */

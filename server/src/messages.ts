@@ -158,6 +158,23 @@ export const messages = {
     en: 'A time slot of this order has already begun. Please remove it and check out again.',
     ar: 'بدأ وقت أحد حجوزات هذا الطلب. يرجى إزالته ثم إتمام الطلب مرة أخرى.',
   },
+  // Limits per customer and client address
+  guestsFull: {
+    en: 'Too many new guests from your network. Please try again in an hour, or sign in.',
+    ar: 'عدد كبير جدًا من الضيوف الجدد من شبكتك. يرجى المحاولة مرة أخرى بعد ساعة، أو تسجيل الدخول.',
+  },
+  orderLinesFull: {
+    en: 'This order cannot take more lines. Please pay for it first, then start another one.',
+    ar: 'لا يمكن إضافة المزيد إلى هذا الطلب. يرجى دفعه أولاً ثم بدء طلب آخر.',
+  },
+  customerPlacesFull: {
+    en: 'Your unpaid order holds as many places on this day as one customer may. Please pay for it first.',
+    ar: 'طلبك غير المدفوع يحجز أقصى عدد من الأماكن المسموح به لعميل واحد في هذا اليوم. يرجى دفعه أولاً.',
+  },
+  clientPlacesFull: {
+    en: 'Too many unpaid places are held on this day from your network. Please try again later.',
+    ar: 'يوجد عدد كبير جدًا من الأماكن غير المدفوعة المحجوزة في هذا اليوم من شبكتك. يرجى المحاولة لاحقاً.',
+  },
 } as const satisfies Record<string, Record<Lang, string>>;
 
 export type MessageKey = keyof typeof messages;

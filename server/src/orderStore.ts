@@ -4,6 +4,7 @@ import type { Day } from './dates';
 import { newOrderId, newSecret } from './ids';
 import type { Fils } from './money';
 import { slotHasBegun } from './slotTimes';
+import type { VenueRules } from './venueRules';
 
 export type Order = {
   readonly id: string;
@@ -11,7 +12,7 @@ export type Order = {
   readonly state: 'open' | 'paid';
   /** The ticket code of a paid order; null while it is open. */
   readonly qrCode: string | null;
-  /** When (ms) a line was last booked into it; its places are held for a while from then. */
+  /** When (ms) its first line was booked, or booked again after its hold lapsed. */
   readonly bookedAt: number | null;
 };
 
@@ -61,8 +62,16 @@ type Use = { tickets: number; civilIds: Set<string>; courts: Set<number> };
 
 export type PlaceRefusal = 'slotFull' | 'civilIdBooked' | 'areaTaken';
 
+export type LimitRefusal = 'orderLinesFull' | 'customerPlacesFull' | 'clientPlacesFull';
+
 /** The order booked into, and how many of its lines lost their places while it was not held. */
-export type BookResult = { readonly orderId: string; readonly released: number } | PlaceRefusal;
+export type BookResult =
+  { readonly orderId: string; readonly released: number } | PlaceRefusal | LimitRefusal;
+
+type Limits = Pick<VenueRules, 'holdMinutes' | 'customerPlaces' | 'clientPlaces' | 'orderLines'>;
+
+/** Whether a line takes a place of its day: a kart ticket or a padel court, not an add-on. */
+const takesPlace = (line: Pick<LineDraft, 'slotId'>) => line.slotId !== null;
 
 /** Why `line` cannot have a place in a slot that has taken `use`, if it cannot. */
 function placeRefusal(use: SlotUse, line: LineDraft): PlaceRefusal | undefined {
@@ -93,10 +102,10 @@ const LINE = `SELECT id, order_id AS orderId, type_id AS typeId, child_name AS c
 
 /**
  * The orders; `now` is the venue's clock. An open order holds its places for `holdMinutes`
- * after its last booking; a paid one for good.
+ * after its first line, however often it is booked into since; a paid one for good.
  */
-export function createOrderStore(db: Db, now: () => number, holdMinutes: number) {
-  const holdMs = holdMinutes * 60_000;
+export function createOrderStore(db: Db, now: () => number, limits: Limits) {
+  const holdMs = limits.holdMinutes * 60_000;
   /** Open orders booked after this still hold their places. */
   const heldSince = () => now() - holdMs;
   const byId = db.prepare<[string], Order>(`${ORDER} WHERE id = ?`);
@@ -111,7 +120,14 @@ export function createOrderStore(db: Db, now: () => number, holdMinutes: number)
   const insertOrder = db.prepare(
     `INSERT INTO orders (id, user_id, state, created_at) VALUES (?, ?, 'open', ?)`,
   );
-  const touch = db.prepare(`UPDATE orders SET booked_at_ms = ? WHERE id = ?`);
+  const holdFrom = db.prepare(`UPDATE orders SET booked_at_ms = ? WHERE id = ?`);
+  const bookedFrom = db.prepare(`UPDATE orders SET client = ? WHERE id = ?`);
+  // Places held on a day by the other open orders last booked from one client.
+  const clientDayPlaces = db.prepare<[string, Day, number, string], { count: number }>(
+    `SELECT COUNT(*) AS count FROM order_lines AS l JOIN orders AS o ON o.id = l.order_id
+     WHERE o.client = ? AND o.state = 'open' AND l.booking_day = ? AND l.slot_id IS NOT NULL
+       AND o.booked_at_ms > ? AND o.id <> ?`,
+  );
   const linesOf = db.prepare<[string], OrderLine>(`${LINE} WHERE order_id = ? ORDER BY id`);
   type SlotLine = { slotId: number; typeId: number; civilId: string; areaId: number | null };
   // Only paid orders and those still held take places.
@@ -190,26 +206,42 @@ export function createOrderStore(db: Db, now: () => number, holdMinutes: number)
     }
   }
 
+  /** Which limit the order, keeping `kept` and adding `line` from `client`, would pass. */
+  function limitRefusal(
+    orderId: string,
+    kept: readonly LineDraft[],
+    line: LineDraft,
+    client: string,
+  ): LimitRefusal | undefined {
+    if (kept.length >= limits.orderLines) return 'orderLinesFull';
+    if (!takesPlace(line)) return undefined;
+    const own = kept.filter((old) => takesPlace(old) && old.day === line.day).length + 1;
+    if (own > limits.customerPlaces) return 'customerPlacesFull';
+    const others = clientDayPlaces.get(client, line.day, heldSince(), orderId)!.count;
+    return own + others > limits.clientPlaces ? 'clientPlacesFull' : undefined;
+  }
+
   /**
-   * Adds the line to the user's open order and holds the order's places anew. An order that
-   * was no longer held first takes its places back, line by line; the lines whose places were
-   * booked by others meanwhile, or whose slot has begun, leave it. A line that finds no place
-   * changes nothing.
+   * Adds the line, booked from `client`, to the user's open order. A new order holds its places
+   * from now; one that was no longer held first takes its places back, line by line, and holds
+   * them from now; the lines whose places were booked by others meanwhile, or whose slot has
+   * begun, leave it. A line that finds no place, or would pass a limit, changes nothing.
    */
-  const book = db.transaction((userId: string, line: LineDraft): BookResult => {
+  const book = db.transaction((userId: string, line: LineDraft, client: string): BookResult => {
     const takePlace = placeTaker();
     const open = openOf.get(userId);
-    const released =
-      open && !isHeld(open)
-        ? linesOf
-            .all(open.id)
-            .filter((old) => slotHasBegun(old, now()) || takePlace(old) !== undefined)
-        : [];
-    const refusal = takePlace(line);
+    const lapsed = open !== undefined && !isHeld(open);
+    const lines = open ? linesOf.all(open.id) : [];
+    const released = lapsed
+      ? lines.filter((old) => slotHasBegun(old, now()) || takePlace(old) !== undefined)
+      : [];
+    const kept = lines.filter((old) => !released.includes(old));
+    const refusal = takePlace(line) ?? limitRefusal(open?.id ?? '', kept, line, client);
     if (refusal) return refusal;
     const orderId = open?.id ?? newOrder(userId);
     for (const old of released) deleteLine.run(orderId, old.id);
-    touch.run(now(), orderId);
+    if (!open || lapsed) holdFrom.run(now(), orderId);
+    bookedFrom.run(client, orderId);
     insertLine.run({ ...line, orderId });
     return { orderId, released: released.length };
   });
@@ -220,10 +252,11 @@ export function createOrderStore(db: Db, now: () => number, holdMinutes: number)
     paidOrdersOf: (userId: string) => paidOf.all(userId),
     lines: (orderId: string) => linesOf.all(orderId),
     slotUse: (day: Day): ReadonlyMap<number, SlotUse> => slotUse(day),
-    /** Whether the order's lines hold their places: paid, or booked again lately enough. */
+    /** Whether the order's lines hold their places: paid, or first booked lately enough. */
     isHeld,
-    /** Checks the slot's capacity and adds the line to the user's open order, as one step. */
-    book: (userId: string, line: LineDraft): BookResult => book.immediate(userId, line),
+    /** Checks the slot's capacity and the limits, and adds the line to the open order, as one step. */
+    book: (userId: string, line: LineDraft, client: string): BookResult =>
+      book.immediate(userId, line, client),
     removeLine: (orderId: string, lineId: number) => deleteLine.run(orderId, lineId).changes > 0,
     entryForm: (orderId: string) => formOf.get(orderId),
     saveEntryForm: (orderId: string, form: EntryForm) => {

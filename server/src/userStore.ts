@@ -26,13 +26,19 @@ export type UserStore = ReturnType<typeof createUserStore>;
 
 const emailKey = (email: string) => email.trim().toLowerCase();
 
-export function createUserStore(db: Db, newId: () => string = newUserId) {
+/** The users; `now` is the venue's clock. */
+export function createUserStore(db: Db, now: () => number, newId: () => string = newUserId) {
   const columns = 'id, name, email, mobile, password_hash, password_salt';
   const byId = db.prepare<[string], Row>(`SELECT ${columns} FROM users WHERE id = ?`);
   const byEmail = db.prepare<[string], Row>(`SELECT ${columns} FROM users WHERE email_key = ?`);
   const insert = db.prepare(
-    `INSERT INTO users (id, name, email, email_key, mobile, password_hash, password_salt, created_at)
-     VALUES (@id, @name, @email, @emailKey, @mobile, @hash, @salt, @createdAt)`,
+    `INSERT INTO users (id, name, email, email_key, mobile, password_hash, password_salt,
+       created_at, created_at_ms, client)
+     VALUES (@id, @name, @email, @emailKey, @mobile, @hash, @salt, @createdAt, @createdAtMs,
+       @client)`,
+  );
+  const guestsSince = db.prepare<[string, number], { count: number }>(
+    `SELECT COUNT(*) AS count FROM users WHERE client = ? AND created_at_ms > ?`,
   );
   const toUser = (row: Row | undefined): User | undefined =>
     row && {
@@ -45,8 +51,9 @@ export function createUserStore(db: Db, newId: () => string = newUserId) {
           ? { hash: row.password_hash, salt: row.password_salt }
           : undefined,
     };
-  function addGuest(): string {
+  function addGuest(client: string): string {
     const id = newId();
+    const time = now();
     insert.run({
       id,
       name: '',
@@ -55,7 +62,9 @@ export function createUserStore(db: Db, newId: () => string = newUserId) {
       mobile: '',
       hash: null,
       salt: null,
-      createdAt: new Date().toISOString(),
+      createdAt: new Date(time).toISOString(),
+      createdAtMs: time,
+      client,
     });
     return id;
   }
@@ -74,7 +83,9 @@ export function createUserStore(db: Db, newId: () => string = newUserId) {
           mobile: account.mobile,
           hash: account.password.hash,
           salt: account.password.salt,
-          createdAt: new Date().toISOString(),
+          createdAt: new Date(now()).toISOString(),
+          createdAtMs: now(),
+          client: null,
         });
         return true;
       } catch (error) {
@@ -82,10 +93,17 @@ export function createUserStore(db: Db, newId: () => string = newUserId) {
         throw error;
       }
     },
-    /** The id again when it names a guest; a new guest's id for any other, an account's too. */
-    guestAgain(id: string): string {
+    /**
+     * The id again when it names a guest; a new guest's id for any other, an account's too,
+     * unless `client` was given `perHour` guests in the last hour: then undefined.
+     */
+    guestAgain(id: string, client: string, perHour: number): string | undefined {
       const user = toUser(byId.get(id));
-      return user && isGuest(user) ? user.id : addGuest();
+      if (user && isGuest(user)) return user.id;
+      const made = db.transaction(() =>
+        guestsSince.get(client, now() - 3_600_000)!.count < perHour ? addGuest(client) : undefined,
+      );
+      return made.immediate();
     },
   };
 }

@@ -12,6 +12,8 @@ export type Venue = {
   readonly payments: PaymentStore;
   /** The address the customers reach us at, without a trailing slash. */
   baseUrl(): string;
+  /** The network a request came from, as the limits per client count it. */
+  client(): string;
   /** The current time in milliseconds; tests move it instead of waiting. */
   now(): number;
   readonly rules: VenueRules;
@@ -28,10 +30,12 @@ export function openVenue(
   const rules = venueRules(given);
   return {
     db,
-    users: createUserStore(db, newUserId),
-    orders: createOrderStore(db, now, rules.holdMinutes),
+    users: createUserStore(db, now, newUserId),
+    orders: createOrderStore(db, now, rules),
     payments: createPaymentStore(db, now),
     baseUrl,
+    // Outside a request (a script on this machine), the venue itself.
+    client: () => 'local',
     now,
     rules,
   };

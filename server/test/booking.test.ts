@@ -243,7 +243,7 @@ async function bookOutSlot(venue: TestVenue, userId: string, time: string): Prom
   return orderId;
 }
 
-test('an unpaid order holds its places for 30 minutes after its last booking, then frees them', async (t) => {
+test('an unpaid order holds its places for 30 minutes after its first line, then frees them', async (t) => {
   const clock = testClock();
   const venue = await startVenue(t, { now: clock.now });
   const [dana, omar] = [await guest(venue), await guest(venue)];

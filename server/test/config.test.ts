@@ -22,7 +22,26 @@ test('settings default to a local venue on port 8080 with its data under the rep
     holdMinutes: 30,
     bookingDays: 60,
     linkMinutes: 30,
+    customerPlaces: 24,
+    clientPlaces: 88,
+    orderLines: 60,
+    guestsPerHour: 60,
   });
+});
+
+test('the limits per customer, client address and order come from the environment', () => {
+  const settings = readSettings({
+    VENUE_CUSTOMER_PLACES: '16',
+    VENUE_CLIENT_PLACES: '200',
+    VENUE_ORDER_LINES: '30',
+    VENUE_GUESTS_PER_HOUR: '500',
+  });
+  assert.deepEqual(
+    [settings.customerPlaces, settings.clientPlaces, settings.orderLines, settings.guestsPerHour],
+    [16, 200, 30, 500],
+  );
+  assert.throws(() => readSettings({ VENUE_CUSTOMER_PLACES: '0' }), /VENUE_CUSTOMER_PLACES/);
+  assert.throws(() => readSettings({ VENUE_GUESTS_PER_HOUR: 'many' }), /VENUE_GUESTS_PER_HOUR/);
 });
 
 test('the hold, booking window and payment link times come from the environment', () => {

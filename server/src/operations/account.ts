@@ -8,12 +8,14 @@ const MIN_PASSWORD_LENGTH = 6;
 /**
  * GUEST_SIGNUP, and GET_LOGIN sent with TB_PASS, whatever was typed: the guest that TB_USERID
  * names comes back, so a device keeps its guest's orders across restarts; without one, or for
- * an id that is no guest's, a new guest, in an answer that tells nothing of the id sent.
+ * an id that is no guest's, a new guest, in an answer that tells nothing of the id sent. New
+ * guests are limited per client address, so that one address cannot make customers at will.
  */
-export const guestSignIn: Operation = ({ query, venue }) =>
-  ok('guestSignedIn', [], {
-    TB_USERID: venue.users.guestAgain(query.text('TB_USERID')?.trim() ?? ''),
-  });
+export const guestSignIn: Operation = ({ query, venue }) => {
+  const sent = query.text('TB_USERID')?.trim() ?? '';
+  const userId = venue.users.guestAgain(sent, venue.client(), venue.rules.guestsPerHour);
+  return userId ? ok('guestSignedIn', [], { TB_USERID: userId }) : refuse('guestsFull');
+};
 
 /** GET_LOGIN: an account sign-in with TB_PASSWORD, or a guest sign-in with TB_PASS. */
 export const signIn: Operation = async (input) => {

@@ -64,7 +64,7 @@ const drafts = { ticket, padel, addon: addOn } as const;
 /**
  * CHILD_FORM: adds a participant (or product) to the user's open order, opening one when the
  * user has none, and answers the order's id. Prices come from the catalogue; the TB_PRICE sent
- * only tells which package a ticket is for. Each booking holds the order's places anew.
+ * only tells which package a ticket is for. An order holds its places from its first line.
  */
 export const addToOrder: Operation = ({ query, venue }) => {
   const userId = query.text('TB_USERID')?.trim() ?? '';
@@ -76,7 +76,7 @@ export const addToOrder: Operation = ({ query, venue }) => {
   const draft = drafts[type.kind](query, type, date.day);
   if (typeof draft === 'string') return refuse(draft);
   if (draft.slotId !== null && slotHasBegun(draft, venue.now())) return refuse('slotBegun');
-  const booked = venue.orders.book(userId, draft);
+  const booked = venue.orders.book(userId, draft, venue.client());
   if (typeof booked === 'string') return refuse(booked);
   const said = booked.released > 0 ? 'addedAfterRelease' : 'added';
   return ok(said, [], { TB_ORDERID: booked.orderId });
