@@ -29,10 +29,11 @@ function keep<T>(map: Map<string, T>, key: string, value: T): T {
  * that client's sign-in to the address is held back for a minute, doubling with each further
  * wrong one up to 15 minutes, and a right one after the wait starts afresh. Another client, the
  * owner's, is not held by them. So that many clients together guess no faster than a looser
- * ceiling, an address also takes at most `perHour` wrong passwords an hour from all clients
- * (all at once, or growing back evenly over the hour), far above what a person mistypes; past
- * it, its sign-in is held back everywhere until they grow back. Unknown addresses are held back
- * alike, so that a hold tells nothing. 0 free failures, or 0 an hour, turns that part off.
+ * ceiling, an e-mail address also takes at most `perHour` wrong passwords an hour from all
+ * clients together (all at once, or growing back evenly over the hour), far above what a person
+ * mistypes; past it, its sign-in is held back from every client until they grow back. Unknown
+ * e-mail addresses are held back alike, so that a hold tells nothing. 0 free failures, or 0 an
+ * hour, turns that part off.
  */
 export function createSignInHolds(freeFailures: number, perHour: number, now: () => number) {
   const records = new Map<string, Failures>();
