@@ -1,6 +1,10 @@
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
-import { DEFAULT_FREE_SIGN_IN_FAILURES, DEFAULT_GUESSES_PER_MINUTE } from './guessGuard';
+import {
+  DEFAULT_FREE_SIGN_IN_FAILURES,
+  DEFAULT_GUESSES_PER_MINUTE,
+  DEFAULT_SIGN_IN_FAILURES_PER_HOUR,
+} from './guessGuard';
 import { authorityOf } from './ownAddress';
 import { DEFAULT_RULES } from './venueRules';
 
@@ -27,8 +31,10 @@ export type Settings = {
   readonly faults: boolean;
   /** VENUE_THROTTLE_PER_MINUTE: guesses a client may make a minute; 0 is no limit. */
   readonly throttlePerMinute: number;
-  /** VENUE_SIGNIN_FAILURES: wrong passwords before an account's sign-in is held back; 0 never. */
+  /** VENUE_SIGNIN_FAILURES: wrong passwords from one client before it is held back; 0 never. */
   readonly signInFailures: number;
+  /** VENUE_SIGNIN_PER_HOUR: wrong passwords an hour for an e-mail, from all clients. */
+  readonly signInFailuresPerHour: number;
   /** VENUE_TRUSTED_PROXY: the proxy whose X-Forwarded-For names the client. */
   readonly trustedProxy: string | undefined;
   /** VENUE_LOG_SALT: keys the hashes of ids in the log, so that they hold across restarts. */
@@ -108,6 +114,11 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     faults: env.VENUE_FAULTS === '1',
     throttlePerMinute: wholeNumber(env, 'VENUE_THROTTLE_PER_MINUTE', DEFAULT_GUESSES_PER_MINUTE),
     signInFailures: wholeNumber(env, 'VENUE_SIGNIN_FAILURES', DEFAULT_FREE_SIGN_IN_FAILURES),
+    signInFailuresPerHour: wholeNumber(
+      env,
+      'VENUE_SIGNIN_PER_HOUR',
+      DEFAULT_SIGN_IN_FAILURES_PER_HOUR,
+    ),
     trustedProxy: addressOf(env.VENUE_TRUSTED_PROXY),
     logSalt: env.VENUE_LOG_SALT || undefined,
     variants: env.VENUE_VARIANTS === '1',

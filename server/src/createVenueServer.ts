@@ -16,6 +16,7 @@ import {
   createGuessGuard,
   DEFAULT_FREE_SIGN_IN_FAILURES,
   DEFAULT_GUESSES_PER_MINUTE,
+  DEFAULT_SIGN_IN_FAILURES_PER_HOUR,
 } from './guessGuard';
 import { createLogHash } from './logHash';
 import { JSON_TYPE, type Reply, TEXT_TYPE } from './reply';
@@ -68,8 +69,13 @@ export type VenueServerOptions = {
    * minute (60); 0 is no limit.
    */
   readonly throttlePerMinute?: number;
-  /** Wrong passwords in a row before an account's sign-in is held back (5); 0 never holds it. */
+  /**
+   * Wrong passwords in a row from one client before its sign-in to that account is held back
+   * (5); 0 never holds it.
+   */
   readonly signInFailures?: number;
+  /** Wrong passwords an hour for one account, from all clients, before all are held (30); 0 off. */
+  readonly signInFailuresPerHour?: number;
   /** A proxy in front of the venue, whose X-Forwarded-For names the client. */
   readonly trustedProxy?: string;
   /** Keys the short hashes of ids in the log; without it they hold for this run only. */
@@ -164,6 +170,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
   const guard = createGuessGuard(venue, {
     perMinute: options.throttlePerMinute ?? DEFAULT_GUESSES_PER_MINUTE,
     freeSignInFailures: options.signInFailures ?? DEFAULT_FREE_SIGN_IN_FAILURES,
+    signInFailuresPerHour: options.signInFailuresPerHour ?? DEFAULT_SIGN_IN_FAILURES_PER_HOUR,
   });
   const logHash = createLogHash(options.logSalt);
 

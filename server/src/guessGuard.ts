@@ -9,8 +9,10 @@ import type { Venue } from './venue';
 
 /** Guesses allowed per client and kind of key in a minute, all at once or spread out. */
 export const DEFAULT_GUESSES_PER_MINUTE = 60;
-/** Wrong passwords in a row for one e-mail address before its sign-in is held back. */
+/** Wrong passwords in a row for one e-mail address from one client before it is held back. */
 export const DEFAULT_FREE_SIGN_IN_FAILURES = 5;
+/** Wrong passwords an hour for one e-mail address, from all clients, before all are held back. */
+export const DEFAULT_SIGN_IN_FAILURES_PER_HOUR = 30;
 
 type Kind = 'order' | 'ticket' | 'account';
 
@@ -46,14 +48,19 @@ function refusedAnswer(reply: Reply): boolean {
  * and sign-ups each spend one of the client's tokens of that kind, and a client without tokens
  * is refused that kind of operation with a message until they grow back. Keys that are right
  * cost nothing, so a customer, or a test walking through every screen, is never held back.
- * Wrong passwords for one account also hold that account's sign-in back, from every client.
+ * Wrong passwords for one account also hold that account's sign-in back from the client sending
+ * them, and from every client once they pass a looser hourly ceiling.
  */
 export function createGuessGuard(
   venue: Venue,
-  { perMinute, freeSignInFailures }: { perMinute: number; freeSignInFailures: number },
+  {
+    perMinute,
+    freeSignInFailures,
+    signInFailuresPerHour,
+  }: { perMinute: number; freeSignInFailures: number; signInFailuresPerHour: number },
 ) {
   const tokens = perMinute > 0 ? createTokenBuckets(perMinute, venue.now) : undefined;
-  const holds = createSignInHolds(freeSignInFailures, venue.now);
+  const holds = createSignInHolds(freeSignInFailures, signInFailuresPerHour, venue.now);
 
   function refusal(word: string, query: Query, msg: MessageKey): Reply {
     const extra = word === 'GET_COMPLETE' ? { payment_url: '' } : undefined;
@@ -70,13 +77,16 @@ export function createGuessGuard(
   async function account(
     word: string,
     query: Query,
-    key: string,
+    client: string,
     answer: () => Promise<Reply>,
   ): Promise<Reply> {
+    const key = `account ${client}`;
     // Spent before the answer, so that requests sent together cannot all pass.
     tokens?.take(key);
     const email = word === 'GET_LOGIN' ? (query.text('TB_EMAIL') ?? '') : undefined;
-    if (email !== undefined && !holds.begin(email)) return refusal(word, query, 'signInHeld');
+    if (email !== undefined && !holds.begin(email, client)) {
+      return refusal(word, query, 'signInHeld');
+    }
     let refused = true;
     try {
       const reply = await answer();
@@ -84,7 +94,7 @@ export function createGuessGuard(
       return reply;
     } finally {
       if (!refused) tokens?.giveBack(key);
-      if (email !== undefined) holds.end(email, !refused);
+      if (email !== undefined) holds.end(email, client, !refused);
     }
   }
 
@@ -101,7 +111,7 @@ export function createGuessGuard(
       if (!kind || isGuestSignIn(word, query)) return answer();
       const key = `${kind} ${client}`;
       if (tokens?.waitMs(key)) return Promise.resolve(refusal(word, query, 'tooManyAttempts'));
-      if (kind === 'account') return account(word, query, key, answer);
+      if (kind === 'account') return account(word, query, client, answer);
       if (isMiss(kind, query)) tokens?.take(key);
       return answer();
     },

@@ -17,6 +17,7 @@ test('settings default to a local venue on port 8080 with its data under the rep
     faults: false,
     throttlePerMinute: 60,
     signInFailures: 5,
+    signInFailuresPerHour: 30,
     trustedProxy: undefined,
     logSalt: undefined,
     holdMinutes: 30,
@@ -87,16 +88,24 @@ test('the guessing limits, the trusted proxy and the log salt come from the envi
   const settings = readSettings({
     VENUE_THROTTLE_PER_MINUTE: '0',
     VENUE_SIGNIN_FAILURES: '8',
+    VENUE_SIGNIN_PER_HOUR: '100',
     VENUE_TRUSTED_PROXY: '::1',
     VENUE_LOG_SALT: 'pepper',
   });
   assert.deepEqual(
-    [settings.throttlePerMinute, settings.signInFailures, settings.trustedProxy, settings.logSalt],
-    [0, 8, '::1', 'pepper'],
+    [
+      settings.throttlePerMinute,
+      settings.signInFailures,
+      settings.signInFailuresPerHour,
+      settings.trustedProxy,
+      settings.logSalt,
+    ],
+    [0, 8, 100, '::1', 'pepper'],
   );
   const wrong: [Record<string, string>, RegExp][] = [
     [{ VENUE_THROTTLE_PER_MINUTE: 'lots' }, /VENUE_THROTTLE_PER_MINUTE must be a whole number/],
     [{ VENUE_SIGNIN_FAILURES: '-1' }, /VENUE_SIGNIN_FAILURES must be a whole number/],
+    [{ VENUE_SIGNIN_PER_HOUR: 'many' }, /VENUE_SIGNIN_PER_HOUR must be a whole number/],
     [{ VENUE_TRUSTED_PROXY: 'proxy.local' }, /VENUE_TRUSTED_PROXY must be an IP address/],
   ];
   for (const [env, message] of wrong) assert.throws(() => readSettings(env), message);

@@ -22,7 +22,6 @@ import {
 import type { GuessCount, GuessOrder } from './guessClient';
 
 const THROTTLED = messages.tooManyAttempts;
-const HELD = messages.signInHeld;
 const LIMIT = 60;
 
 /** Sends one service request from the loopback address `from`; answers the envelope's result. */
@@ -158,39 +157,6 @@ test('refused sign-ins from one address are counted whatever the e-mail, and the
   assert.equal(elsewhere.status, 1);
 });
 
-test('wrong passwords for one account hold its sign-in back for a growing time, from any address, and the owner gets in after the wait', async (t) => {
-  const clock = testClock();
-  const venue = await startVenue(t, { now: clock.now });
-  await venue.call('INSERT_SIGNUP', signUpParams('dana@example.com'));
-  const signIn = (from: string, password?: string, email = 'dana@example.com') =>
-    callFrom(from, venue, 'GET_LOGIN', signInParams(email, password), 'ar');
-  for (let i = 0; i < 5; i++) {
-    assert.equal((await signIn(`127.0.0.${10 + i}`, `guess-${i}`)).msg, messages.badCredentials.ar);
-  }
-  const steps: [string, number, string | undefined, string][] = [
-    ['the right password, at once', 0, undefined, HELD.ar],
-    ['still within the first minute', 0.9, 'guess', HELD.ar],
-    ['a wrong one after the minute', 0.1, 'guess', messages.badCredentials.ar],
-    ['the right one, a minute later', 1, undefined, HELD.ar],
-    ['the right one, two minutes after the last wrong one', 1, undefined, messages.signedIn.ar],
-  ];
-  for (const [name, minutes, password, msg] of steps) {
-    clock.advanceMinutes(minutes);
-    assert.equal((await signIn('127.0.0.20', password)).msg, msg, name);
-  }
-  for (let i = 0; i < 5; i++) await signIn('127.0.0.21', 'guess');
-  for (let round = 0; round < 10; round++) {
-    clock.advanceMinutes(15);
-    assert.equal((await signIn('127.0.0.22', 'guess')).msg, messages.badCredentials.ar, `${round}`);
-  }
-  clock.advanceMinutes(15);
-  assert.equal((await signIn('127.0.0.23')).msg, messages.signedIn.ar, 'held 15 minutes at most');
-
-  for (let i = 0; i < 5; i++) await signIn('127.0.0.24', 'guess', 'nobody@example.com');
-  const unknown = await signIn('127.0.0.25', 'guess', 'nobody@example.com');
-  assert.equal(unknown.msg, HELD.ar, 'an unknown e-mail is held back alike, so it tells nothing');
-});
-
 test('a path word that names no operation is never taken for one that is guarded', async (t) => {
   const venue = await startVenue(t, { now: testClock().now });
   for (const word of ['constructor', '__proto__', 'toString']) {
@@ -200,19 +166,6 @@ test('a path word that names no operation is never taken for one that is guarded
       assert.deepEqual([response.status, result.msg], [404, messages.unknownOperation.en], word);
     }
   }
-});
-
-test('wrong passwords sent all at once are checked no more often than one at a time would be', async (t) => {
-  const venue = await startVenue(t, { now: testClock().now });
-  await venue.call('INSERT_SIGNUP', signUpParams('dana@example.com'));
-  const answers = await Promise.all(
-    Array.from({ length: 20 }, (_, i) =>
-      callFrom(`127.0.1.${i + 1}`, venue, 'GET_LOGIN', signInParams('dana@example.com', `g${i}`)),
-    ),
-  );
-  const checked = answers.filter((answer) => answer.msg === messages.badCredentials.en);
-  assert.equal(checked.length, 5);
-  assert.ok(answers.every((answer) => answer.status === 0));
 });
 
 test('a client is its IPv4 address, or the /64 network of its IPv6 one', () => {

@@ -105,7 +105,12 @@ async function envelopeOf(venue: TestVenue, word: string, search: string): Promi
 test('every parameter of every operation, given hostile text, is answered with an envelope and harms nothing', async (t) => {
   const dbFile = join(await tempDir(t, 'venue-hostile-'), 'venue.sqlite');
   // Every hostile value must reach its operation: the guessing limits are tested on their own.
-  const venue = await startVenue(t, { dbFile, throttlePerMinute: 0, signInFailures: 0 });
+  const venue = await startVenue(t, {
+    dbFile,
+    throttlePerMinute: 0,
+    signInFailures: 0,
+    signInFailuresPerHour: 0,
+  });
   const db = new Database(dbFile, { readonly: true });
   t.after(() => db.close());
   const counts = (): Counts =>
