@@ -1,6 +1,12 @@
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { DEFAULT_FREE_SIGN_IN_FAILURES, DEFAULT_GUESSES_PER_MINUTE } from './guessGuard';
+import {
+  DEFAULT_BUSY_WAIT_MS,
+  DEFAULT_HEADERS_SECONDS,
+  DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_REQUEST_SECONDS,
+} from './connectionLimits';
 import { authorityOf } from './ownAddress';
 import { DEFAULT_RULES } from './venueRules';
 
@@ -39,6 +45,14 @@ export type Settings = {
   readonly bookingDays: number;
   /** VENUE_LINK_MINUTES: how long a payment link pays. */
   readonly linkMinutes: number;
+  /** VENUE_HEADERS_SECONDS: time a client has to send a request's head (or anything at all). */
+  readonly headersTimeoutMs: number;
+  /** VENUE_REQUEST_SECONDS: time a client has to send a whole request. */
+  readonly requestTimeoutMs: number;
+  /** VENUE_MAX_CONNECTIONS: open connections at once. */
+  readonly maxConnections: number;
+  /** VENUE_BUSY_WAIT_MS: time a request waits for a database another program has locked. */
+  readonly busyWaitMs: number;
 };
 
 /** The repository's root folder: relative paths in the settings start there. */
@@ -65,6 +79,23 @@ function wholeNumber(env: Readonly<Record<string, string | undefined>>, key: str
 function minutes(env: Readonly<Record<string, string | undefined>>, key: string, or: number) {
   const value = wholeNumber(env, key, or);
   if (value === 0) throw new Error(`${key} must be at least 1 minute`);
+  return value;
+}
+
+/** The head and request timeouts, in milliseconds; the head's must fit in the request's. */
+function timeouts(env: Readonly<Record<string, string | undefined>>) {
+  const headers = wholeNumber(env, 'VENUE_HEADERS_SECONDS', DEFAULT_HEADERS_SECONDS);
+  const request = wholeNumber(env, 'VENUE_REQUEST_SECONDS', DEFAULT_REQUEST_SECONDS);
+  if (headers === 0) throw new Error('VENUE_HEADERS_SECONDS must be at least 1 second');
+  if (request < headers) {
+    throw new Error('VENUE_REQUEST_SECONDS must be at least VENUE_HEADERS_SECONDS');
+  }
+  return { headersTimeoutMs: headers * 1000, requestTimeoutMs: request * 1000 };
+}
+
+function connections(env: Readonly<Record<string, string | undefined>>) {
+  const value = wholeNumber(env, 'VENUE_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS);
+  if (value === 0) throw new Error('VENUE_MAX_CONNECTIONS must be at least 1');
   return value;
 }
 
@@ -100,5 +131,8 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     holdMinutes: minutes(env, 'VENUE_HOLD_MINUTES', DEFAULT_RULES.holdMinutes),
     bookingDays: wholeNumber(env, 'VENUE_BOOKING_DAYS', DEFAULT_RULES.bookingDays),
     linkMinutes: minutes(env, 'VENUE_LINK_MINUTES', DEFAULT_RULES.linkMinutes),
+    ...timeouts(env),
+    maxConnections: connections(env),
+    busyWaitMs: wholeNumber(env, 'VENUE_BUSY_WAIT_MS', DEFAULT_BUSY_WAIT_MS),
   };
 }
