@@ -228,8 +228,10 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return rawAnswer(408, 'Request Timeout');
     if (error.code !== 'HPE_HEADER_OVERFLOW') return rawAnswer(400, 'Bad Request');
     const start = error.rawPacket?.subarray(0, 1024).toString('latin1') ?? '';
-    const path = /^[A-Z]+ (\S*)/.exec(start)?.[1] ?? '';
-    if (!path.startsWith(SERVICE)) return rawAnswer(431, 'Request Header Fields Too Large');
+    const [, method = '', path = ''] = /^([A-Z]+) (\S*)/.exec(start) ?? [];
+    const service = path.startsWith(SERVICE);
+    log(`${method} ${loggedUrl(path, logHash)}… ${service ? 200 : 431} head over 32 KiB`);
+    if (!service) return rawAnswer(431, 'Request Header Fields Too Large');
     return rawAnswer(200, 'OK', overlong(path));
   }
 

@@ -87,6 +87,7 @@ test('an address too long to read is refused, a service request with its message
     // The log line is written once the answer is out; a plain request after it comes later.
     await venue.call('GET_TYPE');
     const lines = venue.logs.slice(logged);
+    assert.equal(lines.length, 2, `${name}: the refusal is logged, as the request after it`);
     for (const line of lines)
       assert.ok(line.length <= 4200, `${name}: a log line of ${line.length}`);
   }
