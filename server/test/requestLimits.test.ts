@@ -7,7 +7,17 @@ import { test, type TestContext } from 'node:test';
 import Database from 'better-sqlite3';
 import { DEFAULT_SERVICE_KEY } from '../src/config';
 import { messages } from '../src/messages';
-import { childForm, encode, FUTURE, guest, startVenue, type TestVenue } from './helpers';
+import {
+  add,
+  childForm,
+  encode,
+  entryForm,
+  FUTURE,
+  guest,
+  startVenue,
+  submitCheckout,
+  type TestVenue,
+} from './helpers';
 
 /** Waiting for the venue to close a connection, a test gives up after this and fails. */
 const WAIT_LIMIT = { timeout: 20_000 };
@@ -205,4 +215,22 @@ test('a write waiting for a locked database holds nobody else, and goes through 
   assert.deepEqual(finished, ['read', 'write'], 'the read was answered while the write waited');
   assert.equal(written.status, 1, 'the write goes through once the lock is gone');
   assert.equal(count('order_lines'), 1, 'and is written once');
+});
+
+test('paying while another program holds the database answers a busy page, and pays once it is free', async (t) => {
+  const { venue, other, lock } = await lockedVenue(t, 300);
+  const guestId = await guest(venue);
+  const orderId = await add(venue, guestId, DRINK);
+  assert.equal((await venue.call('ENTRY_FORM', entryForm(orderId))).status, 1);
+  const paymentUrl = String(
+    (await venue.call('GET_COMPLETE', [['TB_ORDERID', orderId]])).payment_url,
+  );
+  lock();
+  const refused = await submitCheckout(paymentUrl, '/payment/pay');
+  assert.equal(refused.status, 503);
+  assert.ok(refused.headers.has('retry-after'));
+  assert.equal(await refused.text(), messages.busy.en);
+  other.exec('ROLLBACK');
+  const paid = await submitCheckout(paymentUrl, '/payment/pay');
+  assert.match(paid.url, /\/payment\/successapp\.aspx\?order=/);
 });
