@@ -5,6 +5,12 @@ import {
   DEFAULT_GUESSES_PER_MINUTE,
   DEFAULT_SIGN_IN_FAILURES_PER_HOUR,
 } from './guessGuard';
+import {
+  DEFAULT_BUSY_WAIT_MS,
+  DEFAULT_HEADERS_SECONDS,
+  DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_REQUEST_SECONDS,
+} from './connectionLimits';
 import { authorityOf } from './ownAddress';
 import { DEFAULT_RULES } from './venueRules';
 
@@ -53,6 +59,14 @@ export type Settings = {
   readonly orderLines: number;
   /** VENUE_GUESTS_PER_HOUR: new guests one client address may be given in an hour. */
   readonly guestsPerHour: number;
+  /** VENUE_HEADERS_SECONDS: time a client has to send a request's head (or anything at all). */
+  readonly headersTimeoutMs: number;
+  /** VENUE_REQUEST_SECONDS: time a client has to send a whole request. */
+  readonly requestTimeoutMs: number;
+  /** VENUE_MAX_CONNECTIONS: open connections at once. */
+  readonly maxConnections: number;
+  /** VENUE_BUSY_WAIT_MS: time a request waits for a database another program has locked. */
+  readonly busyWaitMs: number;
 };
 
 /** The repository's root folder: relative paths in the settings start there. */
@@ -86,6 +100,17 @@ function atLeastOne(env: Readonly<Record<string, string | undefined>>, key: stri
   const value = wholeNumber(env, key, or);
   if (value === 0) throw new Error(`${key} must be at least 1`);
   return value;
+}
+
+/** The head and request timeouts, in milliseconds; the head's must fit in the request's. */
+function timeouts(env: Readonly<Record<string, string | undefined>>) {
+  const headers = wholeNumber(env, 'VENUE_HEADERS_SECONDS', DEFAULT_HEADERS_SECONDS);
+  const request = wholeNumber(env, 'VENUE_REQUEST_SECONDS', DEFAULT_REQUEST_SECONDS);
+  if (headers === 0) throw new Error('VENUE_HEADERS_SECONDS must be at least 1 second');
+  if (request < headers) {
+    throw new Error('VENUE_REQUEST_SECONDS must be at least VENUE_HEADERS_SECONDS');
+  }
+  return { headersTimeoutMs: headers * 1000, requestTimeoutMs: request * 1000 };
 }
 
 function addressOf(text: string | undefined): string | undefined {
@@ -129,5 +154,8 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     clientPlaces: atLeastOne(env, 'VENUE_CLIENT_PLACES', DEFAULT_RULES.clientPlaces),
     orderLines: atLeastOne(env, 'VENUE_ORDER_LINES', DEFAULT_RULES.orderLines),
     guestsPerHour: atLeastOne(env, 'VENUE_GUESTS_PER_HOUR', DEFAULT_RULES.guestsPerHour),
+    ...timeouts(env),
+    maxConnections: atLeastOne(env, 'VENUE_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS),
+    busyWaitMs: wholeNumber(env, 'VENUE_BUSY_WAIT_MS', DEFAULT_BUSY_WAIT_MS),
   };
 }

@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { DEFAULT_SERVICE_KEY } from './config';
 import { createFaults } from './faults';
@@ -10,7 +10,17 @@ import { createPaymentPages } from './payment';
 import { qrPng } from './qrImage';
 import { ownAddress } from './ownAddress';
 import { addressPath, normalSegments, routedPath } from './normalPath';
-import { maskUrl } from './query';
+import {
+  DEFAULT_BUSY_WAIT_MS,
+  DEFAULT_HEADERS_SECONDS,
+  DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_REQUEST_SECONDS,
+  KEEP_ALIVE_MS,
+  MAX_HEAD_BYTES,
+} from './connectionLimits';
+import { langOf, messages } from './messages';
+import { boundedLine, langNearStart, loggedUrl, MAX_URL_LENGTH } from './requestLine';
+import { retryWhileBusy } from './whileBusy';
 import { clientOf } from './clientAddress';
 import {
   createGuessGuard,
@@ -19,8 +29,9 @@ import {
   DEFAULT_SIGN_IN_FAILURES_PER_HOUR,
 } from './guessGuard';
 import { createLogHash } from './logHash';
+import { refuse } from './envelope';
 import { JSON_TYPE, type Reply, TEXT_TYPE } from './reply';
-import { answerService } from './service';
+import { answerService, serviceReply } from './service';
 import { serveWebBuild } from './staticFiles';
 import { newNumericUserId } from './ids';
 import { openVenue } from './venue';
@@ -80,6 +91,14 @@ export type VenueServerOptions = {
   readonly trustedProxy?: string;
   /** Keys the short hashes of ids in the log; without it they hold for this run only. */
   readonly logSalt?: string;
+  /** Time a client has to send a request's head, or its first byte (10 s). */
+  readonly headersTimeoutMs?: number;
+  /** Time a client has to send a whole request (30 s). */
+  readonly requestTimeoutMs?: number;
+  /** Open connections at once (1000); past it, new ones are closed. */
+  readonly maxConnections?: number;
+  /** Time a request waits, between tries, for a database another program has locked (2 s). */
+  readonly busyWaitMs?: number;
 };
 
 export type VenueServer = {
@@ -94,16 +113,19 @@ export type VenueServer = {
 
 const SERVICE = '/service1k.asmx/';
 const FORM_LIMIT = 16 * 1024;
-/**
- * Node's own limit (16 KiB) would cut off a long query with a bare HTTP 431; with this one it
- * reaches the service, which refuses it with a message the app can show.
- */
-const HEAD_LIMIT = 1024 * 1024;
 
 const text = (status: number, body: string): Reply => ({ status, type: TEXT_TYPE, body });
 
 function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(::ffff:)?127\./.test(address ?? '');
+}
+
+/** A whole HTTP answer, for a request Node could not read, on a connection closed after it. */
+function rawAnswer(status: number, reason: string, reply?: Reply): Buffer {
+  const body = Buffer.from(reply?.body ?? '');
+  const type = reply ? `content-type: ${reply.type}\r\n` : '';
+  const head = `HTTP/1.1 ${status} ${reason}\r\n${type}content-length: ${body.length}\r\nconnection: close\r\n\r\n`;
+  return Buffer.concat([Buffer.from(head, 'latin1'), body]);
 }
 
 async function readForm(req: IncomingMessage): Promise<URLSearchParams | undefined> {
@@ -173,6 +195,10 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     signInFailuresPerHour: options.signInFailuresPerHour ?? DEFAULT_SIGN_IN_FAILURES_PER_HOUR,
   });
   const logHash = createLogHash(options.logSalt);
+  const log = (line: string) => options.log?.(boundedLine(line));
+  const headersTimeoutMs = options.headersTimeoutMs ?? DEFAULT_HEADERS_SECONDS * 1000;
+  const busyWaitMs = options.busyWaitMs ?? DEFAULT_BUSY_WAIT_MS;
+  const variants = options.variants ?? false;
 
   /** The base of the addresses handed out in answer to `req`. */
   function addressFor(req: IncomingMessage): string {
@@ -194,7 +220,14 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     }
     if (fault?.status !== undefined) return text(fault.status, 'Injected fault');
     return guard.service(word, search, client, () =>
-      answerService(word, search, venueAt(venue, address, client), serviceKey, options.variants),
+      answerService(
+        word,
+        search,
+        venueAt(venue, address, client),
+        serviceKey,
+        variants,
+        busyWaitMs,
+      ),
     );
   }
 
@@ -215,9 +248,30 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     return png(art, headers);
   }
 
+  /** The answer to an address too long to read: the service's refusal for a service request. */
+  function overlong(url: string): Reply {
+    if (!url.startsWith(SERVICE)) return text(414, 'Address too long');
+    const word = /^[A-Z_]{1,40}(?=[?/]|$)/.exec(url.slice(SERVICE.length))?.[0] ?? '';
+    return serviceReply(word, refuse('tooLong'), langNearStart(url), variants);
+  }
+
+  /** Node's own answers, but for a service request whose head is too long: the service's. */
+  function clientErrorAnswer(error: Error & { code?: string; rawPacket?: Buffer }): Buffer {
+    if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return rawAnswer(408, 'Request Timeout');
+    if (error.code !== 'HPE_HEADER_OVERFLOW') return rawAnswer(400, 'Bad Request');
+    const start = error.rawPacket?.subarray(0, 1024).toString('latin1') ?? '';
+    const [, method = '', path = ''] = /^([A-Z]+) (\S*)/.exec(start) ?? [];
+    const service = path.startsWith(SERVICE);
+    log(`${method} ${loggedUrl(path, logHash)}… ${service ? 200 : 431} head over 32 KiB`);
+    if (!service) return rawAnswer(431, 'Request Header Fields Too Large');
+    return rawAnswer(200, 'OK', overlong(path));
+  }
+
   async function route(req: IncomingMessage, res: ServerResponse): Promise<Reply | undefined> {
     const method = req.method ?? 'GET';
-    const address = new URL(`http://venue.invalid${req.url ?? '/'}`);
+    const url = req.url ?? '/';
+    if (url.length > MAX_URL_LENGTH) return overlong(url);
+    const address = new URL(`http://venue.invalid${url}`);
     const { search, searchParams } = address;
     // Routed on once, in one spelling, so that no other spelling of an address escapes its limits.
     const segments = normalSegments(address.pathname);
@@ -231,7 +285,10 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     if (pathname.startsWith('/payment/')) {
       const params = method === 'POST' ? await readForm(req) : searchParams;
       if (!params) return text(413, 'Form too large');
-      return paymentPages(method, pathname, params) ?? text(404, 'Not found');
+      const lang = langOf(params.get('lang') ?? undefined);
+      const busy = () => ({ ...text(503, messages.busy[lang]), headers: { 'retry-after': '5' } });
+      const page = () => paymentPages(method, pathname, params) ?? text(404, 'Not found');
+      return retryWhileBusy(page, busy, busyWaitMs, closing.signal);
     }
     if (pathname.startsWith(SERVICE)) {
       if (method !== 'GET') return text(405, 'Method not allowed');
@@ -249,22 +306,41 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     return serveWebBuild(options.webRoot, addressPath(segments), req.headers, res);
   }
 
-  const server = createServer({ maxHeaderSize: HEAD_LIMIT }, (req, res) => {
-    const started = performance.now();
-    res.on('close', () => {
-      const ms = Math.round(performance.now() - started);
-      options.log?.(`${req.method} ${maskUrl(req.url ?? '', logHash)} ${res.statusCode} ${ms}ms`);
-    });
-    route(req, res)
-      .then(
-        async (reply) =>
-          reply && send(res, await compressReply(reply, req.headers['accept-encoding'])),
-      )
-      .catch((error: unknown) => {
-        if (closing.signal.aborted) return;
-        options.log?.(`error: ${error instanceof Error ? error.message : String(error)}`);
-        if (!res.headersSent) send(res, text(500, 'Internal error'));
+  const server = createServer(
+    {
+      maxHeaderSize: MAX_HEAD_BYTES,
+      headersTimeout: headersTimeoutMs,
+      requestTimeout: options.requestTimeoutMs ?? DEFAULT_REQUEST_SECONDS * 1000,
+      keepAliveTimeout: KEEP_ALIVE_MS,
+      // How often the two timeouts above are checked; by default only every 30 s.
+      connectionsCheckingInterval: Math.min(headersTimeoutMs, 1000),
+    },
+    (req, res) => {
+      const started = performance.now();
+      // It has spoken: from here the request and keep-alive timeouts watch it.
+      req.socket.setTimeout(0);
+      res.on('close', () => {
+        const ms = Math.round(performance.now() - started);
+        log(`${req.method} ${loggedUrl(req.url ?? '', logHash)} ${res.statusCode} ${ms}ms`);
       });
+      route(req, res)
+        .then(
+          async (reply) =>
+            reply && send(res, await compressReply(reply, req.headers['accept-encoding'])),
+        )
+        .catch((error: unknown) => {
+          if (closing.signal.aborted) return;
+          log(`error: ${error instanceof Error ? error.message : String(error)}`);
+          if (!res.headersSent) send(res, text(500, 'Internal error'));
+        });
+    },
+  );
+  server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  // The head timeout starts at the first byte: a connection that never sends one is closed too.
+  server.on('connection', (socket: Socket) => socket.setTimeout(headersTimeoutMs));
+  server.on('clientError', (error: Error & { code?: string; rawPacket?: Buffer }, socket) => {
+    if (socket.writable) socket.end(clientErrorAnswer(error));
+    socket.destroy();
   });
 
   return {

@@ -12,6 +12,10 @@ export const messages = {
   },
   unknownOperation: { en: 'Unknown operation.', ar: 'عملية غير معروفة.' },
   tooLong: { en: 'The request is too long.', ar: 'الطلب طويل جدًا.' },
+  busy: {
+    en: 'The venue is busy right now. Please try again in a moment.',
+    ar: 'الخدمة مشغولة حاليًا. يرجى المحاولة مرة أخرى بعد قليل.',
+  },
   failed: {
     en: 'Something went wrong. Please try again.',
     ar: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',

@@ -27,6 +27,10 @@ test('settings default to a local venue on port 8080 with its data under the rep
     clientPlaces: 88,
     orderLines: 60,
     guestsPerHour: 60,
+    headersTimeoutMs: 10_000,
+    requestTimeoutMs: 30_000,
+    maxConnections: 1000,
+    busyWaitMs: 2000,
   });
 });
 
@@ -43,6 +47,28 @@ test('the limits per customer, client address and order come from the environmen
   );
   assert.throws(() => readSettings({ VENUE_CUSTOMER_PLACES: '0' }), /VENUE_CUSTOMER_PLACES/);
   assert.throws(() => readSettings({ VENUE_GUESTS_PER_HOUR: 'many' }), /VENUE_GUESTS_PER_HOUR/);
+});
+
+test('the connection limits and the wait for a locked database come from the environment', () => {
+  const settings = readSettings({
+    VENUE_HEADERS_SECONDS: '5',
+    VENUE_REQUEST_SECONDS: '20',
+    VENUE_MAX_CONNECTIONS: '200',
+    VENUE_BUSY_WAIT_MS: '0',
+  });
+  assert.deepEqual(
+    [settings.headersTimeoutMs, settings.requestTimeoutMs, settings.maxConnections],
+    [5000, 20_000, 200],
+  );
+  assert.equal(settings.busyWaitMs, 0, 'a locked database may be refused at once');
+  for (const [env, named] of [
+    [{ VENUE_HEADERS_SECONDS: '0' }, /VENUE_HEADERS_SECONDS/],
+    [{ VENUE_HEADERS_SECONDS: '40' }, /VENUE_REQUEST_SECONDS/],
+    [{ VENUE_MAX_CONNECTIONS: '0' }, /VENUE_MAX_CONNECTIONS/],
+    [{ VENUE_BUSY_WAIT_MS: '2s' }, /VENUE_BUSY_WAIT_MS/],
+  ] as const) {
+    assert.throws(() => readSettings(env), named);
+  }
 });
 
 test('the hold, booking window and payment link times come from the environment', () => {
