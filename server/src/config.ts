@@ -39,6 +39,8 @@ export type Settings = {
   readonly bookingDays: number;
   /** VENUE_LINK_MINUTES: how long a payment link pays. */
   readonly linkMinutes: number;
+  /** EXPO_PUBLIC_SENTRY_DSN: where the web build sends crash reports, which its pages may reach. */
+  readonly crashReportsDsn: string | undefined;
 };
 
 /** The repository's root folder: relative paths in the settings start there. */
@@ -74,6 +76,12 @@ function addressOf(text: string | undefined): string | undefined {
   return text;
 }
 
+function dsnOf(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  if (!URL.canParse(text)) throw new Error('EXPO_PUBLIC_SENTRY_DSN must be an address');
+  return text;
+}
+
 /** Reads the settings from environment variables, each with a default for local use. */
 export function readSettings(env: Readonly<Record<string, string | undefined>>): Settings {
   const port = Number(env.PORT ?? 8080);
@@ -100,5 +108,6 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     holdMinutes: minutes(env, 'VENUE_HOLD_MINUTES', DEFAULT_RULES.holdMinutes),
     bookingDays: wholeNumber(env, 'VENUE_BOOKING_DAYS', DEFAULT_RULES.bookingDays),
     linkMinutes: minutes(env, 'VENUE_LINK_MINUTES', DEFAULT_RULES.linkMinutes),
+    crashReportsDsn: dsnOf(env.EXPO_PUBLIC_SENTRY_DSN?.trim()),
   };
 }

@@ -7,6 +7,8 @@ import { compressReply, isCompressible } from './compressReply';
 import { contentTag, namesEntityTag } from './entityTags';
 import { artwork } from './images';
 import { createPaymentPages } from './payment';
+import { PAGE_POLICY } from './html';
+import { SECURITY_HEADERS } from './securityHeaders';
 import { qrPng } from './qrImage';
 import { ownAddress } from './ownAddress';
 import { maskUrl } from './query';
@@ -65,6 +67,8 @@ export type VenueServerOptions = {
   readonly trustedProxy?: string;
   /** Keys the short hashes of ids in the log; without it they hold for this run only. */
   readonly logSalt?: string;
+  /** The crash-report address the web build was made with: its pages may send there. */
+  readonly crashReportsDsn?: string;
 };
 
 export type VenueServer = {
@@ -148,6 +152,13 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     freeSignInFailures: options.signInFailures ?? DEFAULT_FREE_SIGN_IN_FAILURES,
   });
   const logHash = createLogHash(options.logSalt);
+  const logError = (error: unknown) =>
+    options.log?.(`error: ${error instanceof Error ? error.message : String(error)}`);
+  const webBuild = {
+    root: options.webRoot,
+    crashReportsDsn: options.crashReportsDsn,
+    report: logError,
+  };
 
   /** The base of the addresses handed out in answer to `req`. */
   function addressFor(req: IncomingMessage): string {
@@ -201,7 +212,9 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     if (pathname.startsWith('/payment/')) {
       const params = method === 'POST' ? await readForm(req) : searchParams;
       if (!params) return text(413, 'Form too large');
-      return paymentPages(method, pathname, params) ?? text(404, 'Not found');
+      const page = paymentPages(method, pathname, params);
+      if (!page) return text(404, 'Not found');
+      return { ...page, headers: { ...page.headers, 'content-security-policy': PAGE_POLICY } };
     }
     if (pathname.startsWith(SERVICE)) {
       if (method !== 'GET') return text(405, 'Method not allowed');
@@ -216,11 +229,12 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
         req.headers['if-none-match'],
       );
     }
-    return serveWebBuild(options.webRoot, pathname, req.headers, res);
+    return serveWebBuild(webBuild, pathname, req.headers, res);
   }
 
   const server = createServer({ maxHeaderSize: HEAD_LIMIT }, (req, res) => {
     const started = performance.now();
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     res.on('close', () => {
       const ms = Math.round(performance.now() - started);
       options.log?.(`${req.method} ${maskUrl(req.url ?? '', logHash)} ${res.statusCode} ${ms}ms`);
@@ -232,7 +246,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
       )
       .catch((error: unknown) => {
         if (closing.signal.aborted) return;
-        options.log?.(`error: ${error instanceof Error ? error.message : String(error)}`);
+        logError(error);
         if (!res.headersSent) send(res, text(500, 'Internal error'));
       });
   });

@@ -22,6 +22,7 @@ test('settings default to a local venue on port 8080 with its data under the rep
     holdMinutes: 30,
     bookingDays: 60,
     linkMinutes: 30,
+    crashReportsDsn: undefined,
   });
 });
 
