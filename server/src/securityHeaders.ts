@@ -41,21 +41,22 @@ export function checkoutPolicy(styleText: string): string {
 
 /**
  * The app's page: its scripts and the page's own inline ones (by hash), react-native-web's
- * inline styles, pictures drawn into data: and blob: addresses, the scanner's WebAssembly, the
- * payment page in a frame and the content pages as data: documents in one, and crash reports to
- * their address when the build sends them.
+ * inline styles, pictures drawn into data: and blob: addresses, the scanner's WebAssembly, and
+ * crash reports to their address when the build sends them. Each kind of resource is named, and
+ * there is no default-src, so that frames stay free: a payment provider's page in the app's frame
+ * hands over to a bank's app by a link of the bank's own scheme, which no source list can name and
+ * a frame-src would turn into an error page inside the frame.
  */
 export function appPolicy(inlineScripts: readonly string[], crashReportsDsn?: string): string {
   return policy({
-    'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'", ...inlineScripts.map(sha256Source)],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
     'media-src': ["'self'", 'blob:'],
     'worker-src': ["'self'", 'blob:'],
+    'manifest-src': ["'self'"],
     'connect-src': ["'self'", ...(crashReportsDsn ? [new URL(crashReportsDsn).origin] : [])],
-    'frame-src': ["'self'", 'data:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],

@@ -72,7 +72,7 @@ test('every page and answer says how the browser may use it', async (t) => {
     );
     const policy = directives(answer.headers.get('content-security-policy'));
     assert.deepEqual(policy.get('frame-ancestors'), ["'self'"], path);
-    assert.ok(policy.has('default-src'), path);
+    assert.ok(policy.has('default-src') || policy.has('script-src'), path);
   }
 });
 
@@ -94,8 +94,12 @@ test("the app's page runs its own inline script and nothing else inline", async 
         path,
       );
       assert.deepEqual(policy.get('connect-src'), connect, String(crashReportsDsn));
-      assert.deepEqual(policy.get('frame-src'), ["'self'", 'data:']);
       assert.deepEqual(policy.get('object-src'), ["'none'"]);
+      // A bank's app link in the payment frame is the browser's to follow.
+      assert.deepEqual(
+        ['default-src', 'child-src', 'frame-src'].filter((name) => policy.has(name)),
+        [],
+      );
     }
   }
 });
