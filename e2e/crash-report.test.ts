@@ -96,7 +96,12 @@ test.describe('crash reports', () => {
     test.setTimeout(10 * 60_000);
     receiver = await startCrashReceiver();
     const build = await webBuildWithEnv({ EXPO_PUBLIC_SENTRY_DSN: receiver.dsn });
-    venue = createVenueServer({ dbFile: ':memory:', webRoot: build, log: runLog.venue });
+    venue = createVenueServer({
+      dbFile: ':memory:',
+      webRoot: build,
+      crashReportsDsn: receiver.dsn,
+      log: runLog.venue,
+    });
     runLog.venueStarted();
     venueUrl = await venue.listen(0, '127.0.0.1');
   });

@@ -22,6 +22,9 @@ const SHORTEST_SECRET = 6;
 /** Written by every document of a watched browser profile, so that a silent capture shows. */
 const PROBE = '[run log] console recorded';
 
+/** Begins the console line of every Content-Security-Policy violation of a watched page. */
+const VIOLATION = '[run log] policy violated:';
+
 type Source = 'console' | 'venue';
 
 /** A secret as it may stand in a line: as typed, or written into an address or a form. */
@@ -104,22 +107,28 @@ export function createRunLog(file: string | (() => string)) {
       await context.exposeBinding('__runLogPassword', (_source, field: string, text: string) =>
         noteTyping(`${id}:${field}`, text),
       );
-      await context.addInitScript((probe) => {
-        console.debug(probe);
-        const fields = new WeakMap<EventTarget, string>();
-        const document = `${Date.now()}.${Math.random()}`;
-        window.addEventListener(
-          'input',
-          (event) => {
-            const field = event.target;
-            if (!(field instanceof HTMLInputElement) || field.type !== 'password') return;
-            if (!fields.has(field)) fields.set(field, `${document}.${Math.random()}`);
-            const report = (window as unknown as Record<string, unknown>).__runLogPassword;
-            if (typeof report === 'function') void report(fields.get(field), field.value);
-          },
-          true,
-        );
-      }, PROBE);
+      await context.addInitScript(
+        ([probe, violation]) => {
+          console.debug(probe);
+          window.addEventListener('securitypolicyviolation', (event) =>
+            console.error(`${violation} ${event.effectiveDirective} ${event.blockedURI}`),
+          );
+          const fields = new WeakMap<EventTarget, string>();
+          const document = `${Date.now()}.${Math.random()}`;
+          window.addEventListener(
+            'input',
+            (event) => {
+              const field = event.target;
+              if (!(field instanceof HTMLInputElement) || field.type !== 'password') return;
+              if (!fields.has(field)) fields.set(field, `${document}.${Math.random()}`);
+              const report = (window as unknown as Record<string, unknown>).__runLogPassword;
+              if (typeof report === 'function') void report(fields.get(field), field.value);
+            },
+            true,
+          );
+        },
+        [PROBE, VIOLATION],
+      );
     },
 
     /**
@@ -136,6 +145,12 @@ export function createRunLog(file: string | (() => string)) {
       }
       if (watched.some((profile) => !profile.probed)) {
         throw new Error("A browser profile's console was not recorded");
+      }
+      const violations = lines.filter(({ text }) => text.startsWith(VIOLATION));
+      if (violations.length > 0) {
+        throw new Error(
+          `A page broke its Content-Security-Policy:\n${violations.map(({ text }) => text).join('\n')}`,
+        );
       }
       typing.forEach(noteSecret);
       // Longest first, so that a secret inside another is masked as part of the longer one.

@@ -67,6 +67,8 @@ export type Settings = {
   readonly maxConnections: number;
   /** VENUE_BUSY_WAIT_MS: time a request waits for a database another program has locked. */
   readonly busyWaitMs: number;
+  /** EXPO_PUBLIC_SENTRY_DSN: where the web build sends crash reports, which its pages may reach. */
+  readonly crashReportsDsn: string | undefined;
 };
 
 /** The repository's root folder: relative paths in the settings start there. */
@@ -119,6 +121,12 @@ function addressOf(text: string | undefined): string | undefined {
   return text;
 }
 
+function dsnOf(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  if (!URL.canParse(text)) throw new Error('EXPO_PUBLIC_SENTRY_DSN must be an address');
+  return text;
+}
+
 /** Reads the settings from environment variables, each with a default for local use. */
 export function readSettings(env: Readonly<Record<string, string | undefined>>): Settings {
   const port = Number(env.PORT ?? 8080);
@@ -157,5 +165,6 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     ...timeouts(env),
     maxConnections: atLeastOne(env, 'VENUE_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS),
     busyWaitMs: wholeNumber(env, 'VENUE_BUSY_WAIT_MS', DEFAULT_BUSY_WAIT_MS),
+    crashReportsDsn: dsnOf(env.EXPO_PUBLIC_SENTRY_DSN?.trim()),
   };
 }

@@ -7,6 +7,8 @@ import { compressReply, isCompressible } from './compressReply';
 import { contentTag, namesEntityTag } from './entityTags';
 import { artwork } from './images';
 import { createPaymentPages } from './payment';
+import { PAGE_POLICY } from './html';
+import { SECURITY_HEADERS } from './securityHeaders';
 import { qrPng } from './qrImage';
 import { ownAddress } from './ownAddress';
 import { addressPath, normalSegments, routedPath } from './normalPath';
@@ -99,6 +101,8 @@ export type VenueServerOptions = {
   readonly maxConnections?: number;
   /** Time a request waits, between tries, for a database another program has locked (2 s). */
   readonly busyWaitMs?: number;
+  /** The crash-report address the web build was made with: its pages may send there. */
+  readonly crashReportsDsn?: string;
 };
 
 export type VenueServer = {
@@ -199,6 +203,13 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
   const headersTimeoutMs = options.headersTimeoutMs ?? DEFAULT_HEADERS_SECONDS * 1000;
   const busyWaitMs = options.busyWaitMs ?? DEFAULT_BUSY_WAIT_MS;
   const variants = options.variants ?? false;
+  const logError = (error: unknown) =>
+    log(`error: ${error instanceof Error ? error.message : String(error)}`);
+  const webBuild = {
+    root: options.webRoot,
+    crashReportsDsn: options.crashReportsDsn,
+    report: logError,
+  };
 
   /** The base of the addresses handed out in answer to `req`. */
   function addressFor(req: IncomingMessage): string {
@@ -287,7 +298,11 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
       if (!params) return text(413, 'Form too large');
       const lang = langOf(params.get('lang') ?? undefined);
       const busy = () => ({ ...text(503, messages.busy[lang]), headers: { 'retry-after': '5' } });
-      const page = () => paymentPages(method, pathname, params) ?? text(404, 'Not found');
+      const page = () => {
+        const found = paymentPages(method, pathname, params);
+        if (!found) return text(404, 'Not found');
+        return { ...found, headers: { ...found.headers, 'content-security-policy': PAGE_POLICY } };
+      };
       return retryWhileBusy(page, busy, busyWaitMs, closing.signal);
     }
     if (pathname.startsWith(SERVICE)) {
@@ -303,7 +318,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
         req.headers['if-none-match'],
       );
     }
-    return serveWebBuild(options.webRoot, addressPath(segments), req.headers, res);
+    return serveWebBuild(webBuild, addressPath(segments), req.headers, res);
   }
 
   const server = createServer(
@@ -317,6 +332,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     },
     (req, res) => {
       const started = performance.now();
+      for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
       // It has spoken: from here the request and keep-alive timeouts watch it.
       req.socket.setTimeout(0);
       res.on('close', () => {
@@ -330,7 +346,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
         )
         .catch((error: unknown) => {
           if (closing.signal.aborted) return;
-          log(`error: ${error instanceof Error ? error.message : String(error)}`);
+          logError(error);
           if (!res.headersSent) send(res, text(500, 'Internal error'));
         });
     },

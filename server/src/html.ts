@@ -1,4 +1,5 @@
 import type { Lang } from './messages';
+import { checkoutPolicy } from './securityHeaders';
 
 export function escapeHtml(text: string): string {
   return text.replace(
@@ -23,6 +24,9 @@ const STYLE = `
   button.secondary, .button.secondary { background: #666666; }
   .note { color: #666; font-size: 14px; }
 `;
+
+/** The Content-Security-Policy of every page `pageHtml` makes. */
+export const PAGE_POLICY = checkoutPolicy(STYLE);
 
 /** A whole page of the payment sandbox; `body` is trusted HTML, texts must be escaped. */
 export function pageHtml(lang: Lang, title: string, body: string): string {

@@ -31,6 +31,7 @@ test('settings default to a local venue on port 8080 with its data under the rep
     requestTimeoutMs: 30_000,
     maxConnections: 1000,
     busyWaitMs: 2000,
+    crashReportsDsn: undefined,
   });
 });
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rename, rm, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -162,4 +162,97 @@ test('hashed files are kept for a year, the page is asked again and answers 304 
   }
   const changed = await rawRequest(venue.url, '/', { 'if-none-match': '"other"' });
   assert.deepEqual([changed.status, changed.body.toString()], [200, '<title>App</title>']);
+});
+
+test('each stored form of a file has its own tag, which validates that form only', async (t) => {
+  const root = await webBuild(t);
+  const script = join(root, '_expo', 'static', 'entry-0123456789abcdef0123.js');
+  const plain = 'console.log("pit stop");'.repeat(100);
+  await writeFile(script, plain);
+  await writeFile(`${script}.br`, brotliCompressSync(plain));
+  await writeFile(`${script}.gz`, gzipSync(plain));
+  const venue = await startVenue(t, { webRoot: root });
+  const path = '/_expo/static/entry-0123456789abcdef0123.js';
+  const forms: [string | undefined, string][] = [
+    [undefined, 'identity'],
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+  ];
+  const asked = (accept: string | undefined, ifNoneMatch?: string) =>
+    rawRequest(venue.url, path, {
+      ...(accept && { 'accept-encoding': accept }),
+      ...(ifNoneMatch && { 'if-none-match': ifNoneMatch }),
+    });
+  const tags = new Map<string, string>();
+  for (const [accept, form] of forms) tags.set(form, String((await asked(accept)).headers.etag));
+  assert.equal(new Set(tags.values()).size, forms.length, [...tags.values()].join(' '));
+  for (const [accept, form] of forms) {
+    for (const [tagOf, tag] of tags) {
+      const answer = await asked(accept, tag);
+      const expected = tagOf === form ? 304 : 200;
+      assert.equal(answer.status, expected, `${form} body asked with the ${tagOf} tag`);
+      if (expected === 200) assert.equal(answer.headers['content-encoding'], accept);
+    }
+  }
+});
+
+test('links inside the web build are not followed out of it', async (t) => {
+  const root = await webBuild(t);
+  await symlink(join(root, '..', 'secret.txt'), join(root, 'secret.txt'));
+  await symlink('/proc/self/mem', join(root, 'mem.js'));
+  await symlink('/proc/self/mem', join(root, 'mem'));
+  await symlink(join(root, '_expo', 'static', 'entry.js'), join(root, 'entry-link.js'));
+  await writeFile(join(root, 'page.js'), 'page();'.repeat(200));
+  await symlink('/proc/self/mem', join(root, 'page.js.br'));
+  const venue = await startVenue(t, { webRoot: root });
+  const cases: [string, Record<string, string>, number, string][] = [
+    ['/secret.txt', {}, 404, 'Not found'],
+    ['/mem.js', {}, 404, 'Not found'],
+    ['/mem/', {}, 200, '<title>App</title>'],
+    ['/page.js', { 'accept-encoding': 'br' }, 200, 'page();'.repeat(200)],
+    ['/entry-link.js', {}, 200, 'console.log(1);'],
+  ];
+  for (const [path, headers, status, body] of cases) {
+    const answer = await rawRequest(venue.url, path, headers);
+    assert.deepEqual([answer.status, answer.body.toString()], [status, body], path);
+  }
+  assert.equal((await venue.call('GET_HOME')).status, 1, 'the venue goes on');
+});
+
+test('a web build linked from elsewhere is served, as a deployment that switches builds has it', async (t) => {
+  const root = await webBuild(t);
+  const linked = `${root}-current`;
+  await symlink(root, linked);
+  const venue = await startVenue(t, { webRoot: linked });
+  const answer = await rawRequest(venue.url, '/_expo/static/entry.js', {});
+  assert.deepEqual([answer.status, answer.body.toString()], [200, 'console.log(1);']);
+});
+
+test('files replaced and removed while they are served, as a rebuild does, end only their own answers', async (t) => {
+  const root = await webBuild(t);
+  const script = join(root, '_expo', 'static', 'entry.js');
+  const body = 'lap();'.repeat(50_000);
+  await writeFile(script, body);
+  const venue = await startVenue(t, { webRoot: root });
+  let rebuilding = true;
+  const rebuild = (async () => {
+    while (rebuilding) {
+      await rm(script, { force: true });
+      await writeFile(`${script}.new`, body);
+      await rename(`${script}.new`, script);
+    }
+  })();
+  const statuses = new Set<number>();
+  for (let i = 0; i < 200; i += 1) {
+    const answer = await rawRequest(venue.url, '/_expo/static/entry.js', {}).catch(() => undefined);
+    if (answer) statuses.add(answer.status);
+    if (answer?.status === 200) assert.equal(answer.body.toString(), body);
+  }
+  rebuilding = false;
+  await rebuild;
+  assert.ok(
+    [...statuses].every((status) => status === 200 || status === 404),
+    [...statuses].join(),
+  );
+  assert.equal((await venue.call('GET_HOME')).status, 1, 'the venue goes on');
 });
