@@ -53,12 +53,12 @@ export type Settings = {
   readonly linkMinutes: number;
   /** VENUE_CUSTOMER_PLACES: places one customer's unpaid order may hold on one day. */
   readonly customerPlaces: number;
-  /** VENUE_CLIENT_PLACES: places the unpaid orders of one client address may hold on one day. */
+  /** VENUE_CLIENT_PLACES: places the unpaid orders of guests booked from one client address may hold on one day. */
   readonly clientPlaces: number;
   /** VENUE_ORDER_LINES: lines one order may have. */
   readonly orderLines: number;
-  /** VENUE_GUESTS_PER_HOUR: new guests one client address may be given in an hour. */
-  readonly guestsPerHour: number;
+  /** VENUE_USERS_PER_HOUR: new guests and accounts one client address may be given in an hour. */
+  readonly usersPerHour: number;
   /** VENUE_HEADERS_SECONDS: time a client has to send a request's head (or anything at all). */
   readonly headersTimeoutMs: number;
   /** VENUE_REQUEST_SECONDS: time a client has to send a whole request. */
@@ -161,7 +161,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     customerPlaces: atLeastOne(env, 'VENUE_CUSTOMER_PLACES', DEFAULT_RULES.customerPlaces),
     clientPlaces: atLeastOne(env, 'VENUE_CLIENT_PLACES', DEFAULT_RULES.clientPlaces),
     orderLines: atLeastOne(env, 'VENUE_ORDER_LINES', DEFAULT_RULES.orderLines),
-    guestsPerHour: atLeastOne(env, 'VENUE_GUESTS_PER_HOUR', DEFAULT_RULES.guestsPerHour),
+    usersPerHour: atLeastOne(env, 'VENUE_USERS_PER_HOUR', DEFAULT_RULES.usersPerHour),
     ...timeouts(env),
     maxConnections: atLeastOne(env, 'VENUE_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS),
     busyWaitMs: wholeNumber(env, 'VENUE_BUSY_WAIT_MS', DEFAULT_BUSY_WAIT_MS),

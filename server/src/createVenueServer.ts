@@ -71,12 +71,12 @@ export type VenueServerOptions = {
   readonly linkMinutes?: number;
   /** Places one customer's unpaid order may hold on one day (24). */
   readonly customerPlaces?: number;
-  /** Places the unpaid orders booked from one client address may hold on one day (88). */
+  /** Places the unpaid orders of guests booked from one client address may hold on one day (32). */
   readonly clientPlaces?: number;
   /** Lines one order may have (60). */
   readonly orderLines?: number;
-  /** New guests one client address may be given in an hour (60). */
-  readonly guestsPerHour?: number;
+  /** New guests and accounts one client address may be given in an hour (60). */
+  readonly usersPerHour?: number;
   /**
    * Guesses (unknown order numbers or ticket codes, refused sign-ins) a client may make a
    * minute (60); 0 is no limit.
@@ -176,7 +176,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
   };
   const baseUrl = () => listening(url);
   const { holdMinutes, bookingDays, linkMinutes } = options;
-  const { customerPlaces, clientPlaces, orderLines, guestsPerHour } = options;
+  const { customerPlaces, clientPlaces, orderLines, usersPerHour } = options;
   const venue = openVenue(
     options.dbFile,
     baseUrl,
@@ -188,7 +188,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
       customerPlaces,
       clientPlaces,
       orderLines,
-      guestsPerHour,
+      usersPerHour,
     },
     options.variants ? newNumericUserId : undefined,
   );

@@ -167,6 +167,10 @@ export const messages = {
     en: 'Too many new guests from your network. Please try again in an hour, or sign in.',
     ar: 'عدد كبير جدًا من الضيوف الجدد من شبكتك. يرجى المحاولة مرة أخرى بعد ساعة، أو تسجيل الدخول.',
   },
+  accountsFull: {
+    en: 'Too many new accounts from your network. Please try again in an hour.',
+    ar: 'عدد كبير جدًا من الحسابات الجديدة من شبكتك. يرجى المحاولة مرة أخرى بعد ساعة.',
+  },
   orderLinesFull: {
     en: 'This order cannot take more lines. Please pay for it first, then start another one.',
     ar: 'لا يمكن إضافة المزيد إلى هذا الطلب. يرجى دفعه أولاً ثم بدء طلب آخر.',

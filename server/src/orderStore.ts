@@ -122,11 +122,17 @@ export function createOrderStore(db: Db, now: () => number, limits: Limits) {
   );
   const holdFrom = db.prepare(`UPDATE orders SET booked_at_ms = ? WHERE id = ?`);
   const bookedFrom = db.prepare(`UPDATE orders SET client = ? WHERE id = ?`);
-  // Places held on a day by the other open orders last booked from one client.
+  // Guests have no e-mail address. An account is held to its own share; the guests one client
+  // makes, which cost it nothing, share one.
+  const isGuest = db.prepare<[string], { id: string }>(
+    `SELECT id FROM users WHERE id = ? AND email_key IS NULL`,
+  );
+  // Places held on a day by the other open orders of guests last booked from one client.
   const clientDayPlaces = db.prepare<[string, Day, number, string], { count: number }>(
     `SELECT COUNT(*) AS count FROM order_lines AS l JOIN orders AS o ON o.id = l.order_id
+       JOIN users AS u ON u.id = o.user_id
      WHERE o.client = ? AND o.state = 'open' AND l.booking_day = ? AND l.slot_id IS NOT NULL
-       AND o.booked_at_ms > ? AND o.id <> ?`,
+       AND o.booked_at_ms > ? AND o.id <> ? AND u.email_key IS NULL`,
   );
   const linesOf = db.prepare<[string], OrderLine>(`${LINE} WHERE order_id = ? ORDER BY id`);
   type SlotLine = { slotId: number; typeId: number; civilId: string; areaId: number | null };
@@ -206,8 +212,9 @@ export function createOrderStore(db: Db, now: () => number, limits: Limits) {
     }
   }
 
-  /** Which limit the order, keeping `kept` and adding `line` from `client`, would pass. */
+  /** Which limit the user's order, keeping `kept` and adding `line` from `client`, would pass. */
   function limitRefusal(
+    userId: string,
     orderId: string,
     kept: readonly LineDraft[],
     line: LineDraft,
@@ -217,6 +224,7 @@ export function createOrderStore(db: Db, now: () => number, limits: Limits) {
     if (!takesPlace(line)) return undefined;
     const own = kept.filter((old) => takesPlace(old) && old.day === line.day).length + 1;
     if (own > limits.customerPlaces) return 'customerPlacesFull';
+    if (!isGuest.get(userId)) return undefined;
     const others = clientDayPlaces.get(client, line.day, heldSince(), orderId)!.count;
     return own + others > limits.clientPlaces ? 'clientPlacesFull' : undefined;
   }
@@ -236,7 +244,7 @@ export function createOrderStore(db: Db, now: () => number, limits: Limits) {
       ? lines.filter((old) => slotHasBegun(old, now()) || takePlace(old) !== undefined)
       : [];
     const kept = lines.filter((old) => !released.includes(old));
-    const refusal = takePlace(line) ?? limitRefusal(open?.id ?? '', kept, line, client);
+    const refusal = takePlace(line) ?? limitRefusal(userId, open?.id ?? '', kept, line, client);
     if (refusal) return refusal;
     const orderId = open?.id ?? newOrder(userId);
     for (const old of released) deleteLine.run(orderId, old.id);

@@ -22,6 +22,8 @@ type Row = {
 
 export type NewAccount = { name: string; email: string; mobile: string; password: PasswordHash };
 
+export type AddedAccount = 'added' | 'emailTaken' | 'usersFull';
+
 export type UserStore = ReturnType<typeof createUserStore>;
 
 const emailKey = (email: string) => email.trim().toLowerCase();
@@ -37,7 +39,8 @@ export function createUserStore(db: Db, now: () => number, newId: () => string =
      VALUES (@id, @name, @email, @emailKey, @mobile, @hash, @salt, @createdAt, @createdAtMs,
        @client)`,
   );
-  const guestsSince = db.prepare<[string, number], { count: number }>(
+  // Guests and accounts alike, so that one address cannot make accounts in place of guests.
+  const usersSince = db.prepare<[string, number], { count: number }>(
     `SELECT COUNT(*) AS count FROM users WHERE client = ? AND created_at_ms > ?`,
   );
   const toUser = (row: Row | undefined): User | undefined =>
@@ -51,6 +54,9 @@ export function createUserStore(db: Db, now: () => number, newId: () => string =
           ? { hash: row.password_hash, salt: row.password_salt }
           : undefined,
     };
+  /** Whether `client` may be given one more user now: fewer than `perHour` in the last hour. */
+  const mayAdd = (client: string, perHour: number) =>
+    usersSince.get(client, now() - 3_600_000)!.count < perHour;
   function addGuest(client: string): string {
     const id = newId();
     const time = now();
@@ -68,41 +74,49 @@ export function createUserStore(db: Db, now: () => number, newId: () => string =
     });
     return id;
   }
+  function insertAccount(account: NewAccount, client: string): 'added' {
+    insert.run({
+      id: newId(),
+      name: account.name,
+      email: account.email,
+      emailKey: emailKey(account.email),
+      mobile: account.mobile,
+      hash: account.password.hash,
+      salt: account.password.salt,
+      createdAt: new Date(now()).toISOString(),
+      createdAtMs: now(),
+      client,
+    });
+    return 'added';
+  }
   const isGuest = (user: User) => user.password === undefined && user.email === '';
   return {
     find: (id: string) => toUser(byId.get(id)),
     findByEmail: (email: string) => toUser(byEmail.get(emailKey(email))),
-    /** Registers an account; false when the e-mail address is taken. */
-    addAccount(account: NewAccount): boolean {
+    /**
+     * Registers an account made from `client`, unless the e-mail address is taken or `client`
+     * was given `perHour` guests and accounts in the last hour.
+     */
+    addAccount(account: NewAccount, client: string, perHour: number): AddedAccount {
       try {
-        insert.run({
-          id: newId(),
-          name: account.name,
-          email: account.email,
-          emailKey: emailKey(account.email),
-          mobile: account.mobile,
-          hash: account.password.hash,
-          salt: account.password.salt,
-          createdAt: new Date(now()).toISOString(),
-          createdAtMs: now(),
-          client: null,
-        });
-        return true;
+        return db
+          .transaction(() =>
+            mayAdd(client, perHour) ? insertAccount(account, client) : 'usersFull',
+          )
+          .immediate();
       } catch (error) {
-        if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') return false;
+        if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') return 'emailTaken';
         throw error;
       }
     },
     /**
      * The id again when it names a guest; a new guest's id for any other, an account's too,
-     * unless `client` was given `perHour` guests in the last hour: then undefined.
+     * unless `client` was given `perHour` guests and accounts in the last hour: then undefined.
      */
     guestAgain(id: string, client: string, perHour: number): string | undefined {
       const user = toUser(byId.get(id));
       if (user && isGuest(user)) return user.id;
-      const made = db.transaction(() =>
-        guestsSince.get(client, now() - 3_600_000)!.count < perHour ? addGuest(client) : undefined,
-      );
+      const made = db.transaction(() => (mayAdd(client, perHour) ? addGuest(client) : undefined));
       return made.immediate();
     },
   };

@@ -8,27 +8,28 @@ export type VenueRules = {
   readonly linkMinutes: number;
   /** Places (kart tickets, padel courts) one customer's unpaid order may hold on one day. */
   readonly customerPlaces: number;
-  /** Places the unpaid orders booked from one client address may hold on one day. */
+  /** Places the unpaid orders of guests booked from one client address may hold on one day. */
   readonly clientPlaces: number;
   /** Lines, add-ons included, that one order may have. */
   readonly orderLines: number;
-  /** New guests one client address may be given in an hour. */
-  readonly guestsPerHour: number;
+  /** New guests and accounts one client address may be given in an hour. */
+  readonly usersPerHour: number;
 };
 
 /**
  * A day has 96 kart places and 36 court hours. A party of 16 drivers fits one customer's share;
- * an address's share leaves a third of the day to others while a venue's Wi-Fi full of
- * customers, each holding a few places, still books.
+ * the guests of one address hold about a quarter of a day at most. Accounts are held to their
+ * own share instead, so that a venue's Wi-Fi full of customers, each holding a few places, still
+ * books, and new accounts count with new guests against the address's hourly number.
  */
 export const DEFAULT_RULES: VenueRules = {
   holdMinutes: 30,
   bookingDays: 60,
   linkMinutes: 30,
   customerPlaces: 24,
-  clientPlaces: 88,
+  clientPlaces: 32,
   orderLines: 60,
-  guestsPerHour: 60,
+  usersPerHour: 60,
 };
 
 /** The rules given, each one left out (or undefined) at its default. */
@@ -41,6 +42,6 @@ export function venueRules(given: Partial<VenueRules>): VenueRules {
     customerPlaces: rule('customerPlaces'),
     clientPlaces: rule('clientPlaces'),
     orderLines: rule('orderLines'),
-    guestsPerHour: rule('guestsPerHour'),
+    usersPerHour: rule('usersPerHour'),
   };
 }

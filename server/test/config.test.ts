@@ -24,9 +24,9 @@ test('settings default to a local venue on port 8080 with its data under the rep
     bookingDays: 60,
     linkMinutes: 30,
     customerPlaces: 24,
-    clientPlaces: 88,
+    clientPlaces: 32,
     orderLines: 60,
-    guestsPerHour: 60,
+    usersPerHour: 60,
     headersTimeoutMs: 10_000,
     requestTimeoutMs: 30_000,
     maxConnections: 1000,
@@ -40,14 +40,14 @@ test('the limits per customer, client address and order come from the environmen
     VENUE_CUSTOMER_PLACES: '16',
     VENUE_CLIENT_PLACES: '200',
     VENUE_ORDER_LINES: '30',
-    VENUE_GUESTS_PER_HOUR: '500',
+    VENUE_USERS_PER_HOUR: '500',
   });
   assert.deepEqual(
-    [settings.customerPlaces, settings.clientPlaces, settings.orderLines, settings.guestsPerHour],
+    [settings.customerPlaces, settings.clientPlaces, settings.orderLines, settings.usersPerHour],
     [16, 200, 30, 500],
   );
   assert.throws(() => readSettings({ VENUE_CUSTOMER_PLACES: '0' }), /VENUE_CUSTOMER_PLACES/);
-  assert.throws(() => readSettings({ VENUE_GUESTS_PER_HOUR: 'many' }), /VENUE_GUESTS_PER_HOUR/);
+  assert.throws(() => readSettings({ VENUE_USERS_PER_HOUR: 'many' }), /VENUE_USERS_PER_HOUR/);
 });
 
 test('the connection limits and the wait for a locked database come from the environment', () => {

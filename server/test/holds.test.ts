@@ -10,6 +10,8 @@ import {
   type Params,
   type Result,
   rows,
+  signInParams,
+  signUpParams,
   startVenue,
   testClock,
   ticket,
@@ -35,6 +37,18 @@ async function proxiedVenue(t: Parameters<typeof startVenue>[0], now?: () => num
 }
 
 type Proxied = Awaited<ReturnType<typeof proxiedVenue>>;
+
+const signUpFrom = ({ from }: Proxied, client: string, email: string, lang = 'en') =>
+  from(client, 'INSERT_SIGNUP', signUpParams(email), lang);
+
+/** Registers an account from `client` and signs it in; answers its user id. */
+async function accountFrom(proxied: Proxied, client: string, email: string): Promise<string> {
+  const signedUp = await signUpFrom(proxied, client, email);
+  assert.equal(signedUp.status, 1, String(signedUp.msg));
+  const signedIn = await proxied.from(client, 'GET_LOGIN', signInParams(email));
+  assert.equal(signedIn.status, 1, String(signedIn.msg));
+  return String(rows(signedIn)[0].TB_USERID);
+}
 
 async function guestFrom({ from }: Proxied, client: string): Promise<string> {
   const result = await from(client, 'GET_LOGIN', [
@@ -85,7 +99,7 @@ for (const lang of ['en', 'ar'] as const) {
     assert.equal(await freeKartSlots(proxied.venue), 12, 'every slot still has places');
   });
 
-  test(`one address making guests cannot hold a day's places: refused after 88, in ${lang}`, async (t) => {
+  test(`one address making guests cannot hold a day's places: refused after 32, in ${lang}`, async (t) => {
     const proxied = await proxiedVenue(t);
     const attacker = '203.0.113.7';
     let held = 0;
@@ -96,11 +110,18 @@ for (const lang of ['en', 'ar'] as const) {
       held += run.booked;
       if (run.refusal.msg !== CUSTOMER_FULL[lang]) refusal = run.refusal;
     }
-    assert.equal(held, 88);
+    assert.equal(held, 32);
     assert.deepEqual([refusal.status, refusal.msg], [0, CLIENT_FULL[lang]]);
+    const account = await accountFrom(proxied, attacker, 'dana@example.com');
+    const own = await bookUntilRefused(proxied, attacker, account, held);
+    assert.deepEqual(
+      [own.booked, own.refusal.msg],
+      [24, CUSTOMER_FULL.en],
+      "an account behind that address books its own share beside the guests'",
+    );
     const neighbour = await guestFrom(proxied, '198.51.100.20');
-    const { booked } = await bookUntilRefused(proxied, '198.51.100.20', neighbour, held);
-    assert.equal(booked, 8, 'another address books the rest of the day');
+    const { booked } = await bookUntilRefused(proxied, '198.51.100.20', neighbour, held + 24);
+    assert.equal(booked, 24, 'another address books as usual');
   });
 }
 
@@ -165,6 +186,37 @@ test('one address gets 60 new guests an hour; a returning guest always comes bac
   assert.equal((await signIn('198.51.100.20')).status, 1, 'another address is not held back');
   clock.advanceMinutes(61);
   assert.equal((await signIn('203.0.113.7')).status, 1, 'an hour later, new guests again');
+});
+
+const ACCOUNTS_FULL = {
+  en: 'Too many new accounts from your network. Please try again in an hour.',
+  ar: 'عدد كبير جدًا من الحسابات الجديدة من شبكتك. يرجى المحاولة مرة أخرى بعد ساعة.',
+};
+
+test('one address gets 60 new guests and accounts together an hour; its accounts sign in', async (t) => {
+  const clock = testClock();
+  const proxied = await proxiedVenue(t, clock.now);
+  const attacker = '203.0.113.7';
+  for (let n = 0; n < 30; n++) await guestFrom(proxied, attacker);
+  for (let n = 0; n < 30; n++) await accountFrom(proxied, attacker, `user${n}@example.com`);
+  for (const lang of ['en', 'ar'] as const) {
+    const refused = await signUpFrom(proxied, attacker, `more-${lang}@example.com`, lang);
+    assert.deepEqual([refused.status, refused.msg], [0, ACCOUNTS_FULL[lang]]);
+  }
+  const guest = await proxied.from(attacker, 'GET_LOGIN', [
+    ['TB_EMAIL', ''],
+    ['TB_PASS', ''],
+  ]);
+  assert.equal(guest.status, 0, 'accounts count against new guests too');
+  const again = await proxied.from(attacker, 'GET_LOGIN', signInParams('user0@example.com'));
+  assert.equal(again.status, 1, 'an account made earlier still signs in');
+  assert.equal(
+    (await signUpFrom(proxied, '198.51.100.20', 'more-en@example.com')).status,
+    1,
+    'another address is not held back, and the refused e-mail address was not taken',
+  );
+  clock.advanceMinutes(61);
+  assert.equal((await signUpFrom(proxied, attacker, 'later@example.com')).status, 1);
 });
 
 test('a hold lapses 30 minutes after the first line, however many lines are added since', async (t) => {

@@ -9,11 +9,12 @@ const MIN_PASSWORD_LENGTH = 6;
  * GUEST_SIGNUP, and GET_LOGIN sent with TB_PASS, whatever was typed: the guest that TB_USERID
  * names comes back, so a device keeps its guest's orders across restarts; without one, or for
  * an id that is no guest's, a new guest, in an answer that tells nothing of the id sent. New
- * guests are limited per client address, so that one address cannot make customers at will.
+ * guests and accounts are limited per client address, so that one address cannot make
+ * customers at will.
  */
 export const guestSignIn: Operation = ({ query, venue }) => {
   const sent = query.text('TB_USERID')?.trim() ?? '';
-  const userId = venue.users.guestAgain(sent, venue.client(), venue.rules.guestsPerHour);
+  const userId = venue.users.guestAgain(sent, venue.client(), venue.rules.usersPerHour);
   return userId ? ok('guestSignedIn', [], { TB_USERID: userId }) : refuse('guestsFull');
 };
 
@@ -38,7 +39,10 @@ export const signIn: Operation = async (input) => {
   ]);
 };
 
-/** INSERT_SIGNUP: registers an account; the customer signs in afterwards. */
+/**
+ * INSERT_SIGNUP: registers an account; the customer signs in afterwards. New accounts count
+ * with new guests against the client address's hourly number.
+ */
 export const signUp: Operation = async ({ query, venue }) => {
   const name = query.text('TB_NAME')?.trim() ?? '';
   const email = query.text('TB_EMAIL')?.trim() ?? '';
@@ -50,11 +54,8 @@ export const signUp: Operation = async ({ query, venue }) => {
   if ([...password].length < MIN_PASSWORD_LENGTH) return refuse('passwordTooShort');
   if (password !== (query.text('TB_CONFIRM_PASS') ?? '')) return refuse('passwordMismatch');
   if (venue.users.findByEmail(email)) return refuse('emailTaken');
-  const added = venue.users.addAccount({
-    name,
-    email,
-    mobile,
-    password: await hashPassword(password),
-  });
-  return added ? ok('signedUp') : refuse('emailTaken');
+  const account = { name, email, mobile, password: await hashPassword(password) };
+  const added = venue.users.addAccount(account, venue.client(), venue.rules.usersPerHour);
+  if (added === 'usersFull') return refuse('accountsFull');
+  return added === 'added' ? ok('signedUp') : refuse('emailTaken');
 };
