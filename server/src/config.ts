@@ -55,6 +55,8 @@ export type Settings = {
   readonly customerPlaces: number;
   /** VENUE_CLIENT_PLACES: places the unpaid orders of guests booked from one client address may hold on one day. */
   readonly clientPlaces: number;
+  /** VENUE_NETWORK_PLACES: places the unpaid orders of anyone booked from one client address may hold on one day. */
+  readonly networkPlaces: number;
   /** VENUE_ORDER_LINES: lines one order may have. */
   readonly orderLines: number;
   /** VENUE_USERS_PER_HOUR: new guests and accounts one client address may be given in an hour. */
@@ -160,6 +162,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     linkMinutes: minutes(env, 'VENUE_LINK_MINUTES', DEFAULT_RULES.linkMinutes),
     customerPlaces: atLeastOne(env, 'VENUE_CUSTOMER_PLACES', DEFAULT_RULES.customerPlaces),
     clientPlaces: atLeastOne(env, 'VENUE_CLIENT_PLACES', DEFAULT_RULES.clientPlaces),
+    networkPlaces: atLeastOne(env, 'VENUE_NETWORK_PLACES', DEFAULT_RULES.networkPlaces),
     orderLines: atLeastOne(env, 'VENUE_ORDER_LINES', DEFAULT_RULES.orderLines),
     usersPerHour: atLeastOne(env, 'VENUE_USERS_PER_HOUR', DEFAULT_RULES.usersPerHour),
     ...timeouts(env),

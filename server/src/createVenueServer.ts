@@ -73,6 +73,8 @@ export type VenueServerOptions = {
   readonly customerPlaces?: number;
   /** Places the unpaid orders of guests booked from one client address may hold on one day (32). */
   readonly clientPlaces?: number;
+  /** Places the unpaid orders of anyone booked from one client address may hold on one day (88). */
+  readonly networkPlaces?: number;
   /** Lines one order may have (60). */
   readonly orderLines?: number;
   /** New guests and accounts one client address may be given in an hour (60). */
@@ -176,7 +178,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
   };
   const baseUrl = () => listening(url);
   const { holdMinutes, bookingDays, linkMinutes } = options;
-  const { customerPlaces, clientPlaces, orderLines, usersPerHour } = options;
+  const { customerPlaces, clientPlaces, networkPlaces, orderLines, usersPerHour } = options;
   const venue = openVenue(
     options.dbFile,
     baseUrl,
@@ -187,6 +189,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
       linkMinutes,
       customerPlaces,
       clientPlaces,
+      networkPlaces,
       orderLines,
       usersPerHour,
     },

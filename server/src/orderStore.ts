@@ -68,7 +68,10 @@ export type LimitRefusal = 'orderLinesFull' | 'customerPlacesFull' | 'clientPlac
 export type BookResult =
   { readonly orderId: string; readonly released: number } | PlaceRefusal | LimitRefusal;
 
-type Limits = Pick<VenueRules, 'holdMinutes' | 'customerPlaces' | 'clientPlaces' | 'orderLines'>;
+type Limits = Pick<
+  VenueRules,
+  'holdMinutes' | 'customerPlaces' | 'clientPlaces' | 'networkPlaces' | 'orderLines'
+>;
 
 /** Whether a line takes a place of its day: a kart ticket or a padel court, not an add-on. */
 const takesPlace = (line: Pick<LineDraft, 'slotId'>) => line.slotId !== null;
@@ -122,17 +125,21 @@ export function createOrderStore(db: Db, now: () => number, limits: Limits) {
   );
   const holdFrom = db.prepare(`UPDATE orders SET booked_at_ms = ? WHERE id = ?`);
   const bookedFrom = db.prepare(`UPDATE orders SET client = ? WHERE id = ?`);
-  // Guests have no e-mail address. An account is held to its own share; the guests one client
-  // makes, which cost it nothing, share one.
+  // Guests have no e-mail address. The guests one client makes, which cost it nothing, share a
+  // small part of a day; its accounts, a customer each, share a larger one.
   const isGuest = db.prepare<[string], { id: string }>(
     `SELECT id FROM users WHERE id = ? AND email_key IS NULL`,
   );
-  // Places held on a day by the other open orders of guests last booked from one client.
-  const clientDayPlaces = db.prepare<[string, Day, number, string], { count: number }>(
-    `SELECT COUNT(*) AS count FROM order_lines AS l JOIN orders AS o ON o.id = l.order_id
-       JOIN users AS u ON u.id = o.user_id
+  // Places held on a day by the other open orders last booked from one client, and by those of
+  // them that are guests'.
+  const clientDayPlaces = db.prepare<
+    [string, Day, number, string],
+    { all: number; guests: number | null }
+  >(
+    `SELECT COUNT(*) AS "all", SUM(u.email_key IS NULL) AS guests
+     FROM order_lines AS l JOIN orders AS o ON o.id = l.order_id JOIN users AS u ON u.id = o.user_id
      WHERE o.client = ? AND o.state = 'open' AND l.booking_day = ? AND l.slot_id IS NOT NULL
-       AND o.booked_at_ms > ? AND o.id <> ? AND u.email_key IS NULL`,
+       AND o.booked_at_ms > ? AND o.id <> ?`,
   );
   const linesOf = db.prepare<[string], OrderLine>(`${LINE} WHERE order_id = ? ORDER BY id`);
   type SlotLine = { slotId: number; typeId: number; civilId: string; areaId: number | null };
@@ -224,9 +231,10 @@ export function createOrderStore(db: Db, now: () => number, limits: Limits) {
     if (!takesPlace(line)) return undefined;
     const own = kept.filter((old) => takesPlace(old) && old.day === line.day).length + 1;
     if (own > limits.customerPlaces) return 'customerPlacesFull';
-    if (!isGuest.get(userId)) return undefined;
-    const others = clientDayPlaces.get(client, line.day, heldSince(), orderId)!.count;
-    return own + others > limits.clientPlaces ? 'clientPlacesFull' : undefined;
+    const others = clientDayPlaces.get(client, line.day, heldSince(), orderId)!;
+    if (own + others.all > limits.networkPlaces) return 'clientPlacesFull';
+    const guests = isGuest.get(userId) ? own + (others.guests ?? 0) : 0;
+    return guests > limits.clientPlaces ? 'clientPlacesFull' : undefined;
   }
 
   /**

@@ -10,6 +10,8 @@ export type VenueRules = {
   readonly customerPlaces: number;
   /** Places the unpaid orders of guests booked from one client address may hold on one day. */
   readonly clientPlaces: number;
+  /** Places the unpaid orders of anyone, accounts too, booked from one client address may hold on one day. */
+  readonly networkPlaces: number;
   /** Lines, add-ons included, that one order may have. */
   readonly orderLines: number;
   /** New guests and accounts one client address may be given in an hour. */
@@ -18,9 +20,9 @@ export type VenueRules = {
 
 /**
  * A day has 96 kart places and 36 court hours. A party of 16 drivers fits one customer's share;
- * the guests of one address hold about a quarter of a day at most. Accounts are held to their
- * own share instead, so that a venue's Wi-Fi full of customers, each holding a few places, still
- * books, and new accounts count with new guests against the address's hourly number.
+ * the guests of one address hold about a quarter of a day at most. Its accounts together hold
+ * at most two thirds, so that a venue's Wi-Fi full of customers, each holding a few places, still
+ * books; new accounts count with new guests against the address's hourly number.
  */
 export const DEFAULT_RULES: VenueRules = {
   holdMinutes: 30,
@@ -28,6 +30,7 @@ export const DEFAULT_RULES: VenueRules = {
   linkMinutes: 30,
   customerPlaces: 24,
   clientPlaces: 32,
+  networkPlaces: 88,
   orderLines: 60,
   usersPerHour: 60,
 };
@@ -41,6 +44,7 @@ export function venueRules(given: Partial<VenueRules>): VenueRules {
     linkMinutes: rule('linkMinutes'),
     customerPlaces: rule('customerPlaces'),
     clientPlaces: rule('clientPlaces'),
+    networkPlaces: rule('networkPlaces'),
     orderLines: rule('orderLines'),
     usersPerHour: rule('usersPerHour'),
   };

@@ -25,6 +25,7 @@ test('settings default to a local venue on port 8080 with its data under the rep
     linkMinutes: 30,
     customerPlaces: 24,
     clientPlaces: 32,
+    networkPlaces: 88,
     orderLines: 60,
     usersPerHour: 60,
     headersTimeoutMs: 10_000,
@@ -39,12 +40,19 @@ test('the limits per customer, client address and order come from the environmen
   const settings = readSettings({
     VENUE_CUSTOMER_PLACES: '16',
     VENUE_CLIENT_PLACES: '200',
+    VENUE_NETWORK_PLACES: '300',
     VENUE_ORDER_LINES: '30',
     VENUE_USERS_PER_HOUR: '500',
   });
   assert.deepEqual(
-    [settings.customerPlaces, settings.clientPlaces, settings.orderLines, settings.usersPerHour],
-    [16, 200, 30, 500],
+    [
+      settings.customerPlaces,
+      settings.clientPlaces,
+      settings.networkPlaces,
+      settings.orderLines,
+      settings.usersPerHour,
+    ],
+    [16, 200, 300, 30, 500],
   );
   assert.throws(() => readSettings({ VENUE_CUSTOMER_PLACES: '0' }), /VENUE_CUSTOMER_PLACES/);
   assert.throws(() => readSettings({ VENUE_USERS_PER_HOUR: 'many' }), /VENUE_USERS_PER_HOUR/);

@@ -125,6 +125,21 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test("the accounts of one address hold at most 88 of a day's places together", async (t) => {
+  const proxied = await proxiedVenue(t);
+  const booked = [];
+  for (let n = 0; n < 4; n++) {
+    const account = await accountFrom(proxied, '203.0.113.7', `driver${n}@example.com`);
+    const run = await bookUntilRefused(proxied, '203.0.113.7', account, n * 24);
+    booked.push([run.booked, run.refusal.msg]);
+  }
+  const [full, last] = [
+    [24, CUSTOMER_FULL.en],
+    [16, CLIENT_FULL.en],
+  ];
+  assert.deepEqual(booked, [full, full, full, last]);
+});
+
 test('a party of 16 drivers goes through in one order', async (t) => {
   const proxied = await proxiedVenue(t);
   const userId = await guestFrom(proxied, '203.0.113.7');
