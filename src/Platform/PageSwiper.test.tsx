@@ -51,6 +51,7 @@ function renderSwiper() {
       renderPage={(index) => <Text>{`Picture ${index}`}</Text>}
       onPageChange={shown}
       interval={3000}
+      turning
       transition={300}
     />,
   );

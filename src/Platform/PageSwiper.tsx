@@ -4,8 +4,8 @@ import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'reac
 import { type PageSwiperProps, usePageSwiper } from './usePageSwiper';
 
 /**
- * A horizontal pager that advances by itself and wraps from the last page to the first; a drag
- * holds the advance until the finger lifts. The pages slide by a transform that the native
+ * A horizontal pager that advances by itself, while told to, and wraps from the last page to the
+ * first; a drag holds the advance until the finger lifts. The pages slide by a transform that the native
  * animation driver moves, so a busy JavaScript thread does not make them stutter. Pages run left
  * to right in both languages; they are decoration, hidden from assistive technology.
  */
@@ -17,8 +17,8 @@ export function PageSwiper(props: PageSwiperProps): ReactNode {
   const [position] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    if (drag !== null) {
-      position.setValue(drag - page * width);
+    if (drag !== null || transition === 0) {
+      position.setValue((drag ?? 0) - page * width);
       return;
     }
     Animated.timing(position, {

@@ -8,7 +8,9 @@ export type PageSwiperProps = {
   onPageChange: (index: number) => void;
   /** Time between automatic advances, in ms. */
   interval: number;
-  /** Duration of one change, in ms. */
+  /** Whether the pages advance by themselves; a drag moves them either way. */
+  turning: boolean;
+  /** Duration of one change, in ms; 0 changes at once. */
   transition: number;
 };
 
@@ -30,12 +32,17 @@ function isHorizontal({ dx, dy }: PanResponderGestureState): boolean {
 }
 
 /**
- * The page a swiper shows: the next one every `interval` ms, from the last back to the first.
- * A drag holds the advance; when the finger lifts, the pages settle on the nearest page in the
+ * The page a swiper shows: while `turning`, the next one every `interval` ms, from the last back
+ * to the first, a full period after it starts turning again. A drag holds the advance; when the finger lifts, the pages settle on the nearest page in the
  * drag's direction and the advance starts again with a full period.
  */
 export function usePageSwiper(
-  { count, interval, onPageChange }: Pick<PageSwiperProps, 'count' | 'interval' | 'onPageChange'>,
+  {
+    count,
+    interval,
+    turning,
+    onPageChange,
+  }: Pick<PageSwiperProps, 'count' | 'interval' | 'turning' | 'onPageChange'>,
   width: number,
 ): PageSwiperState {
   const [page, setPage] = useState(0);
@@ -51,10 +58,10 @@ export function usePageSwiper(
 
   const dragging = drag !== null;
   useEffect(() => {
-    if (dragging || count < 2 || width === 0) return undefined;
+    if (!turning || dragging || count < 2 || width === 0) return undefined;
     const timer = setInterval(() => setPage((shown) => (shown + 1) % count), interval);
     return () => clearInterval(timer);
-  }, [count, dragging, interval, period, width]);
+  }, [count, dragging, interval, period, turning, width]);
 
   // Made anew only between drags: the page, the count and the width stay put during one.
   const responder = useMemo(() => {

@@ -4,12 +4,14 @@ import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from
 
 import { markWelcomeUsable } from '../Platform/markWelcomeUsable';
 import { PageSwiper } from '../Platform/PageSwiper';
+import { watchReduceMotion } from '../Platform/watchReduceMotion';
 import { resultOf, isSuccess, messageOf } from '../Services/envelope';
 import { isJsonObject, type JsonValue, member } from '../Services/json';
 import { debugLog } from '../Services/debugLog';
 import { NetworkManger } from '../Services/NetworkManger';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { Colors } from '../Utils/Colors';
+import { GalleryTurnButton } from '../Utils/GalleryTurnButton';
 import { GradientButton } from '../Utils/GradientButton';
 import { laterScreensLoaded, loadLaterScreens } from '../Utils/laterScreens';
 import { BUTTON_HEIGHT } from '../Utils/layout';
@@ -24,7 +26,7 @@ const GALLERY_TRANSITION = 300;
 /** How long the later screens wait for the gallery's first picture before they load anyway. */
 const LATER_SCREENS_WAIT = 2000;
 
-type Gallery = { imagesList: string[]; pagesToLoad: number };
+type Gallery = { imagesList: string[]; pagesToLoad: number; turnChosen: boolean | undefined };
 
 /** The welcome screen on show, and the gallery it handed over to the navigator's welcome screen. */
 let shownWelcome: _PostSplashScreenState | undefined;
@@ -37,8 +39,8 @@ let handedOver: Gallery | undefined;
  */
 export function handOverWelcomeGallery(): void {
   if (shownWelcome === undefined) return;
-  const { imagesList, pagesToLoad } = shownWelcome;
-  handedOver = { imagesList, pagesToLoad };
+  const { imagesList, pagesToLoad, turnChosen } = shownWelcome;
+  handedOver = { imagesList, pagesToLoad, turnChosen };
 }
 
 export class _PostSplashScreenState extends State {
@@ -49,12 +51,22 @@ export class _PostSplashScreenState extends State {
   pagesToLoad = 1;
   /** Continue was tapped before the later screens had come (the web page loads them late). */
   opening = false;
+  /** The system asks for less motion: the gallery then holds still and changes without sliding. */
+  reduceMotion = false;
+  /** Whether the customer's pause / play button said to turn; unset, the system setting decides. */
+  turnChosen: boolean | undefined = undefined;
+  private stopWatchingMotion: () => void = () => undefined;
   private laterAsked = false;
   private switching = false;
   private laterTimer: ReturnType<typeof setTimeout> | undefined;
 
   initState(): void {
     shownWelcome = this;
+    this.stopWatchingMotion = watchReduceMotion((reduce) =>
+      this.setState(() => {
+        this.reduceMotion = reduce;
+      }),
+    );
     const gallery = handedOver;
     handedOver = undefined;
     if (gallery === undefined) void this.getSlash();
@@ -64,6 +76,18 @@ export class _PostSplashScreenState extends State {
   dispose(): void {
     if (shownWelcome === this) shownWelcome = undefined;
     clearTimeout(this.laterTimer);
+    this.stopWatchingMotion();
+  }
+
+  /** Whether the gallery advances by itself. */
+  turning(): boolean {
+    return this.turnChosen ?? !this.reduceMotion;
+  }
+
+  toggleTurning(): void {
+    this.setState(() => {
+      this.turnChosen = !this.turning();
+    });
   }
 
   /** Loads the gallery once; a missing answer leaves it empty without a word. */
@@ -205,23 +229,45 @@ export class _PostSplashScreenState extends State {
           }
           onPageChange={(index) => this.setState(() => (this.currentPage = index))}
           interval={GALLERY_INTERVAL}
-          transition={GALLERY_TRANSITION}
+          turning={this.turning()}
+          transition={this.reduceMotion ? 0 : GALLERY_TRANSITION}
         />
-        <View
-          style={styles.dots}
-          pointerEvents="none"
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          {this.imagesList.map((address, index) => (
-            <View
-              key={`${index}:${address}`}
-              style={[styles.dot, index === this.currentPage && styles.currentDot]}
-              testID="gallery-dot"
-            />
-          ))}
+        <View style={styles.dotsRow} pointerEvents="box-none">
+          {this.turnControl()}
+          <View
+            style={styles.dots}
+            pointerEvents="none"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {this.imagesList.map((address, index) => (
+              <View
+                key={`${index}:${address}`}
+                style={[styles.dot, index === this.currentPage && styles.currentDot]}
+                testID="gallery-dot"
+              />
+            ))}
+          </View>
+          {this.turnControl(true)}
         </View>
       </>
+    );
+  }
+
+  /**
+   * The pause / play button after the dots, at the line's end in either language; before them
+   * an empty place as wide, so that the dots stay in the middle. A single picture never turns.
+   */
+  private turnControl(shown = false): ReactNode {
+    if (this.imagesList.length < 2) return null;
+    if (!shown) return <View style={styles.turnPlace} />;
+    const turning = this.turning();
+    return (
+      <GalleryTurnButton
+        turning={turning}
+        label={tr(turning ? 'PostSplashScreen.pauseGallery' : 'PostSplashScreen.playGallery')}
+        onPress={() => this.toggleTurning()}
+      />
     );
   }
 
@@ -257,15 +303,20 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   spinner: { alignSelf: 'center' },
   picture: { flex: 1, borderRadius: 8 },
-  dots: {
+  // The dots' line stays where the dots alone stood: its middle 228 from the bottom.
+  dotsRow: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 220,
+    bottom: 206,
+    height: 44,
     flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
-    direction: 'ltr',
+    gap: 12,
   },
+  dots: { flexDirection: 'row', direction: 'ltr' },
+  turnPlace: { width: 44, height: 44 },
   dot: { width: 10, height: 10, borderRadius: 5, margin: 3, backgroundColor: Colors.white },
   currentDot: { backgroundColor: Colors.brand },
   // The bar keeps its sides in both languages: logo in the middle, language button on the right.
