@@ -126,6 +126,7 @@ test.describe('a welcome gallery that holds still when asked', () => {
           await press(page, 'Enter');
         }
         await expect(play).toBeVisible();
+        if (way === 'touch') await screenshot(page, `welcome-gallery-paused-${locale}`);
         const held = await assertStill(page, 'no turn while paused');
 
         if (way === 'touch') await play.tap();
@@ -151,15 +152,18 @@ test.describe('a welcome gallery that holds still when asked', () => {
         control.width >= 44 && control.height >= 44,
         `${control.width} × ${control.height}`,
       );
+      const next = page.getByRole('button', {
+        name: text(locale, 'SplashScreen.continue'),
+        exact: true,
+      });
+      const languageName = text(
+        locale,
+        locale === 'en-US' ? 'PostSplashScreen.arabic' : 'PostSplashScreen.english',
+      );
+      const language = page.getByRole('button', { name: languageName, exact: true });
       const others = [
-        page.getByRole('button', { name: text(locale, 'SplashScreen.continue'), exact: true }),
-        page.getByRole('button', {
-          name: text(
-            locale,
-            locale === 'en-US' ? 'PostSplashScreen.arabic' : 'PostSplashScreen.english',
-          ),
-          exact: true,
-        }),
+        next,
+        language,
         page.getByRole('img', { name: text(locale, 'AppName') }),
         ...(await page.getByTestId('gallery-dot').all()),
       ];
@@ -172,6 +176,12 @@ test.describe('a welcome gallery that holds still when asked', () => {
       // After the dots as the language runs: right of them in English, left of them in Arabic.
       if (locale === 'en-US') assert.ok(control.x >= last.x + last.width, 'right of the dots');
       else assert.ok(control.x + control.width <= first.x, 'left of the dots');
+      // The focus goes from the top down: the language button, this one, Continue.
+      await tabTo(page, 'button', languageName);
+      await press(page, 'Tab');
+      await expect(button).toBeFocused();
+      await press(page, 'Tab');
+      await expect(next).toBeFocused();
       await screenshot(page, `welcome-pause-button-${locale}`);
       if (locale === 'ar-DZ') await auditScreen(page, 'welcome with the pause button (ar-DZ)');
     });

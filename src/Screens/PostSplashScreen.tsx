@@ -196,6 +196,7 @@ export class _PostSplashScreenState extends State {
       <View style={styles.page}>
         {this.gallery()}
         {this.topBar()}
+        {this.dotsLine()}
         <GradientButton
           label={tr('SplashScreen.continue')}
           onPress={() => this.continue()}
@@ -209,58 +210,61 @@ export class _PostSplashScreenState extends State {
 
   private gallery(): ReactNode {
     return (
-      <>
-        <PageSwiper
-          count={this.imagesList.length}
-          renderPage={(index) =>
-            index < this.pagesToLoad ? (
-              <Image
-                source={{ uri: this.imagesList[index] }}
-                style={styles.picture}
-                contentFit="cover"
-                accessibilityIgnoresInvertColors
-                testID="gallery-page"
-                onLoad={() => this.pictureLoaded(index)}
-                onError={() => this.pictureLoaded(index)}
-              />
-            ) : (
-              <View style={styles.picture} testID="gallery-page" />
-            )
-          }
-          onPageChange={(index) => this.setState(() => (this.currentPage = index))}
-          interval={GALLERY_INTERVAL}
-          turning={this.turning()}
-          transition={this.reduceMotion ? 0 : GALLERY_TRANSITION}
-        />
-        <View style={styles.dotsRow} pointerEvents="box-none">
-          {this.turnControl()}
-          <View
-            style={styles.dots}
-            pointerEvents="none"
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            {this.imagesList.map((address, index) => (
-              <View
-                key={`${index}:${address}`}
-                style={[styles.dot, index === this.currentPage && styles.currentDot]}
-                testID="gallery-dot"
-              />
-            ))}
-          </View>
-          {this.turnControl(true)}
-        </View>
-      </>
+      <PageSwiper
+        count={this.imagesList.length}
+        renderPage={(index) =>
+          index < this.pagesToLoad ? (
+            <Image
+              source={{ uri: this.imagesList[index] }}
+              style={styles.picture}
+              contentFit="cover"
+              accessibilityIgnoresInvertColors
+              testID="gallery-page"
+              onLoad={() => this.pictureLoaded(index)}
+              onError={() => this.pictureLoaded(index)}
+            />
+          ) : (
+            <View style={styles.picture} testID="gallery-page" />
+          )
+        }
+        onPageChange={(index) => this.setState(() => (this.currentPage = index))}
+        interval={GALLERY_INTERVAL}
+        turning={this.turning()}
+        transition={this.reduceMotion ? 0 : GALLERY_TRANSITION}
+      />
     );
   }
 
   /**
-   * The pause / play button after the dots, at the line's end in either language; before them
-   * an empty place as wide, so that the dots stay in the middle. A single picture never turns.
+   * The dots, and the pause / play button after them at the line's end in either language; an
+   * empty place as wide before them keeps the dots in the middle. A single picture never turns.
+   * Drawn after the bar, so that the focus reaches the controls from the top down.
    */
-  private turnControl(shown = false): ReactNode {
-    if (this.imagesList.length < 2) return null;
-    if (!shown) return <View style={styles.turnPlace} />;
+  private dotsLine(): ReactNode {
+    const turnable = this.imagesList.length > 1;
+    return (
+      <View style={styles.dotsRow} pointerEvents="box-none">
+        {turnable && <View style={styles.turnPlace} />}
+        <View
+          style={styles.dots}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {this.imagesList.map((address, index) => (
+            <View
+              key={`${index}:${address}`}
+              style={[styles.dot, index === this.currentPage && styles.currentDot]}
+              testID="gallery-dot"
+            />
+          ))}
+        </View>
+        {turnable && this.turnControl()}
+      </View>
+    );
+  }
+
+  private turnControl(): ReactNode {
     const turning = this.turning();
     return (
       <GalleryTurnButton
