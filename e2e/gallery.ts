@@ -27,6 +27,20 @@ export function readGallery(): Shown {
   };
 }
 
+/** How long the gallery's pictures take to change: the CSS transition of their row's transform. */
+export function slideDuration(page: Page): Promise<string | null> {
+  return page
+    .getByTestId('gallery-page')
+    .first()
+    .evaluate((picture) => {
+      let row: Element | null = picture;
+      while (row !== null && getComputedStyle(row).transitionProperty !== 'transform') {
+        row = row.parentElement;
+      }
+      return row === null ? null : getComputedStyle(row).transitionDuration;
+    });
+}
+
 /** Waits until the welcome screen (in `locale`) shows and every picture of the gallery has loaded. */
 export async function galleryLoaded(page: Page, locale: Locale = 'en-US'): Promise<void> {
   await page

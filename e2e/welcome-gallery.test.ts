@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { test } from './fixtures';
-import { galleryLoaded, readGallery, touchAt, waitForRest } from './gallery';
+import { galleryLoaded, readGallery, slideDuration, touchAt, waitForRest } from './gallery';
 import { text } from './texts';
 
 /** A page the gallery came to rest on, and the dot that was blue then. */
@@ -39,16 +39,7 @@ test.describe('welcome gallery', () => {
     const count = await page.getByTestId('gallery-page').count();
     assert.equal(await page.getByTestId('gallery-dot').count(), count, 'a dot per picture');
     // The browser moves the pictures: a CSS transition of their transform, 300 ms long.
-    const slide = await page
-      .getByTestId('gallery-page')
-      .first()
-      .evaluate((picture) => {
-        let row: Element | null = picture;
-        while (row !== null && getComputedStyle(row).transitionProperty !== 'transform') {
-          row = row.parentElement;
-        }
-        return row === null ? null : getComputedStyle(row).transitionDuration;
-      });
+    const slide = await slideDuration(page);
     assert.equal(slide, '0.3s');
     await page.evaluate(noteSettledPages);
     // More than one round, from the page shown first.

@@ -5,7 +5,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { auditScreen } from './a11y';
 import { test } from './fixtures';
-import { galleryLoaded, readGallery, type Shown, touchAt, waitForRest } from './gallery';
+import {
+  galleryLoaded,
+  readGallery,
+  type Shown,
+  slideDuration,
+  touchAt,
+  waitForRest,
+} from './gallery';
 import { type Locale, screenshot } from './harness';
 import { press, tabTo } from './keyboard';
 import { text } from './texts';
@@ -94,16 +101,7 @@ test.describe('a welcome gallery that holds still when asked', () => {
     // The dot follows the page a render later, which the page's clock lets run.
     await page.clock.runFor(100);
     await waitForRest(page, next);
-    const slide = await page
-      .getByTestId('gallery-page')
-      .first()
-      .evaluate((picture) => {
-        let row: Element | null = picture;
-        while (row !== null && getComputedStyle(row).transitionProperty !== 'transform') {
-          row = row.parentElement;
-        }
-        return row === null ? null : getComputedStyle(row).transitionDuration;
-      });
+    const slide = await slideDuration(page);
     assert.equal(slide, '0s', 'a change without a slide');
     assert.equal((await assertStill(page, 'still after the drag')).picture, next);
   });
