@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { expect as webFirst } from '@playwright/test';
 import type { Browser, Page } from 'playwright-core';
 
 import { controlName, type ControlText } from './controlName';
@@ -14,6 +15,12 @@ import {
   waitForShell,
 } from './flows';
 import type { RunningVenue } from './harness';
+
+/**
+ * Playwright's web-first expect, each check retried for as long as a step of the app's pages
+ * waits (`openInLanguage`): a fault's answer may take a moment to reach the screen.
+ */
+export const expect = webFirst.configure({ timeout: 10_000 });
 
 /** A customer's app in English, with a record of the toasts and console lines it shows. */
 export type WatchedApp = {
@@ -70,39 +77,74 @@ export async function reachShellWithOrder(app: WatchedApp, venue: RunningVenue):
   await page.evaluate((id) => localStorage.setItem('id_order', JSON.stringify(id)), orderId);
   await page.reload();
   await waitForShell(page);
-  const stored = await storedIds(page);
-  assert.ok(stored.tb_user !== undefined && stored.user_id !== undefined);
-  assert.equal(stored.id_order, orderId);
+  await expect
+    .poll(() => storedIds(page), { message: 'the signed-in customer and the order are stored' })
+    .toEqual({ tb_user: expect.anything(), user_id: expect.anything(), id_order: orderId });
   return orderId;
 }
 
 /** The stored ids are those of before. */
-export async function assertKept(page: Page, before: StoredIds, what: string): Promise<void> {
-  assert.deepEqual(await storedIds(page), before, `${what}: the stored ids keep their values`);
+export async function expectKept(page: Page, before: StoredIds, what: string): Promise<void> {
+  await expect
+    .poll(() => storedIds(page), { message: `${what}: the stored ids keep their values` })
+    .toEqual(before);
+}
+
+/** Answers every toast shown from now on, gathered over the takes of each call. */
+function gathered(toasts: Toasts): () => Promise<readonly string[]> {
+  const shown: string[] = [];
+  return async () => {
+    shown.push(...(await toasts.take()));
+    return [...shown];
+  };
+}
+
+/** The toasts shown from now on are exactly the expected ones, once the last has come. */
+export async function expectToasts(
+  toasts: Toasts,
+  expected: readonly string[],
+  what = 'the toasts shown',
+): Promise<void> {
+  await expect.poll(gathered(toasts), { message: what }).toEqual(expected);
+}
+
+/** As many toasts as `count` are shown from now on, whatever their texts. */
+export async function expectToastCount(toasts: Toasts, count: number, what: string): Promise<void> {
+  await expect.poll(gathered(toasts), { message: what }).toHaveLength(count);
 }
 
 /**
- * The toasts shown are the expected ones, in order; one that the next replaces at once may go
- * unseen, as it does for a person, but the last one shows.
+ * The expected toasts where the shown ones fit them: in order, the last one among them, and each
+ * shown one expected; one that the next replaces at once may go unseen, as it does for a person.
+ * Otherwise the shown ones.
  */
-export function assertToasts(shown: readonly string[], expected: readonly string[]): void {
-  const message = `toasts ${JSON.stringify(shown)}, expected ${JSON.stringify(expected)}`;
-  if (expected.length === 0) return assert.deepEqual(shown, [], message);
-  assert.equal(shown.at(-1), expected.at(-1), message);
+function fitted(shown: readonly string[], expected: readonly string[]): readonly string[] {
+  if (shown.at(-1) !== expected.at(-1)) return shown;
   let next = 0;
   for (const text of shown) {
     next = expected.indexOf(text, next) + 1;
-    assert.ok(next > 0, message);
+    if (next === 0) return shown;
   }
+  return expected;
+}
+
+/** The toasts shown from now on are the expected ones, as `fitted` reads them. */
+export async function expectToastsInOrder(
+  toasts: Toasts,
+  expected: readonly string[],
+): Promise<void> {
+  const shown = gathered(toasts);
+  await expect
+    .poll(async () => fitted(await shown(), expected), { message: 'the toasts shown, in order' })
+    .toEqual(expected);
 }
 
 /** No uncaught error reached the page. */
-export function assertNoPageErrors(app: WatchedApp): void {
-  assert.deepEqual(
+export function expectNoPageErrors(app: WatchedApp): void {
+  expect(
     app.console.filter((line) => line.startsWith('pageerror')),
-    [],
     'no uncaught error in the page',
-  );
+  ).toEqual([]);
 }
 
 /** Shows the shell's tab afresh: another tab first, then that one. */

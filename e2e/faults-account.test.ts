@@ -1,9 +1,7 @@
-import assert from 'node:assert/strict';
-
 import type { Page } from 'playwright-core';
 
 import { controlName } from './controlName';
-import { settle, storedIds, waitBusy } from './appWatch';
+import { settle, storedIds } from './appWatch';
 import {
   CONNECTION_FAILED,
   clearFaults,
@@ -15,8 +13,11 @@ import {
   wrongShapes,
 } from './faultKinds';
 import {
-  assertKept,
-  assertNoPageErrors,
+  expect,
+  expectKept,
+  expectNoPageErrors,
+  expectToastCount,
+  expectToasts,
   openWatched,
   reachShellWithOrder,
   type WatchedApp,
@@ -104,12 +105,12 @@ test.describe('faults of signing in and registering', () => {
           const ids = await storedIds(page);
           await fault.set(page, venue, 'GET_LOGIN');
           await tap(name, 'GET_LOGIN');
-          assert.deepEqual(await app.toasts.take(), message, name);
+          await expectToasts(app.toasts, message, name);
           for (const free of [SIGN_IN, GUEST]) {
-            assert.equal(await button(free).getAttribute('aria-busy'), 'false', free);
+            await expect(button(free), free).toHaveAttribute('aria-busy', 'false');
           }
-          assert.equal(await shell().count(), 0);
-          await assertKept(page, ids, `${fault.name}, ${name}`);
+          await expect(shell()).toHaveCount(0);
+          await expectKept(page, ids, `${fault.name}, ${name}`);
           await clearFaults(page, venue);
         }
       });
@@ -126,8 +127,8 @@ test.describe('faults of signing in and registering', () => {
     }) => {
       await late.set(page, venue, 'GET_LOGIN');
       await signInIn(page, 'en-US', app.customer.email, app.customer.password);
-      await waitBusy(page, SIGN_IN);
-      assert.equal(await button(GUEST).getAttribute('aria-busy'), 'false');
+      await expect(button(SIGN_IN)).toHaveAttribute('aria-busy', 'true');
+      await expect(button(GUEST)).toHaveAttribute('aria-busy', 'false');
       await waitForShell(page);
       await clearFaults(page, venue);
       await signOut();
@@ -141,13 +142,13 @@ test.describe('faults of signing in and registering', () => {
       const answered = nextAnswer(page, 'GET_LOGIN');
       await signInIn(page, 'en-US', app.customer.email, app.customer.password);
       await button(controlName('back')).filter({ visible: true }).click();
-      await button(text('en-US', 'SplashScreen.continue')).waitFor();
+      await expect(button(text('en-US', 'SplashScreen.continue'))).toBeVisible();
       await answered;
       await settle(page);
-      assert.equal(await shell().count(), 0);
-      await button(text('en-US', 'SplashScreen.continue')).waitFor();
+      await expect(shell()).toHaveCount(0);
+      await expect(button(text('en-US', 'SplashScreen.continue'))).toBeVisible();
       // The operation ran to its end: the same account is stored again, and marked signed in.
-      await assertKept(page, ids, 'late sign-in');
+      await expectKept(page, ids, 'late sign-in');
       await clearFaults(page, venue);
       await button(text('en-US', 'SplashScreen.continue')).click();
       await waitForShell(page);
@@ -173,7 +174,7 @@ test.describe('faults of signing in and registering', () => {
 
     async function openSignUp(): Promise<void> {
       await page.getByRole('link', { name: text('en-US', 'LoginScreen.newAccount') }).click();
-      await heading().waitFor();
+      await expect(heading()).toBeVisible();
       await fillForm();
       await page
         .getByRole('checkbox', { name: text('en-US', 'TextWebviewScreen.termsTitle') })
@@ -189,7 +190,7 @@ test.describe('faults of signing in and registering', () => {
 
     /** As `signInAs`, where the login screen kept the e-mail just registered in its form. */
     async function signInAsRegistered(address: string): Promise<void> {
-      assert.equal(await field(text('en-US', 'LoginScreen.emailEdtTitle')).inputValue(), address);
+      await expect(field(text('en-US', 'LoginScreen.emailEdtTitle'))).toHaveValue(address);
       await typeInto(field(text('en-US', 'LoginScreen.passwordEdtTitle')), 'pit-wall-77');
       await button(SIGN_IN).click();
       await waitForShell(page);
@@ -210,17 +211,17 @@ test.describe('faults of signing in and registering', () => {
         const ids = await storedIds(page);
         await fault.set(page, venue, 'INSERT_SIGNUP');
         await tap(SIGN_UP, 'INSERT_SIGNUP');
-        assert.deepEqual(await app.toasts.take(), message);
-        assert.equal(await field(text('en-US', 'LoginScreen.emailEdtTitle')).inputValue(), email);
-        assert.equal(await button(SIGN_UP).getAttribute('aria-busy'), 'false');
-        assert.equal(await button(SIGN_UP).getByRole('progressbar').count(), 0);
-        await assertKept(page, ids, fault.name);
+        await expectToasts(app.toasts, message);
+        await expect(field(text('en-US', 'LoginScreen.emailEdtTitle'))).toHaveValue(email);
+        await expect(button(SIGN_UP)).toHaveAttribute('aria-busy', 'false');
+        await expect(button(SIGN_UP).getByRole('progressbar')).toHaveCount(0);
+        await expectKept(page, ids, fault.name);
       });
     }
 
     test('afterwards, registering returns to the login screen and the account signs in', async () => {
       await button(SIGN_UP).click();
-      await heading().waitFor({ state: 'detached' });
+      await expect(heading()).toHaveCount(0);
       await signInAsRegistered(email);
     });
 
@@ -228,9 +229,9 @@ test.describe('faults of signing in and registering', () => {
       await openSignUp();
       await late.set(page, venue, 'INSERT_SIGNUP');
       await button(SIGN_UP).click();
-      await button(SIGN_UP).getByRole('progressbar').waitFor();
-      assert.equal(await button(SIGN_UP).getAttribute('aria-busy'), 'true');
-      await heading().waitFor({ state: 'detached' });
+      await expect(button(SIGN_UP).getByRole('progressbar')).toBeVisible();
+      await expect(button(SIGN_UP)).toHaveAttribute('aria-busy', 'true');
+      await expect(heading()).toHaveCount(0);
       await waitForLogin(page, 'en-US');
       await clearFaults(page, venue);
       await signInAsRegistered(email);
@@ -246,16 +247,16 @@ test.describe('faults of signing in and registering', () => {
       const answered = nextAnswer(page, 'INSERT_SIGNUP');
       await button(SIGN_UP).click();
       await button(controlName('back')).filter({ visible: true }).click();
-      await heading().waitFor({ state: 'detached' });
+      await expect(heading()).toHaveCount(0);
       await answered;
       await settle(page);
-      // The operation's own message; no second step back from the login screen.
-      assert.equal((await app.toasts.take()).length, 1);
+      // No second step back from the login screen.
+      await expectToastCount(app.toasts, 1, "the operation's own message");
       await waitForLogin(page, 'en-US');
-      await assertKept(page, ids, 'late registration');
+      await expectKept(page, ids, 'late registration');
       await clearFaults(page, venue);
       await signInAs(email);
-      assertNoPageErrors(app);
+      expectNoPageErrors(app);
     });
   });
 });

@@ -1,9 +1,7 @@
-import assert from 'node:assert/strict';
-
 import type { Page } from 'playwright-core';
 
 import { controlName, packageCardName } from './controlName';
-import { settle, storedIds, waitBusy } from './appWatch';
+import { settle, storedIds } from './appWatch';
 import {
   CONNECTION_FAILED,
   clearFaults,
@@ -13,8 +11,11 @@ import {
   wrongShapes,
 } from './faultKinds';
 import {
-  assertKept,
-  assertNoPageErrors,
+  expect,
+  expectKept,
+  expectNoPageErrors,
+  expectToastCount,
+  expectToasts,
   openWatched,
   reachShellWithOrder,
   type WatchedApp,
@@ -79,8 +80,8 @@ test.describe('faults of adding a participant to the order', () => {
   /** Adds the ticket, then removes it again and types its name and civil ID once more. */
   async function addAndTakeBack(): Promise<void> {
     await tapAdd();
-    await removeIcon(page, ticket.name).waitFor();
-    assert.equal(await field(texts.name).inputValue(), '', 'an added participant empties the name');
+    await expect(removeIcon(page, ticket.name)).toBeVisible();
+    await expect(field(texts.name), 'an added participant empties the name').toHaveValue('');
     await removeParticipant(page, ticket.name);
     await typeInto(field(texts.name), ticket.name);
     await typeInto(field(texts.civilId), ticket.civilId);
@@ -101,12 +102,12 @@ test.describe('faults of adding a participant to the order', () => {
       const ids = await storedIds(page);
       await fault.set(page, venue, 'CHILD_FORM');
       await tapAdd();
-      assert.equal(await field(texts.name).inputValue(), ticket.name);
-      assert.equal(await field(texts.civilId).inputValue(), ticket.civilId);
-      assert.equal(await removeIcon(page, ticket.name).count(), 0);
-      await removeIcon(page, RACER).waitFor();
-      assert.deepEqual(await app.toasts.take(), message);
-      await assertKept(page, ids, fault.name);
+      await expect(field(texts.name)).toHaveValue(ticket.name);
+      await expect(field(texts.civilId)).toHaveValue(ticket.civilId);
+      await expect(removeIcon(page, ticket.name)).toHaveCount(0);
+      await expect(removeIcon(page, RACER)).toBeVisible();
+      await expectToasts(app.toasts, message);
+      await expectKept(page, ids, fault.name);
       await clearFaults(page, venue);
       await addAndTakeBack();
     });
@@ -120,12 +121,12 @@ test.describe('faults of adding a participant to the order', () => {
     await late.set(page, venue, 'CHILD_FORM');
     const answered = nextAnswer(page, 'CHILD_FORM');
     await addButton().click();
-    await waitBusy(page, texts.addToCart);
+    await expect(addButton()).toHaveAttribute('aria-busy', 'true');
     await answered;
-    await removeIcon(page, ticket.name).waitFor();
-    assert.equal(await field(texts.name).inputValue(), '');
-    assert.equal((await app.toasts.take()).length, 1, "the service's message");
-    await assertKept(page, ids, 'delay');
+    await expect(removeIcon(page, ticket.name)).toBeVisible();
+    await expect(field(texts.name)).toHaveValue('');
+    await expectToastCount(app.toasts, 1, "the service's message");
+    await expectKept(page, ids, 'delay');
     await clearFaults(page, venue);
     await removeParticipant(page, ticket.name);
   });
@@ -143,15 +144,14 @@ test.describe('faults of adding a participant to the order', () => {
     await page.getByRole('tab', { name: controlName('packagesTab') }).click();
     await answered;
     await settle(page);
-    await page.getByRole('button', { name: packageCardName('PRO KART') }).waitFor();
-    // The operation's own message, on whatever screen is shown.
-    assert.equal((await app.toasts.take()).length, 1);
-    await assertKept(page, ids, 'late answer');
+    await expect(page.getByRole('button', { name: packageCardName('PRO KART') })).toBeVisible();
+    await expectToastCount(app.toasts, 1, "the operation's own message, on whatever screen shows");
+    await expectKept(page, ids, 'late answer');
     await clearFaults(page, venue);
     await page.getByRole('tab', { name: controlName('bookingTab') }).click();
-    await removeIcon(page, ticket.name).waitFor();
+    await expect(removeIcon(page, ticket.name)).toBeVisible();
     await waitUntilIdle(page);
     await removeParticipant(page, ticket.name);
-    assertNoPageErrors(app);
+    expectNoPageErrors(app);
   });
 });

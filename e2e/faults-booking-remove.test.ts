@@ -1,5 +1,3 @@
-import assert from 'node:assert/strict';
-
 import type { Page } from 'playwright-core';
 
 import { controlName, packageCardName } from './controlName';
@@ -13,8 +11,10 @@ import {
   wrongShapes,
 } from './faultKinds';
 import {
-  assertKept,
-  assertNoPageErrors,
+  expect,
+  expectKept,
+  expectNoPageErrors,
+  expectToasts,
   openWatched,
   reachShellWithOrder,
   type WatchedApp,
@@ -92,12 +92,12 @@ test.describe('faults of removing a participant and of loading the add-on produc
         const ids = await storedIds(page);
         await fault.set(page, venue, 'REMOVE_ORDER_DETAIL');
         await tapRemove();
-        await removeIcon(page, ticket.name).waitFor();
-        assert.deepEqual(await app.toasts.take(), message);
-        await assertKept(page, ids, fault.name);
+        await expect(removeIcon(page, ticket.name)).toBeVisible();
+        await expectToasts(app.toasts, message);
+        await expectKept(page, ids, fault.name);
         await clearFaults(page, venue);
         await tapRemove();
-        await removeIcon(page, ticket.name).waitFor({ state: 'detached' });
+        await expect(removeIcon(page, ticket.name)).toHaveCount(0);
         await addTicket();
       });
     }
@@ -108,10 +108,10 @@ test.describe('faults of removing a participant and of loading the add-on produc
       const answered = nextAnswer(page, 'REMOVE_ORDER_DETAIL').then(() => (arrived = true));
       await removeIcon(page, ticket.name).click();
       await settle(page);
-      assert.equal(await removeIcon(page, ticket.name).count(), 1);
-      assert.equal(arrived, false);
+      await expect(removeIcon(page, ticket.name)).toHaveCount(1);
+      expect(arrived, 'the answer was still on its way').toBe(false);
       await answered;
-      await removeIcon(page, ticket.name).waitFor({ state: 'detached' });
+      await expect(removeIcon(page, ticket.name)).toHaveCount(0);
       await clearFaults(page, venue);
       await addTicket();
     });
@@ -125,12 +125,12 @@ test.describe('faults of removing a participant and of loading the add-on produc
       await page.getByRole('tab', { name: controlName('packagesTab') }).click();
       await answered;
       await settle(page);
-      await page.getByRole('button', { name: packageCardName('PRO KART') }).waitFor();
+      await expect(page.getByRole('button', { name: packageCardName('PRO KART') })).toBeVisible();
       await clearFaults(page, venue);
       await page.getByRole('tab', { name: controlName('bookingTab') }).click();
       await waitForBookingForm(page, 'en-US');
-      await removeIcon(page, 'Racer One').waitFor();
-      assert.equal(await removeIcon(page, ticket.name).count(), 0);
+      await expect(removeIcon(page, 'Racer One')).toBeVisible();
+      await expect(removeIcon(page, ticket.name)).toHaveCount(0);
     });
   });
 
@@ -138,18 +138,18 @@ test.describe('faults of removing a participant and of loading the add-on produc
     const category = 'Drinks';
     const product = 'Orange juice';
 
-    /** The products the drop-down lists, read by opening it and closing it again. */
-    async function productsListed(): Promise<string[]> {
+    /** Opens the product drop-down, sees it list no product or the one wanted, and closes it. */
+    async function expectProductsListed(listed: 'none' | typeof product): Promise<void> {
       await page.getByRole('button', { name: texts.product, exact: true }).click();
       const list = page.getByRole('radiogroup', { name: texts.product, exact: true });
-      await list.waitFor();
-      const entries = await list.getByRole('radio').allInnerTexts();
+      await expect(list).toBeVisible();
+      if (listed === 'none') await expect(list.getByRole('radio')).toHaveCount(0);
+      else await expect(list.getByRole('radio', { name: listed, exact: true })).toBeVisible();
       // The backdrop, beside the list.
       await page
         .getByRole('button', { name: `Close ${texts.product}`, exact: true })
         .click({ position: { x: 8, y: 8 } });
-      await list.waitFor({ state: 'detached' });
-      return entries;
+      await expect(list).toHaveCount(0);
     }
 
     async function chooseCategory(): Promise<void> {
@@ -171,12 +171,12 @@ test.describe('faults of removing a participant and of loading the add-on produc
         const ids = await storedIds(page);
         await fault.set(page, venue, 'GET_PRO');
         await chooseCategory();
-        assert.deepEqual(await productsListed(), []);
-        assert.deepEqual(await app.toasts.take(), []);
-        await assertKept(page, ids, fault.name);
+        await expectProductsListed('none');
+        await expectToasts(app.toasts, []);
+        await expectKept(page, ids, fault.name);
         await clearFaults(page, venue);
         await chooseCategory();
-        assert.ok((await productsListed()).includes(product));
+        await expectProductsListed(product);
       });
     }
 
@@ -186,10 +186,10 @@ test.describe('faults of removing a participant and of loading the add-on produc
       await late.set(page, venue, 'GET_PRO');
       const answered = nextAnswer(page, 'GET_PRO');
       await chooseEntry(page, texts.category, category);
-      assert.deepEqual(await productsListed(), []);
+      await expectProductsListed('none');
       await answered;
       await settle(page);
-      assert.ok((await productsListed()).includes(product));
+      await expectProductsListed(product);
       await clearFaults(page, venue);
     });
 
@@ -202,14 +202,14 @@ test.describe('faults of removing a participant and of loading the add-on produc
       await page.getByRole('tab', { name: controlName('packagesTab') }).click();
       await answered;
       await settle(page);
-      await page.getByRole('button', { name: packageCardName('PRO KART') }).waitFor();
+      await expect(page.getByRole('button', { name: packageCardName('PRO KART') })).toBeVisible();
       await clearFaults(page, venue);
       await page.getByRole('tab', { name: controlName('bookingTab') }).click();
       await waitForBookingForm(page, 'en-US');
       await pickBookingType(page, texts.addOnsType);
       await chooseCategory();
-      assert.ok((await productsListed()).includes(product));
-      assertNoPageErrors(app);
+      await expectProductsListed(product);
+      expectNoPageErrors(app);
     });
   });
 });

@@ -1,5 +1,3 @@
-import assert from 'node:assert/strict';
-
 import type { Page } from 'playwright-core';
 
 import { controlName, packageCardName } from './controlName';
@@ -15,8 +13,10 @@ import {
   wrongShapes,
 } from './faultKinds';
 import {
-  assertKept,
-  assertNoPageErrors,
+  expect,
+  expectKept,
+  expectNoPageErrors,
+  expectToasts,
   openWatched,
   reachShellWithOrder,
   showTabAfresh,
@@ -60,26 +60,24 @@ test.describe('faults of the booking form as it starts', () => {
    * both buttons free, and the first type chosen with its fields, or no type and the add-on fields.
    */
   async function formReady(chosen: 'ticket' | 'none'): Promise<void> {
-    await removeIcon(page, RACER).waitFor();
+    await expect(removeIcon(page, RACER)).toBeVisible();
     if (chosen === 'ticket') {
-      await typeTile(texts.ticketType).and(page.locator('[aria-selected="true"]')).waitFor();
+      await expect(typeTile(texts.ticketType)).toHaveAttribute('aria-selected', 'true');
     }
     await waitUntilIdle(page);
-    const selected = await Promise.all(
-      typeTiles.map((name) => typeTile(name).getAttribute('aria-selected')),
-    );
-    assert.deepEqual(selected, [chosen === 'ticket' ? 'true' : 'false', 'false', 'false']);
+    for (const [index, name] of typeTiles.entries()) {
+      const selected = chosen === 'ticket' && index === 0 ? 'true' : 'false';
+      await expect(typeTile(name)).toHaveAttribute('aria-selected', selected);
+    }
     const field =
       chosen === 'ticket'
         ? page.getByRole('textbox', { name: texts.civilId, exact: true })
         : fieldButton(page, texts.category);
-    assert.equal(
-      await field.count(),
+    await expect(field, `the ${chosen === 'ticket' ? 'civil ID' : 'category'} field`).toHaveCount(
       1,
-      `the ${chosen === 'ticket' ? 'civil ID' : 'category'} field`,
     );
     for (const button of [texts.addToCart, texts.continue]) {
-      assert.equal(await tile(button).getAttribute('aria-busy'), 'false', `${button} is free`);
+      await expect(tile(button), `${button} is free`).toHaveAttribute('aria-busy', 'false');
     }
   }
 
@@ -124,8 +122,8 @@ test.describe('faults of the booking form as it starts', () => {
     await fault.set(page, venue, pathWord);
     await showForm(chosen === 'none' ? pathWord : undefined);
     await formReady(chosen);
-    assert.deepEqual(await app.toasts.take(), [], 'no message');
-    await assertKept(page, ids, fault.name);
+    await expectToasts(app.toasts, [], 'no message');
+    await expectKept(page, ids, fault.name);
     await clearFaults(page, venue);
     await showForm();
     await formReady('ticket');
@@ -144,7 +142,7 @@ test.describe('faults of the booking form as it starts', () => {
       const answered = nextAnswer(page, pathWord).then(() => (arrived = true));
       await showTabAfresh(page, 'bookingTab', 'historyTab');
       await formReady(meanwhile);
-      assert.equal(arrived, false, 'the form was ready while the answer was still on its way');
+      expect(arrived, 'the form was ready while the answer was still on its way').toBe(false);
       await answered;
       await formReady('ticket');
       await clearFaults(page, venue);
@@ -159,8 +157,8 @@ test.describe('faults of the booking form as it starts', () => {
       await page.getByRole('tab', { name: controlName('packagesTab') }).click();
       await answered;
       await settle(page);
-      await page.getByRole('button', { name: packageCardName('PRO KART') }).waitFor();
-      assert.equal(await tile(texts.addToCart).count(), 0);
+      await expect(page.getByRole('button', { name: packageCardName('PRO KART') })).toBeVisible();
+      await expect(tile(texts.addToCart)).toHaveCount(0);
       await clearFaults(page, venue);
       await page.getByRole('tab', { name: controlName('bookingTab') }).click();
       await formReady('ticket');
@@ -179,20 +177,19 @@ test.describe('faults of the booking form as it starts', () => {
     const answered = nextAnswer(page, 'GET_TYPE');
     await page.reload();
     await waitForShell(page);
-    assert.equal(await bookingTab.getAttribute('aria-selected'), 'true');
+    await expect(bookingTab).toHaveAttribute('aria-selected', 'true');
     await answered;
-    await removeIcon(page, RACER).waitFor();
+    await expect(removeIcon(page, RACER)).toBeVisible();
     await waitUntilIdle(page);
-    await page.getByRole('alert').filter({ hasText: CONNECTION_FAILED }).waitFor();
-    // The notice is announced once; no toast comes with it.
-    assert.deepEqual(await app.toasts.waitFor(CONNECTION_FAILED), [CONNECTION_FAILED]);
-    assert.equal(await typeTile(texts.ticketType).count(), 0);
-    assert.equal(await fieldButton(page, texts.category).count(), 0);
-    assert.equal(await fieldButton(page, texts.timeSlot).count(), 0);
-    await assertKept(page, ids, 'first visit');
+    await expect(page.getByRole('alert').filter({ hasText: CONNECTION_FAILED })).toBeVisible();
+    await expectToasts(app.toasts, [CONNECTION_FAILED], 'the notice is announced once, no toast');
+    await expect(typeTile(texts.ticketType)).toHaveCount(0);
+    await expect(fieldButton(page, texts.category)).toHaveCount(0);
+    await expect(fieldButton(page, texts.timeSlot)).toHaveCount(0);
+    await expectKept(page, ids, 'first visit');
     await clearFaults(page, venue);
     await tile(text('en-US', 'Utils.tryAgain')).click();
     await formReady('ticket');
-    assertNoPageErrors(app);
+    expectNoPageErrors(app);
   });
 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { controlName } from './controlName';
-import { settle, storedIds, waitBusy } from './appWatch';
+import { settle, storedIds } from './appWatch';
 import {
   answering,
   CONNECTION_FAILED,
@@ -16,9 +16,11 @@ import {
   wrongShapes,
 } from './faultKinds';
 import {
-  assertKept,
-  assertNoPageErrors,
-  assertToasts,
+  expect,
+  expectKept,
+  expectNoPageErrors,
+  expectToasts,
+  expectToastsInOrder,
   openWatched,
   reachShellWithOrder,
   type WatchedApp,
@@ -81,7 +83,7 @@ test.describe('faults of the entry form and checkout', () => {
   async function openEntryForm(): Promise<void> {
     const answered = nextAnswer(page, 'GET_ENTRY_FORM');
     await page.getByRole('button', { name: texts.continue, exact: true }).click();
-    await field(texts.bloodGroup).waitFor();
+    await expect(field(texts.bloodGroup)).toBeVisible();
     await answered;
     await settle(page);
   }
@@ -91,15 +93,16 @@ test.describe('faults of the entry form and checkout', () => {
     await waitForBookingForm(page, 'en-US');
   }
 
-  async function prefilled(): Promise<string[]> {
-    return Promise.all(
-      [texts.name, texts.civilId, texts.bloodGroup, texts.mobile].map((label) =>
-        field(label).inputValue(),
-      ),
-    );
+  /** The name, civil ID, blood group and mobile fields hold `values`, in that order. */
+  async function expectPrefilled(values: readonly string[]): Promise<void> {
+    const labels = [texts.name, texts.civilId, texts.bloodGroup, texts.mobile];
+    for (const [index, label] of labels.entries()) {
+      await expect(field(label)).toHaveValue(values[index]);
+    }
   }
 
   const storedValues = [stored.name, stored.civilId, stored.bloodGroup, stored.mobile];
+  const emptyValues = ['', '', '', ''];
 
   /** Completes the prefilled form as a customer would before checking out. */
   async function complete(): Promise<void> {
@@ -116,7 +119,7 @@ test.describe('faults of the entry form and checkout', () => {
   /** Checks out and waits for the payment page, then goes back to the booking form. */
   async function payLater(): Promise<void> {
     await checkoutButton().click();
-    await paymentPage().waitFor();
+    await expect(paymentPage()).toBeVisible();
     await backToBookingForm();
   }
 
@@ -128,18 +131,17 @@ test.describe('faults of the entry form and checkout', () => {
         await backToBookingForm();
         await fault.set(page, venue, 'GET_ENTRY_FORM');
         await openEntryForm();
-        assert.deepEqual(await prefilled(), ['', '', '', '']);
+        await expectPrefilled(emptyValues);
         const gender = fieldButton(page, texts.gender);
-        assert.equal(
-          await gender.getByText(text('en-US', 'genderError'), { exact: true }).count(),
+        await expect(gender.getByText(text('en-US', 'genderError'), { exact: true })).toHaveCount(
           1,
         );
-        assert.deepEqual(await app.toasts.take(), []);
-        await assertKept(page, ids, fault.name);
+        await expectToasts(app.toasts, []);
+        await expectKept(page, ids, fault.name);
         await clearFaults(page, venue);
         await backToBookingForm();
         await openEntryForm();
-        assert.deepEqual(await prefilled(), storedValues);
+        await expectPrefilled(storedValues);
       });
     }
 
@@ -148,11 +150,11 @@ test.describe('faults of the entry form and checkout', () => {
       await late.set(page, venue, 'GET_ENTRY_FORM');
       const answered = nextAnswer(page, 'GET_ENTRY_FORM');
       await page.getByRole('button', { name: texts.continue, exact: true }).click();
-      await field(texts.name).waitFor();
-      assert.deepEqual(await prefilled(), ['', '', '', '']);
+      await expect(field(texts.name)).toBeVisible();
+      await expectPrefilled(emptyValues);
       await answered;
       await settle(page);
-      assert.deepEqual(await prefilled(), storedValues);
+      await expectPrefilled(storedValues);
       await clearFaults(page, venue);
     });
 
@@ -163,14 +165,14 @@ test.describe('faults of the entry form and checkout', () => {
       await late.set(page, venue, 'GET_ENTRY_FORM');
       const answered = nextAnswer(page, 'GET_ENTRY_FORM');
       await page.getByRole('button', { name: texts.continue, exact: true }).click();
-      await field(texts.bloodGroup).waitFor();
+      await expect(field(texts.bloodGroup)).toBeVisible();
       await backToBookingForm();
       await answered;
       await settle(page);
-      assert.equal(await field(texts.bloodGroup).count(), 0);
+      await expect(field(texts.bloodGroup)).toHaveCount(0);
       await clearFaults(page, venue);
       await openEntryForm();
-      assert.deepEqual(await prefilled(), storedValues);
+      await expectPrefilled(storedValues);
     });
   });
 
@@ -192,10 +194,10 @@ test.describe('faults of the entry form and checkout', () => {
     await checkoutButton().click();
     await answered;
     await settle(page);
-    assert.equal(await checkoutButton().getAttribute('aria-busy'), 'false');
-    assert.equal(await paymentPage().count(), 0);
-    assertToasts(await app.toasts.take(), messages);
-    await assertKept(page, ids, fault.name);
+    await expect(checkoutButton()).toHaveAttribute('aria-busy', 'false');
+    await expect(paymentPage()).toHaveCount(0);
+    await expectToastsInOrder(app.toasts, messages);
+    await expectKept(page, ids, fault.name);
     await clearFaults(page, venue);
     await payLater();
     await openEntryForm();
@@ -216,7 +218,7 @@ test.describe('faults of the entry form and checkout', () => {
       const answered = nextAnswer(page, 'ENTRY_FORM');
       await checkoutButton().click();
       await answered;
-      await paymentPage().waitFor();
+      await expect(paymentPage()).toBeVisible();
       await clearFaults(page, venue);
       await backToBookingForm();
       await openEntryForm();
@@ -237,9 +239,9 @@ test.describe('faults of the entry form and checkout', () => {
       await backToBookingForm();
       await answered;
       await settle(page);
-      assert.equal(await paymentPage().count(), 0);
-      assert.deepEqual(checkouts, [], 'no payment was asked for');
-      assert.deepEqual(await app.toasts.take(), [await savedMessage(venue)]);
+      await expect(paymentPage()).toHaveCount(0);
+      expect(checkouts, 'no payment was asked for').toEqual([]);
+      await expectToasts(app.toasts, [await savedMessage(venue)]);
       await clearFaults(page, venue);
       await openEntryForm();
     });
@@ -271,8 +273,8 @@ test.describe('faults of the entry form and checkout', () => {
       await complete();
       await late.set(page, venue, 'GET_COMPLETE');
       await checkoutButton().click();
-      await waitBusy(page, CHECKOUT);
-      await paymentPage().waitFor();
+      await expect(checkoutButton()).toHaveAttribute('aria-busy', 'true');
+      await expect(paymentPage()).toBeVisible();
       await clearFaults(page, venue);
       await backToBookingForm();
       await openEntryForm();
@@ -290,13 +292,13 @@ test.describe('faults of the entry form and checkout', () => {
       await backToBookingForm();
       await answered;
       await settle(page);
-      assert.equal(await paymentPage().count(), 0);
-      await page.getByRole('button', { name: texts.addToCart, exact: true }).waitFor();
+      await expect(paymentPage()).toHaveCount(0);
+      await expect(page.getByRole('button', { name: texts.addToCart, exact: true })).toBeVisible();
       await clearFaults(page, venue);
       await openEntryForm();
       await complete();
       await payLater();
-      assertNoPageErrors(app);
+      expectNoPageErrors(app);
     });
   });
 

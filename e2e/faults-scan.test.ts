@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -19,8 +18,10 @@ import {
   noResult,
 } from './faultKinds';
 import {
-  assertKept,
-  assertNoPageErrors,
+  expect,
+  expectKept,
+  expectNoPageErrors,
+  expectToasts,
   openWatched,
   reachShellWithOrder,
   type WatchedApp,
@@ -83,7 +84,7 @@ test.describe('faults of looking up a scanned ticket', () => {
     });
     if (!(await entry.isVisible())) await openSideMenu(page);
     await entry.click();
-    await scanner().waitFor();
+    await expect(scanner()).toBeVisible();
   }
 
   async function back(): Promise<void> {
@@ -92,9 +93,9 @@ test.describe('faults of looking up a scanned ticket', () => {
 
   /** The ticket's order, opened in place of the scanner; back leads to the shell. */
   async function orderOpened(): Promise<void> {
-    await detail().waitFor({ timeout: 15_000 });
-    await page.getByTestId('participant').waitFor();
-    assert.equal(await scanner().count(), 0);
+    await expect(detail()).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('participant')).toBeVisible();
+    await expect(scanner()).toHaveCount(0);
     await back();
     await waitForShell(page);
   }
@@ -119,10 +120,10 @@ test.describe('faults of looking up a scanned ticket', () => {
       await openScanner();
       await answered;
       await settle(page);
-      assert.equal(await scanner().count(), 1);
-      assert.equal(await detail().count(), 0);
-      assert.deepEqual(await app.toasts.take(), message);
-      await assertKept(page, ids, fault.name);
+      await expect(scanner()).toHaveCount(1);
+      await expect(detail()).toHaveCount(0);
+      await expectToasts(app.toasts, message);
+      await expectKept(page, ids, fault.name);
       await clearFaults(page, venue);
       await back();
       await openScanner();
@@ -139,9 +140,9 @@ test.describe('faults of looking up a scanned ticket', () => {
       'SCAN_QR',
     );
     await openScanner();
-    await page.getByText('Order # null', { exact: true }).waitFor({ timeout: 15_000 });
-    await page.getByRole('progressbar').waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('participant').count(), 0);
+    await expect(page.getByText('Order # null', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByTestId('participant')).toHaveCount(0);
     await back();
     await waitForShell(page);
   });
@@ -156,8 +157,8 @@ test.describe('faults of looking up a scanned ticket', () => {
     await openScanner();
     await sent;
     await settle(page);
-    assert.equal(await scanner().count(), 1);
-    assert.equal(arrived, false);
+    await expect(scanner()).toHaveCount(1);
+    expect(arrived, 'the answer was still on its way').toBe(false);
     await answered;
     await orderOpened();
   });
@@ -173,14 +174,14 @@ test.describe('faults of looking up a scanned ticket', () => {
     await openScanner();
     await sent;
     await back();
-    await scanner().waitFor({ state: 'detached' });
+    await expect(scanner()).toHaveCount(0);
     await answered;
     await settle(page);
-    assert.equal(await detail().count(), 0);
+    await expect(detail()).toHaveCount(0);
     await waitForShell(page);
     await clearFaults(page, venue);
     await openScanner();
     await orderOpened();
-    assertNoPageErrors(app);
+    expectNoPageErrors(app);
   });
 });

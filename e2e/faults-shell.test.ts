@@ -15,8 +15,10 @@ import {
   wrongShapes,
 } from './faultKinds';
 import {
-  assertKept,
-  assertNoPageErrors,
+  expect,
+  expectKept,
+  expectNoPageErrors,
+  expectToasts,
   openWatched,
   reachShellWithOrder,
   showTabAfresh,
@@ -68,16 +70,16 @@ test.describe('faults of the shell: packages, content pages, order history, orde
     await step();
     await answered;
     await check();
-    assert.deepEqual(await app.toasts.take(), [], `${fault.name}: no message`);
-    await assertKept(page, ids, fault.name);
+    await expectToasts(app.toasts, [], `${fault.name}: no message`);
+    await expectKept(page, ids, fault.name);
     await clearFaults(page, venue);
     await goOn();
   }
 
   async function cardsShown(): Promise<void> {
-    await spinner(page).waitFor({ state: 'detached' });
+    await expect(spinner(page)).toHaveCount(0);
     for (const name of packageCards) {
-      await page.getByRole('button', { name: packageCardName(name) }).waitFor();
+      await expect(page.getByRole('button', { name: packageCardName(name) })).toBeVisible();
     }
   }
 
@@ -107,8 +109,10 @@ test.describe('faults of the shell: packages, content pages, order history, orde
       await late.set(page, venue, 'GET_HOME');
       const answered = nextAnswer(page, 'GET_HOME');
       await showTabAfresh(page, 'packagesTab', 'historyTab');
-      await spinner(page).waitFor();
-      await page.getByRole('button', { name: packageCardName(packageCards[0]) }).waitFor();
+      await expect(spinner(page)).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: packageCardName(packageCards[0]) }),
+      ).toBeVisible();
       await answered;
       await cardsShown();
       await clearFaults(page, venue);
@@ -123,12 +127,9 @@ test.describe('faults of the shell: packages, content pages, order history, orde
       await page.getByRole('tab', { name: controlName('historyTab') }).click();
       await answered;
       await settle(page);
-      const box = page.getByRole('button', { name: orderBoxName(order.orderId) });
-      await box.waitFor();
-      assert.equal(
-        await page
-          .getByRole('tab', { name: controlName('historyTab') })
-          .getAttribute('aria-selected'),
+      await expect(page.getByRole('button', { name: orderBoxName(order.orderId) })).toBeVisible();
+      await expect(page.getByRole('tab', { name: controlName('historyTab') })).toHaveAttribute(
+        'aria-selected',
         'true',
       );
       await clearFaults(page, venue);
@@ -144,11 +145,10 @@ test.describe('faults of the shell: packages, content pages, order history, orde
       await page.reload();
       await waitForShell(page);
       await answered;
-      await spinner(page).waitFor({ state: 'detached' });
-      await page.getByRole('alert').filter({ hasText: CONNECTION_FAILED }).waitFor();
-      // The notice is announced once; no toast comes with it.
-      assert.deepEqual(await app.toasts.waitFor(CONNECTION_FAILED), [CONNECTION_FAILED]);
-      assert.equal(await page.getByTestId('package-box').count(), 0);
+      await expect(spinner(page)).toHaveCount(0);
+      await expect(page.getByRole('alert').filter({ hasText: CONNECTION_FAILED })).toBeVisible();
+      await expectToasts(app.toasts, [CONNECTION_FAILED], 'the notice is announced once, no toast');
+      await expect(page.getByTestId('package-box')).toHaveCount(0);
       await clearFaults(page, venue);
       await page.getByRole('button', { name: TRY_AGAIN, exact: true }).click();
       await cardsShown();
@@ -165,21 +165,21 @@ test.describe('faults of the shell: packages, content pages, order history, orde
       });
       if (!(await entry.isVisible())) await openSideMenu(page);
       await entry.click();
-      await page
-        .getByRole('heading', { name: text('en-US', 'TextWebviewScreen.aboutTitle') })
-        .waitFor();
+      await expect(
+        page.getByRole('heading', { name: text('en-US', 'TextWebviewScreen.aboutTitle') }),
+      ).toBeVisible();
     }
 
     async function backToShell(): Promise<void> {
       await page.getByRole('button', { name: controlName('back') }).click();
-      await page
-        .getByRole('heading', { name: text('en-US', 'TextWebviewScreen.aboutTitle') })
-        .waitFor({ state: 'detached' });
+      await expect(
+        page.getByRole('heading', { name: text('en-US', 'TextWebviewScreen.aboutTitle') }),
+      ).toHaveCount(0);
     }
 
     async function pageShown(): Promise<void> {
-      await spinner(page).waitFor({ state: 'detached' });
-      assert.match((await frame().getAttribute('src')) ?? '', /^data:text\/html;charset=utf-8,/);
+      await expect(spinner(page)).toHaveCount(0);
+      await expect(frame()).toHaveAttribute('src', /^data:text\/html;charset=utf-8,/);
     }
 
     for (const fault of badAnswers) {
@@ -192,8 +192,8 @@ test.describe('faults of the shell: packages, content pages, order history, orde
           'GET_CMS',
           openAboutUs,
           async () => {
-            await spinner(page).waitFor({ state: 'detached' });
-            assert.equal(await frame().getAttribute('src'), 'about:blank');
+            await expect(spinner(page)).toHaveCount(0);
+            await expect(frame()).toHaveAttribute('src', 'about:blank');
             await backToShell();
           },
           async () => {
@@ -207,7 +207,7 @@ test.describe('faults of the shell: packages, content pages, order history, orde
     test('3 s delay: the indicator, then the page', async ({ venue }) => {
       await late.set(page, venue, 'GET_CMS');
       await openAboutUs();
-      await spinner(page).waitFor();
+      await expect(spinner(page)).toBeVisible();
       await pageShown();
       await clearFaults(page, venue);
       await backToShell();
@@ -220,15 +220,12 @@ test.describe('faults of the shell: packages, content pages, order history, orde
       await backToShell();
       await answered;
       await settle(page);
-      await page
-        .getByRole('button', { name: text('en-US', 'HomeScreen.aboutUs'), exact: true })
-        .waitFor();
-      assert.equal(
-        await page
-          .getByRole('heading', { name: text('en-US', 'TextWebviewScreen.aboutTitle') })
-          .count(),
-        0,
-      );
+      await expect(
+        page.getByRole('button', { name: text('en-US', 'HomeScreen.aboutUs'), exact: true }),
+      ).toBeVisible();
+      await expect(
+        page.getByRole('heading', { name: text('en-US', 'TextWebviewScreen.aboutTitle') }),
+      ).toHaveCount(0);
       await clearFaults(page, venue);
       await openAboutUs();
       await pageShown();
@@ -241,8 +238,8 @@ test.describe('faults of the shell: packages, content pages, order history, orde
     const orderBox = () => page.getByRole('button', { name: orderBoxName(order.orderId) });
 
     async function boxesShown(): Promise<void> {
-      await spinner(page).waitFor({ state: 'detached' });
-      await orderBox().waitFor();
+      await expect(spinner(page)).toHaveCount(0);
+      await expect(orderBox()).toBeVisible();
     }
 
     // The last load, whose boxes the faults below leave shown.
@@ -274,8 +271,8 @@ test.describe('faults of the shell: packages, content pages, order history, orde
       await late.set(page, venue, 'GET_ORDER_HISTORY');
       const answered = nextAnswer(page, 'GET_ORDER_HISTORY');
       await showTabAfresh(page, 'historyTab', 'packagesTab');
-      await spinner(page).waitFor();
-      await orderBox().waitFor();
+      await expect(spinner(page)).toBeVisible();
+      await expect(orderBox()).toBeVisible();
       await answered;
       await boxesShown();
       await clearFaults(page, venue);
@@ -302,23 +299,23 @@ test.describe('faults of the shell: packages, content pages, order history, orde
 
     async function openDetail(): Promise<void> {
       await page.getByRole('button', { name: orderBoxName(order.orderId) }).click();
-      await title().waitFor();
+      await expect(title()).toBeVisible();
     }
 
     async function backToHistory(): Promise<void> {
       await page.getByRole('button', { name: controlName('back') }).click();
-      await title().waitFor({ state: 'detached' });
+      await expect(title()).toHaveCount(0);
     }
 
     async function detailShown(): Promise<void> {
-      await page.getByTestId('participant').waitFor();
-      await page.getByRole('img', { name: controlName('qrCode') }).waitFor();
-      assert.equal(await spinner(page).count(), 0);
+      await expect(page.getByTestId('participant')).toBeVisible();
+      await expect(page.getByRole('img', { name: controlName('qrCode') })).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
     }
 
     test.beforeAll(async () => {
       await showTabAfresh(page, 'historyTab', 'packagesTab');
-      await spinner(page).waitFor({ state: 'detached' });
+      await expect(spinner(page)).toHaveCount(0);
     });
 
     /** Forgets the copies of earlier loads, which the detail shows when no answer comes. */
@@ -343,9 +340,9 @@ test.describe('faults of the shell: packages, content pages, order history, orde
             await openDetail();
           },
           async () => {
-            await spinner(page).waitFor({ state: 'detached' });
-            assert.equal(await page.getByTestId('participant').count(), 0);
-            assert.equal(await page.getByRole('img', { name: controlName('qrCode') }).count(), 0);
+            await expect(spinner(page)).toHaveCount(0);
+            await expect(page.getByTestId('participant')).toHaveCount(0);
+            await expect(page.getByRole('img', { name: controlName('qrCode') })).toHaveCount(0);
             await backToHistory();
           },
           async () => {
@@ -364,7 +361,7 @@ test.describe('faults of the shell: packages, content pages, order history, orde
       await backToHistory();
       await badAnswers[0].set(page, venue, 'GET_ORDER_HISTORY_DETAIL');
       await openDetail();
-      await page.getByRole('status').waitFor();
+      await expect(page.getByRole('status')).toBeVisible();
       await detailShown();
       await clearFaults(page, venue);
       await backToHistory();
@@ -375,8 +372,8 @@ test.describe('faults of the shell: packages, content pages, order history, orde
     }) => {
       await late.set(page, venue, 'GET_ORDER_HISTORY_DETAIL');
       await openDetail();
-      await spinner(page).waitFor();
-      assert.equal(await page.getByTestId('participant').count(), 0);
+      await expect(spinner(page)).toBeVisible();
+      await expect(page.getByTestId('participant')).toHaveCount(0);
       await detailShown();
       await clearFaults(page, venue);
       await backToHistory();
@@ -391,13 +388,13 @@ test.describe('faults of the shell: packages, content pages, order history, orde
       await backToHistory();
       await answered;
       await settle(page);
-      await page.getByRole('button', { name: orderBoxName(order.orderId) }).waitFor();
-      assert.equal(await title().count(), 0);
+      await expect(page.getByRole('button', { name: orderBoxName(order.orderId) })).toBeVisible();
+      await expect(title()).toHaveCount(0);
       await clearFaults(page, venue);
       await openDetail();
       await detailShown();
       await backToHistory();
-      assertNoPageErrors(app);
+      expectNoPageErrors(app);
     });
   });
 });

@@ -1,12 +1,12 @@
-import assert from 'node:assert/strict';
-
 import type { Page } from 'playwright-core';
 
 import { settle, storedIds } from './appWatch';
 import { clearFaults, late, missingAnswers, nextAnswer, wrongShapes } from './faultKinds';
 import {
-  assertKept,
-  assertNoPageErrors,
+  expect,
+  expectKept,
+  expectNoPageErrors,
+  expectToasts,
   openWatched,
   reachShellWithOrder,
   type WatchedApp,
@@ -37,6 +37,11 @@ test.describe('faults of the welcome gallery', () => {
     page.getByRole('button', { name: text('en-US', 'SplashScreen.continue'), exact: true });
   const pages = () => page.getByTestId('gallery-page');
 
+  /** The gallery shows its pictures: two pages at least. */
+  async function expectGallery(): Promise<void> {
+    await expect.poll(() => pages().count(), { message: 'the gallery pages' }).toBeGreaterThan(1);
+  }
+
   /**
    * Opens the app anew at its first address. Each case leaves the page at the login screen,
    * and a reload there comes back to the login screen instead of the welcome screen.
@@ -60,16 +65,13 @@ test.describe('faults of the welcome gallery', () => {
       const ids = await storedIds(page);
       await fault.set(page, venue, 'GET_SPLASH');
       await restart();
-      await continueButton().waitFor();
-      assert.equal(await pages().count(), 0);
-      assert.equal(
-        await page
-          .getByRole('button', { name: text('en-US', 'PostSplashScreen.arabic'), exact: true })
-          .count(),
-        1,
-      );
-      assert.deepEqual(await app.toasts.take(), []);
-      await assertKept(page, ids, fault.name);
+      await expect(continueButton()).toBeVisible();
+      await expect(pages()).toHaveCount(0);
+      await expect(
+        page.getByRole('button', { name: text('en-US', 'PostSplashScreen.arabic'), exact: true }),
+      ).toHaveCount(1);
+      await expectToasts(app.toasts, []);
+      await expectKept(page, ids, fault.name);
       await continueButton().click();
       await waitForLogin(page, 'en-US');
     });
@@ -80,20 +82,20 @@ test.describe('faults of the welcome gallery', () => {
     let arrived = false;
     const answered = nextAnswer(page, 'GET_SPLASH').then(() => (arrived = true));
     await openAtStart();
-    await page.getByRole('progressbar').waitFor();
-    assert.equal(await continueButton().count(), 0);
-    assert.equal(arrived, false);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(continueButton()).toHaveCount(0);
+    expect(arrived, 'the answer was still on its way').toBe(false);
     await answered;
-    await continueButton().waitFor();
-    assert.ok((await pages().count()) >= 2);
+    await expect(continueButton()).toBeVisible();
+    await expectGallery();
   });
 
   test('afterwards, the gallery loads and continue leads to the login screen', async () => {
     await restart();
-    await continueButton().waitFor();
-    assert.ok((await pages().count()) >= 2);
+    await expect(continueButton()).toBeVisible();
+    await expectGallery();
     await continueButton().click();
     await waitForLogin(page, 'en-US');
-    assertNoPageErrors(app);
+    expectNoPageErrors(app);
   });
 });
