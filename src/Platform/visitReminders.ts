@@ -4,7 +4,7 @@ import { Alert, Platform } from 'react-native';
 import type { HistoryDetail } from '../Models/HistoryDetail';
 import { NetworkManger } from '../Services/NetworkManger';
 import { Globals } from '../Utils/Globals';
-import { tr } from '../Utils/Translations';
+import { Translations, tr } from '../Utils/Translations';
 import { venueName } from '../Utils/venue';
 import { visitDateText } from '../Utils/visitDateText';
 import { type VisitReminder, visitReminderPlan } from '../Utils/visitReminderPlan';
@@ -61,10 +61,11 @@ async function mayRemind(notifications: NotificationsModule): Promise<boolean> {
 }
 
 function reminderContent(orderId: string, { visit, slotText }: VisitReminder) {
-  const slot = `${visitDateText(visit.day)}, ${slotText}`;
+  const comma = Translations.isRtl() ? '، ' : ', ';
+  const slot = `${visitDateText(visit.day)}${comma}${slotText}`;
   return {
     title: `${venueName()}: ${tr('ChildFormScreen.OrderHistoryDetail')} # ${orderId}`,
-    body: `${tr('OrderVisit.reminderBody')}: ${slot}. ${visit.lines.join(', ')}`,
+    body: `${tr('OrderVisit.reminderBody')}: ${slot}. ${visit.lines.join(comma)}`,
     data: { url: orderLink(orderId) },
   };
 }
