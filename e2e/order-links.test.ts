@@ -6,7 +6,6 @@ import { controlName } from './controlName';
 import { test } from './fixtures';
 import {
   askService,
-  bookingDate,
   type Customer,
   openInLanguage,
   type PaidOrder,
@@ -21,36 +20,7 @@ import {
 } from './flows';
 import { type Locale, type RunningVenue, screenshot } from './harness';
 import { text } from './texts';
-
-const MONTHS: Record<Locale, readonly string[]> = {
-  'en-US': ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-  'ar-DZ': [
-    'يناير',
-    'فبراير',
-    'مارس',
-    'أبريل',
-    'مايو',
-    'يونيو',
-    'يوليو',
-    'أغسطس',
-    'سبتمبر',
-    'أكتوبر',
-    'نوفمبر',
-    'ديسمبر',
-  ],
-};
-
-const arabicDigits = (digits: string) =>
-  digits.replace(/\d/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
-
-/** The booking day of the paid orders, as the order detail writes it in the app's language. */
-function visitDay(locale: Locale): RegExp {
-  const [day, month, year] = bookingDate().split('/').map(Number);
-  const name = MONTHS[locale][month - 1];
-  if (locale === 'en-US') return new RegExp(`^[A-Z][a-z]{2}, ${name} ${day}, ${year}$`);
-  const [d, y] = [String(day), String(year)];
-  return new RegExp(`^\\S+، (${d}|${arabicDigits(d)}) ${name} (${y}|${arabicDigits(y)})$`);
-}
+import { visitDay } from './visitDay';
 
 const orderTitle = (locale: Locale, orderId: string) =>
   `${text(locale, 'ChildFormScreen.OrderHistoryDetail')} # ${orderId}`;
