@@ -164,9 +164,7 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
     return (
       <View style={[styles.line, styles.total]} testID="order-total">
         <Text style={styles.large}>{tr('OrderVisit.total')}</Text>
-        <Text style={styles.large}>
-          {`${textOf(this.TOTAL)} ${tr('HomeScreen.currency')}`}
-        </Text>
+        <Text style={styles.large}>{`${textOf(this.TOTAL)} ${tr('HomeScreen.currency')}`}</Text>
       </View>
     );
   }
