@@ -6,6 +6,7 @@ import { test } from './fixtures';
 import { askService, bookingDate, placePaidOrder, reachShellIn, textStart } from './flows';
 import { type Locale, screenshot } from './harness';
 import { text } from './texts';
+import { visitDay } from './visitDay';
 
 const orderTitle: Record<Locale, string> = {
   'en-US': text('en-US', 'ChildFormScreen.OrderHistoryDetail'),
@@ -58,13 +59,16 @@ test.describe('order history and order detail', () => {
         lang: locale === 'ar-DZ' ? 'ar' : 'en',
       });
       const [line] = result.data as Record<string, string>[];
-      assert.deepEqual((await participant.innerText()).split('\n'), [
+      const shownLines = (await participant.innerText()).split('\n');
+      assert.deepEqual(shownLines.slice(0, -1), [
         customer.name,
         '290010112345',
         line.TB_AGE,
         '12.000',
         `Time: ${line.TB_TIME}`,
       ]);
+      // Beside the time, the visit's day.
+      assert.match(shownLines.at(-1) ?? '', visitDay(locale));
       const qr = page.getByRole('img', { name: controlName('qrCode') }).locator('img');
       // The image the service served has loaded and is drawn.
       await page.waitForFunction(

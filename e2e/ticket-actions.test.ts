@@ -174,6 +174,20 @@ test.describe('a paid order in the calendar and shared', () => {
         events[0].description,
         new RegExp(`^${orderTitle[locale]} # ${order.orderId}\n`),
       );
+      // Each visit carries the order's own address and the calendar's alarm an hour before it.
+      const link = `${venue.url}/orders/${order.orderId}`;
+      assert.deepEqual(
+        events.map(({ url, alarms, description }) => ({
+          url,
+          alarms: alarms.map(({ action, trigger }) => ({ action, trigger })),
+          last: description.split('\n').at(-1),
+        })),
+        events.map(() => ({
+          url: link,
+          alarms: [{ action: 'DISPLAY', trigger: '-PT1H' }],
+          last: link,
+        })),
+      );
 
       // The browser has no share sheet for files: the picture is downloaded instead.
       assert.equal(await page.evaluate(() => typeof navigator.canShare), 'undefined');
@@ -210,6 +224,7 @@ test.describe('a paid order in the calendar and shared', () => {
     });
     const [ticket] = (await handle.jsonValue()) as {
       title: string;
+      text: string;
       files: { name: string; type: string; bytes: number[] }[];
     }[];
     const { result } = await askService(venue, 'GET_ORDER_HISTORY_DETAIL', {
@@ -217,6 +232,7 @@ test.describe('a paid order in the calendar and shared', () => {
     });
     const [line] = result.data as Record<string, string>[];
     assert.equal(ticket.title, `Zentova: Order # ${order.orderId}, ${line.TB_DATE}`);
+    assert.equal(ticket.text, `${ticket.title}\n${venue.url}/orders/${order.orderId}`);
     assert.deepEqual(
       ticket.files.map(({ name, type }) => ({ name, type })),
       [{ name: `ticket-${order.orderId}.png`, type: 'image/png' }],

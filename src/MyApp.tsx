@@ -11,6 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { followPageHistory, notePageChange } from './Platform/pageHistory';
+import { watchOrderLinks } from './Platform/watchOrderLinks';
 import { PostSplashScreen } from './Screens/PostSplashScreen';
 import { SplashScreen } from './Screens/SplashScreen';
 import { AppFrame } from './Utils/AppFrame';
@@ -101,6 +102,7 @@ export function MyApp({ initialState }: { initialState?: InitialState }): ReactN
         onReady={() => {
           setStartState(undefined);
           followPageHistory(navigationRef);
+          watchOrderLinks();
         }}
         onStateChange={notePageChange}
       >

@@ -3,24 +3,17 @@ import { Platform } from 'react-native';
 import { Colors } from '../Utils/Colors';
 import type { TicketCalendar } from '../Utils/icsCalendar';
 import type { TicketVisit } from '../Utils/ticketVisits';
-import { VENUE_TIME_ZONE, VENUE_UTC_OFFSET_MINUTES } from '../Utils/venue';
+import { VENUE_TIME_ZONE } from '../Utils/venue';
+import { visitInstant } from '../Utils/visitInstant';
 import type { CalendarOutcome } from './calendarOutcome';
 
 type CalendarModule = typeof import('expo-calendar');
 type SystemCalendar = Awaited<ReturnType<CalendarModule['getCalendars']>>[number];
 
-const MINUTE_MS = 60_000;
-
 /** The calendar module, run on first use rather than when the app starts. */
 function calendarModule(): CalendarModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
   return require('expo-calendar') as CalendarModule;
-}
-
-/** The instant `minutes` after the venue's midnight that begins the visit's day. */
-function venueInstant({ day }: TicketVisit, minutes: number): Date {
-  const midnightUtc = Date.UTC(day.year, day.month - 1, day.day);
-  return new Date(midnightUtc + (minutes - VENUE_UTC_OFFSET_MINUTES) * MINUTE_MS);
 }
 
 /**
@@ -48,14 +41,15 @@ export function calendarEvent(ticket: TicketCalendar, visit: TicketVisit) {
       ? { allDay: true, ...wholeDays(visit) }
       : {
           allDay: false,
-          startDate: venueInstant(visit, visit.slot.start),
-          endDate: venueInstant(visit, visit.slot.end),
+          startDate: visitInstant(visit, visit.slot.start),
+          endDate: visitInstant(visit, visit.slot.end),
           timeZone: VENUE_TIME_ZONE,
         };
   return {
     title: `${ticket.venueName}: ${visit.lines.join(', ')}`,
-    notes: [ticket.orderLabel, ...visit.lines].join('\n'),
+    notes: [ticket.orderLabel, ...visit.lines, ticket.link].join('\n'),
     location: ticket.venueName,
+    url: ticket.link,
     ...times,
   };
 }

@@ -17,7 +17,7 @@ export async function shareTicket(ticket: SharedTicket): Promise<ShareOutcome> {
   const image = await picture(ticket);
   const fileName = ticketFileName(ticket.orderId, 'png');
   const file = new File([image], fileName, { type: 'image/png' });
-  const shared = { files: [file], title: ticket.title, text: ticket.title };
+  const shared = { files: [file], title: ticket.title, text: `${ticket.title}\n${ticket.link}` };
   if (typeof navigator.canShare === 'function' && navigator.canShare(shared)) {
     try {
       await navigator.share(shared);

@@ -3,8 +3,9 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HistoryDetail } from '../Models/HistoryDetail';
+import { remindVisits } from '../Platform/visitReminders';
 import { debugLog } from '../Services/debugLog';
-import { stringifyJson, textOf } from '../Services/json';
+import { type JsonValue, stringifyJson, textOf } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
 import { SavedOrders } from '../Services/SavedOrders';
 import { BackLogoBar } from '../Utils/BackLogoBar';
@@ -17,7 +18,9 @@ import { SavedCopyLine } from '../Utils/SavedCopyLine';
 import { startAlign } from '../Utils/startAlign';
 import { createScreen, State } from '../Utils/State';
 import { TicketActions } from '../Utils/TicketActions';
+import { parseBookingDay } from '../Utils/ticketVisits';
 import { tr } from '../Utils/Translations';
+import { visitDateText } from '../Utils/visitDateText';
 
 type HistoryDetailsArgs = RootStackParamList['HistoryDetailsScreen'];
 
@@ -29,6 +32,8 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
   historyDetailsList: readonly HistoryDetail[] = [];
   /** The QR image's address, or the picture itself (a data address) of the saved copy. */
   QRIMAGE = '';
+  /** The order's total as the service sent it; null while unknown. */
+  TOTAL: JsonValue = null;
   isLoading = false;
   /** When the copy shown was saved on the device; undefined while the service's answer shows. */
   savedAt: Date | undefined = undefined;
@@ -56,18 +61,32 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
       debugLog(`The order detail could not be read: ${String(error)}`);
     }
     const qrImage = list.length > 0 ? Globals.QRIMAGE : '';
-    if (answered) this.showAnswer(list, qrImage);
+    const total = list.length > 0 ? Globals.TOTAL : null;
+    if (answered) this.showAnswer(list, qrImage, total);
     else await this.showSaved();
     // A paid order has its QR image; a refusal or an order still open is not kept.
-    if (qrImage !== '') void SavedOrders.saveDetail(ticket, this.args.orderId, list, qrImage);
+    if (qrImage !== '') {
+      void SavedOrders.saveDetail(ticket, this.args.orderId, list, qrImage, total);
+    }
+    if (this.QRIMAGE !== '') void this.remind();
   }
 
-  private showAnswer(list: readonly HistoryDetail[], qrImage: string): void {
+  private showAnswer(list: readonly HistoryDetail[], qrImage: string, total: JsonValue): void {
     this.setState(() => {
       this.historyDetailsList = list;
       this.QRIMAGE = qrImage;
+      this.TOTAL = total;
       this.isLoading = false;
     });
+  }
+
+  /** Reminders of the paid order's visits; a failure only loses the reminders. */
+  private async remind(): Promise<void> {
+    try {
+      await remindVisits(textOf(this.args.orderId), this.historyDetailsList);
+    } catch (error) {
+      debugLog(`The visit reminders could not be scheduled: ${String(error)}`);
+    }
   }
 
   /** The copy kept on the device, if the signed-in user has one of this order. */
@@ -76,6 +95,7 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
     this.setState(() => {
       this.historyDetailsList = saved?.participants ?? [];
       this.QRIMAGE = saved?.qrImage ?? '';
+      this.TOTAL = saved?.total ?? null;
       this.savedAt = saved?.savedAt;
       this.isLoading = false;
     });
@@ -123,9 +143,11 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
           accessibilityRole="progressbar"
         />
       );
-    if (this.QRIMAGE === '') return null;
+    const total = this.totalLine();
+    if (this.QRIMAGE === '') return total;
     return (
       <View style={styles.qr}>
+        {total}
         <QrTicket uri={this.QRIMAGE} />
         <TicketActions
           orderId={textOf(this.args.orderId)}
@@ -136,9 +158,19 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
     );
   }
 
+  /** The order's total, once the service has told it. */
+  private totalLine(): ReactElement | null {
+    if (this.TOTAL === null || this.historyDetailsList.length === 0) return null;
+    return (
+      <View style={[styles.line, styles.total]} testID="order-total">
+        <Text style={styles.large}>{tr('OrderVisit.total')}</Text>
+        <Text style={styles.large}>{`${textOf(this.TOTAL)} ${tr('HomeScreen.currency')}`}</Text>
+      </View>
+    );
+  }
+
   private participantBox(line: HistoryDetail): ReactElement {
     const lineStyle = [styles.small, { textAlign: startAlign() }];
-    const time = `${tr('HistoryDetailsScreen.time')} ${textOf(line.TB_TIME)}`;
     return (
       <View style={styles.box} testID="participant">
         <Text style={lineStyle}>{textOf(line.TB_NAME)}</Text>
@@ -147,7 +179,29 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
           <Text style={styles.small}>{textOf(line.TB_AGE)}</Text>
           <Text style={styles.large}>{textOf(line.TB_PRICE)}</Text>
         </View>
-        <Text style={lineStyle}>{time}</Text>
+        {this.whenLine(line)}
+      </View>
+    );
+  }
+
+  /**
+   * The line's time and, beside it, its day; a line without a time (an add-on) shows its day
+   * alone.
+   */
+  private whenLine(line: HistoryDetail): ReactElement {
+    const time = line.TB_TIME === null ? '' : textOf(line.TB_TIME).trim();
+    const dateText = line.TB_DATE === null ? '' : textOf(line.TB_DATE).trim();
+    const day = parseBookingDay(dateText);
+    const date = day === undefined ? dateText : visitDateText(day);
+    if (time === '' && date !== '') {
+      return <Text style={[styles.small, { textAlign: startAlign() }]}>{date}</Text>;
+    }
+    return (
+      <View style={styles.line}>
+        <Text
+          style={styles.small}
+        >{`${tr('HistoryDetailsScreen.time')} ${textOf(line.TB_TIME)}`}</Text>
+        {date !== '' && <Text style={styles.small}>{date}</Text>}
       </View>
     );
   }
@@ -161,5 +215,9 @@ export const HistoryDetailsScreen = createScreen(
 
 const styles = {
   ...orderCardStyles,
-  ...StyleSheet.create({ header: { gap: 10 }, qr: { alignSelf: 'stretch', marginTop: 6 } }),
+  ...StyleSheet.create({
+    header: { gap: 10 },
+    qr: { alignSelf: 'stretch', marginTop: 6 },
+    total: { paddingHorizontal: 10, paddingVertical: 4 },
+  }),
 };

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Notifications from 'expo-notifications';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -30,7 +31,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('signing out of the shell', () => {
-  it('leaves no key of the saved orders in the store', async () => {
+  it('leaves no key of the saved orders in the store, and no visit reminder', async () => {
     await SharedPrefs.setStringPreference('user_id', '77');
     await SavedOrders.saveHistory(await SavedOrders.ticket(), [Order.fromJson({ TB_ORDERID: 9 })]);
     expect(await AsyncStorage.getAllKeys()).toContain('saved_orders.history:77');
@@ -39,9 +40,11 @@ describe('signing out of the shell', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     await elapse(300);
+    jest.mocked(Notifications.cancelAllScheduledNotificationsAsync).mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await elapse(0);
 
+    expect(Notifications.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['SplashScreen']);
     const keys = await AsyncStorage.getAllKeys();
     expect(keys.filter((key) => key.startsWith('saved'))).toEqual([]);

@@ -24,11 +24,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { notePageChange } from '../Platform/pageHistory';
 import { useBackCloses } from '../Platform/useBackCloses';
+import { cancelVisitReminders } from '../Platform/visitReminders';
 import { debugLog } from '../Services/debugLog';
 import { SavedOrders } from '../Services/SavedOrders';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { Colors } from '../Utils/Colors';
 import { type ImageName, images } from '../Utils/Images';
+import { OrderLinks } from '../Utils/OrderLinks';
 import { TOP_BAR_HEIGHT, TOUCH_SIZE } from '../Utils/layout';
 import { startAlign } from '../Utils/startAlign';
 import { State, useScreenState } from '../Utils/State';
@@ -215,6 +217,10 @@ export class _HomeState extends State {
   /** Nothing of the account's orders stays on the device for whoever signs in next. */
   async signOut(): Promise<void> {
     if (!(await this.storeSignedOut())) return;
+    OrderLinks.forget();
+    cancelVisitReminders().catch((error: unknown) =>
+      debugLog(`The visit reminders could not be cancelled: ${String(error)}`),
+    );
     await SavedOrders.forget().catch((error: unknown) => Utils.showFailure(error));
     if (this.mounted) this.navigator.reset('SplashScreen');
   }

@@ -16,13 +16,16 @@ import { Colors } from '../Utils/Colors';
 import { Globals } from '../Utils/Globals';
 import { GradientButton } from '../Utils/GradientButton';
 import { BUTTON_HEIGHT, TOUCH_SIZE } from '../Utils/layout';
+import { OrderLinks } from '../Utils/OrderLinks';
 import { Outstanding } from '../Utils/Outstanding';
+import type { ReloadTarget } from '../Utils/pagePaths';
 import { registrations } from '../Utils/registrations';
 import { reopenReloadedScreen, showReloadedTab } from '../Utils/reopenReloaded';
 import { createScreen, State } from '../Utils/State';
 import { tr } from '../Utils/Translations';
 import { Utils } from '../Utils/Utils';
 import { ImageBox } from '../Utils/Widgets';
+import { HomeTabs } from './HomeTabs';
 
 /** The stored user, or undefined when the stored text is not one. */
 function decodeUser(stored: string): CurrentUserObject | undefined {
@@ -32,6 +35,13 @@ function decodeUser(stored: string): CurrentUserObject | undefined {
     debugLog(`The stored user could not be read: ${String(error)}`);
     return undefined;
   }
+}
+
+/** An order's address is kept as a link to it; the rest of the place comes back as it was. */
+function keepOrderLink(reloaded: ReloadTarget | undefined): ReloadTarget | undefined {
+  if (reloaded?.screen?.name !== 'HistoryDetailsScreen') return reloaded;
+  OrderLinks.keep(reloaded.screen.orderId);
+  return { login: true };
 }
 
 export class _LoginScreenState extends State {
@@ -65,8 +75,9 @@ export class _LoginScreenState extends State {
 
   /** Makes a stored user the current one, and goes on to the shell if still signed in. */
   async getCurrentUser(): Promise<void> {
-    // Where the page was loaded again: only a customer still signed in comes back there.
-    const reloaded = takeReloadTarget();
+    // Where the page was loaded again: only a customer still signed in comes back there, but an
+    // order's address is a link to it, kept for whoever signs in.
+    const reloaded = keepOrderLink(takeReloadTarget());
     let stored: string | undefined;
     try {
       this.isUserFlag = (await SharedPrefs.getBoolPreference()) ?? false;
@@ -80,9 +91,18 @@ export class _LoginScreenState extends State {
     if (user === undefined) return;
     Globals.currentUserGlobalObject = user;
     if (!this.isUserFlag || !this.mounted) return;
-    showReloadedTab(reloaded);
+    this.enterShell(reloaded);
+  }
+
+  /** The shell, on the tab and screen the page was reloaded at, or under the order a link asked for. */
+  private enterShell(reloaded?: ReloadTarget): void {
+    const linked = OrderLinks.take();
+    if (linked === undefined) showReloadedTab(reloaded);
+    // The order history, which holds the order, below its detail.
+    else HomeTabs.selectedIndex = 2;
     this.navigator.replace('Home');
-    reopenReloadedScreen(reloaded);
+    if (linked === undefined) reopenReloadedScreen(reloaded);
+    else void OrderLinks.open(linked);
   }
 
   async loginUser(): Promise<void> {
@@ -113,7 +133,7 @@ export class _LoginScreenState extends State {
   /** Goes on to the shell when signed in; an answer for a screen that has gone is dropped. */
   private async signIn(operation: () => Promise<boolean>): Promise<void> {
     try {
-      if ((await operation()) && this.mounted) this.navigator.replace('Home');
+      if ((await operation()) && this.mounted) this.enterShell();
     } catch (error) {
       if (this.mounted) Utils.showFailure(error);
     }

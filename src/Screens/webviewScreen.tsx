@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { remindPaidOrder } from '../Platform/visitReminders';
 import { WebView } from '../Platform/WebView';
 import { debugLog } from '../Services/debugLog';
 import { SharedPrefs } from '../Services/SharedPrefs';
@@ -35,6 +36,8 @@ export class _webviewScreenState extends State<Args> {
       this.isLoading = false;
     });
     if (isPaymentSuccess(url)) {
+      // Read before the clearing below is started, so it still gets the paid order's id.
+      void this.remindPaid(SharedPrefs.getStringPreference('id_order'));
       // The order is paid: the next participant starts a new order.
       SharedPrefs.setStringPreference('id_order', '').catch((error: unknown) =>
         debugLog(`The paid order's id could not be cleared: ${String(error)}`),
@@ -44,6 +47,15 @@ export class _webviewScreenState extends State<Args> {
       });
     }
     this.hideKeyboard();
+  }
+
+  /** Reminders of the paid order's visits; a failure only loses the reminders. */
+  private async remindPaid(orderId: Promise<string | undefined>): Promise<void> {
+    try {
+      await remindPaidOrder((await orderId) ?? '');
+    } catch (error) {
+      debugLog(`The visit reminders could not be scheduled: ${String(error)}`);
+    }
   }
 
   hideKeyboard(): void {

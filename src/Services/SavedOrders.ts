@@ -30,6 +30,8 @@ export type SavedDetail = {
   savedAt: Date;
   participants: readonly HistoryDetail[];
   qrImage: string;
+  /** The order's total as the service sent it; null when the copy has none. */
+  total: JsonValue;
 };
 
 /** For whom a load was started: its copy is saved only if their saved orders were not forgotten since. */
@@ -125,12 +127,13 @@ export const SavedOrders = {
     );
   },
 
-  /** Saves a paid order's participants and its QR picture, fetched from `qrImageUrl`. */
+  /** Saves a paid order's participants, total and QR picture, fetched from `qrImageUrl`. */
   async saveDetail(
     ticket: SaveTicket,
     orderId: JsonValue,
     participants: readonly HistoryDetail[],
     qrImageUrl: string,
+    total: JsonValue = null,
   ): Promise<void> {
     const key = detailKey(ticket.owner, orderId);
     await logged('The order detail could not be saved', async () => {
@@ -141,6 +144,7 @@ export const SavedOrders = {
       await write(ticket, key, {
         participants: participants.map((line) => line.toJson()),
         qrImage: picture ?? (typeof earlier === 'string' ? earlier : ''),
+        total,
       });
       await keepLatestDetails(ticket.owner);
     });
@@ -167,6 +171,7 @@ export const SavedOrders = {
         savedAt: saved.savedAt,
         participants,
         qrImage: typeof qrImage === 'string' ? qrImage : '',
+        total: member(saved.object, 'total'),
       };
     });
   },

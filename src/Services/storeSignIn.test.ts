@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Notifications from 'expo-notifications';
 
 import { HistoryDetail } from '../Models/HistoryDetail';
 import { Order } from '../Models/Order';
@@ -37,14 +38,28 @@ describe('a sign-in and the orders saved on the device', () => {
   ])('removes every saved key when %s signs in', async (_, userId) => {
     await savedForUser77();
     expect(await savedKeys()).toHaveLength(2);
+    jest.mocked(Notifications.cancelAllScheduledNotificationsAsync).mockClear();
     await storeSignIn(userId);
     expect(await savedKeys()).toEqual([]);
     await expect(SavedOrders.detail(1043)).resolves.toBeUndefined();
+    // Their visits' reminders go with them.
+    expect(Notifications.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs in though the system cannot cancel the reminders', async () => {
+    await savedForUser77();
+    jest
+      .mocked(Notifications.cancelAllScheduledNotificationsAsync)
+      .mockRejectedValueOnce(new Error('unavailable'));
+    await expect(storeSignIn('78')).resolves.toBeUndefined();
+    expect(await SharedPrefs.getStringPreference('user_id')).toBe('78');
   });
 
   it('keeps them when the same account signs in again', async () => {
     await savedForUser77();
+    jest.mocked(Notifications.cancelAllScheduledNotificationsAsync).mockClear();
     await storeSignIn('77');
+    expect(Notifications.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
     expect(await savedKeys()).toHaveLength(2);
     expect((await SavedOrders.detail(1043))?.participants).toHaveLength(1);
   });

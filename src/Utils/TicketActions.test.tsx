@@ -49,8 +49,9 @@ const lines = [
 
 const timedEvent = {
   title: 'Zentova: Sara (Juniors 8-12), Omar (Juniors 8-12)',
-  notes: 'Order # 1043\nSara (Juniors 8-12)\nOmar (Juniors 8-12)',
+  notes: 'Order # 1043\nSara (Juniors 8-12)\nOmar (Juniors 8-12)\nzentova://orders/1043',
   location: 'Zentova',
+  url: 'zentova://orders/1043',
   allDay: false,
   startDate: new Date('2026-12-21T07:00:00Z'),
   endDate: new Date('2026-12-21T08:00:00Z'),

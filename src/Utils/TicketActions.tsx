@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { HistoryDetail } from '../Models/HistoryDetail';
 import { addToCalendar } from '../Platform/addToCalendar';
 import type { CalendarOutcome, ShareOutcome } from '../Platform/calendarOutcome';
+import { orderLink } from '../Platform/orderLink';
 import { shareTicket } from '../Platform/shareTicket';
 import { debugLog } from '../Services/debugLog';
 import { textOf } from '../Services/json';
@@ -77,13 +78,21 @@ export function TicketActions({ orderId, lines, qrUri }: TicketActionsProps): Re
       venueName: venueName(),
       orderLabel: orderLabel(orderId),
       visits,
+      link: orderLink(orderId),
       stamp: new Date(),
     };
     return calendarMessages[await addToCalendar(ticket)];
   };
 
   const share = async () =>
-    shareMessages[await shareTicket({ orderId, qrUri, title: shareTitle(orderId, lines) })];
+    shareMessages[
+      await shareTicket({
+        orderId,
+        qrUri,
+        title: shareTitle(orderId, lines),
+        link: orderLink(orderId),
+      })
+    ];
 
   return (
     <View style={styles.actions}>

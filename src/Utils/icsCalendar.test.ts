@@ -21,12 +21,18 @@ function orderLine({ name, about = '', date, time }: LineFields): HistoryDetail 
   });
 }
 
-function calendarOf(lines: LineFields[], venueName = 'Zentova', orderLabel = 'Order # Z-1043') {
+function calendarOf(
+  lines: LineFields[],
+  venueName = 'Zentova',
+  orderLabel = 'Order # Z-1043',
+  link = 'zentova://orders/Z-1043',
+) {
   return icsCalendar({
     orderId: 'Z-1043',
     venueName,
     orderLabel,
     visits: ticketVisits(lines.map(orderLine)),
+    link,
     stamp: new Date(Date.UTC(2026, 11, 20, 9, 30, 5)),
   });
 }
@@ -117,14 +123,43 @@ describe('the calendar file of an order', () => {
       { name: 'Water', date: '21/12/2026', time: '' },
     ];
     const read = icsEvents(calendarOf(lines));
-    expect(read.map((event) => [event.location, event.description])).toEqual([
-      ['Zentova', 'Order # Z-1043\nWater'],
-      ['Zentova', 'Order # Z-1043\nSara'],
+    expect(read.map((event) => [event.location, event.description, event.url])).toEqual([
+      ['Zentova', 'Order # Z-1043\nWater\nzentova://orders/Z-1043', 'zentova://orders/Z-1043'],
+      ['Zentova', 'Order # Z-1043\nSara\nzentova://orders/Z-1043', 'zentova://orders/Z-1043'],
     ]);
     expect(new Set(read.map((event) => event.uid)).size).toBe(2);
     expect(icsEvents(calendarOf(lines)).map((event) => event.uid)).toEqual(
       read.map((event) => event.uid),
     );
+  });
+
+  it('gives every event one alarm an hour before it, saying what the event is', () => {
+    const signs = 'Cap, size M; "red"\\blue';
+    const read = icsEvents(
+      calendarOf([
+        { name: 'Sara', date: '21/12/2026', time: '10:00 - 11:00' },
+        { name: signs, date: '21/12/2026', time: '18:00 - 19:00' },
+        { name: 'Water', date: '22/12/2026', time: '' },
+      ]),
+    );
+    expect(read.map((event) => event.alarms)).toEqual(
+      read.map((event) => [{ action: 'DISPLAY', trigger: '-PT1H', description: event.summary }]),
+    );
+    expect(read[1].alarms[0].description).toBe(`Zentova: ${signs}`);
+  });
+
+  it('carries a long link whole, folded into lines of at most 75 octets', () => {
+    const link = `https://venue.example/orders/${'1043'.repeat(30)}`;
+    const text = calendarOf(
+      [{ name: 'Sara', date: '21/12/2026', time: '10:00 - 11:00' }],
+      'Zentova',
+      'Order # Z-1043',
+      link,
+    );
+    const [event] = icsEvents(text);
+    expect(event.url).toBe(link);
+    expect(event.description.split('\n').at(-1)).toBe(link);
+    expect(Math.max(...text.slice(0, -2).split('\r\n').map(octets))).toBeLessThanOrEqual(75);
   });
 
   it('keeps Arabic names and the signs , ; \\ whole, in lines of CRLF and at most 75 octets', () => {
@@ -140,7 +175,8 @@ describe('the calendar file of an order', () => {
     );
     const [first, second] = icsEvents(text);
     expect(first.summary).toBe(`زنتوفا: ${arabic} (بادل)`);
-    expect(first.description).toBe(`الطلب # Z-1043\n${arabic} (بادل)`);
+    expect(first.description).toBe(`الطلب # Z-1043\n${arabic} (بادل)\nzentova://orders/Z-1043`);
+    expect(first.alarms.map((alarm) => alarm.description)).toEqual([first.summary]);
     expect(second.summary).toBe(`زنتوفا: ${signs}`);
     expect(text).toContain('Cap\\, size M\\; "red"\\\\blue');
     expect(text.endsWith('\r\n')).toBe(true);

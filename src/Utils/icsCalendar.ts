@@ -8,6 +8,8 @@ export type TicketCalendar = {
   /** The order's own line, e.g. "Order # 1043", at the head of every event's description. */
   readonly orderLabel: string;
   readonly visits: readonly TicketVisit[];
+  /** The address that opens the order's detail in the app. */
+  readonly link: string;
   /** When the file is made. */
   readonly stamp: Date;
 };
@@ -111,16 +113,30 @@ function eventUid(orderId: string, { day, slot }: TicketVisit): string {
   return `${encodeURIComponent(orderId)}-${when}@tickets.zentova.app`;
 }
 
+/** The calendar's own reminder, an hour before the event. */
+function visitAlarm(summary: string): string[] {
+  return [
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    'TRIGGER:-PT1H',
+    `DESCRIPTION:${escapeText(summary)}`,
+    'END:VALARM',
+  ];
+}
+
 function visitEvent(ticket: TicketCalendar, visit: TicketVisit): string[] {
-  const description = [ticket.orderLabel, ...visit.lines].join('\n');
+  const summary = `${ticket.venueName}: ${visit.lines.join(', ')}`;
+  const description = [ticket.orderLabel, ...visit.lines, ticket.link].join('\n');
   return [
     'BEGIN:VEVENT',
     `UID:${eventUid(ticket.orderId, visit)}`,
     `DTSTAMP:${utcDateTime(ticket.stamp)}`,
     ...eventTimes(visit),
-    `SUMMARY:${escapeText(`${ticket.venueName}: ${visit.lines.join(', ')}`)}`,
+    `SUMMARY:${escapeText(summary)}`,
     `DESCRIPTION:${escapeText(description)}`,
     `LOCATION:${escapeText(ticket.venueName)}`,
+    `URL:${ticket.link}`,
+    ...visitAlarm(summary),
     'END:VEVENT',
   ];
 }

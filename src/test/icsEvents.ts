@@ -3,13 +3,18 @@ import ICAL from 'ical.js';
 /** A date-time as a calendar reads it: a whole day, or an instant with the zone it was given in. */
 export type IcsTime = { date: string } | { utc: string; tzid: string | null };
 
+/** An event's alarm: what it does, when (a duration before or after the start) and its text. */
+export type IcsAlarm = { action: string; trigger: string; description: string };
+
 export type IcsEvent = {
   uid: string;
   summary: string;
   description: string;
   location: string;
+  url: string;
   start: IcsTime;
   end: IcsTime;
+  alarms: IcsAlarm[];
 };
 
 function timeOf(event: ICAL.Component, name: 'dtstart' | 'dtend'): IcsTime {
@@ -37,7 +42,13 @@ export function icsEvents(text: string): IcsEvent[] {
     summary: textOf(event, 'summary'),
     description: textOf(event, 'description'),
     location: textOf(event, 'location'),
+    url: textOf(event, 'url'),
     start: timeOf(event, 'dtstart'),
     end: timeOf(event, 'dtend'),
+    alarms: event.getAllSubcomponents('valarm').map((alarm) => ({
+      action: textOf(alarm, 'action'),
+      trigger: textOf(alarm, 'trigger'),
+      description: textOf(alarm, 'description'),
+    })),
   }));
 }
