@@ -1,4 +1,5 @@
-import { readdirSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 
 import { expect } from '@playwright/test';
@@ -8,6 +9,7 @@ import { auditScreen } from './a11y';
 import { bookingOrders, bookOrder } from './bookingOrder';
 import { controlName } from './controlName';
 import { decodeQr } from './decodeQr';
+import { writeOfflineWorker } from '../scripts/writeOfflineWorker';
 import { test } from './fixtures';
 import {
   askService,
@@ -20,7 +22,7 @@ import {
   waitForBookingForm,
   waitForShell,
 } from './flows';
-import { type Locale, screenshot, webRoot } from './harness';
+import { type Locale, screenshot, startVenue, webRoot } from './harness';
 import { text } from './texts';
 
 const orderTitle = (locale: Locale) => text(locale, 'ChildFormScreen.OrderHistoryDetail');
@@ -61,6 +63,30 @@ function pageScripts(page: Page): Promise<string[]> {
       (src) => new URL(src, location.href).pathname,
     ),
   );
+}
+
+/** The names of the page's caches. */
+function cacheNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => caches.keys());
+}
+
+/** A copy of the web build under test, which a test may change as a new build would. */
+function copyOfBuild(): string {
+  const copy = join(mkdtempSync(join(tmpdir(), 'offline-start-')), 'build');
+  cpSync(webRoot, copy, { recursive: true });
+  return copy;
+}
+
+/**
+ * Makes the build in `root` a new one, as a release does: a file of it changes, and its service
+ * worker is written again, under the new build's name. Answers that name.
+ */
+function releaseAgain(root: string): string {
+  appendFileSync(join(root, 'favicon.ico'), Buffer.from([0]));
+  // A compressed copy of the worker from before would be sent in its place.
+  for (const suffix of ['.br', '.gz'])
+    rmSync(join(root, `offline-worker.js${suffix}`), { force: true });
+  return writeOfflineWorker(root).id;
 }
 
 /** Waits until the page's service worker has been installed and has taken over its site. */
@@ -188,4 +214,62 @@ test.describe('the web app started again without the venue', () => {
       await expectSavedTicket(page, locale, code);
     });
   }
+});
+
+test.describe('a new build of the web app', () => {
+  test('waits while a page of the app is open, and takes over with its own copy at the next start', async ({
+    browser,
+  }) => {
+    const root = copyOfBuild();
+    const venue = await startVenue({ webRoot: root });
+    try {
+      const { page } = await openInLanguage(browser, venue.url, 'en-US');
+      await reachShellIn(page, 'en-US', await registerCustomer(venue));
+      await expectWorkerActive(page);
+      await page.reload();
+      await waitForShell(page);
+      const [first] = await cacheNames(page);
+      expect(await cacheNames(page)).toEqual([first]);
+
+      const next = releaseAgain(root);
+      expect(`app-files-${next}`).not.toBe(first);
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      // Installed with its own copy, it waits: the open page keeps the worker it started with.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none',
+          ),
+        )
+        .toBe('installed');
+      expect((await cacheNames(page)).sort()).toEqual([first, `app-files-${next}`].sort());
+      await page.getByRole('tab', { name: controlName('historyTab') }).click();
+      await expect(page.getByRole('tab', { name: controlName('historyTab') })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      expect(
+        await page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+        ),
+      ).toBe('installed');
+
+      // Every page of the app closed, the next start runs the new build's worker, which removes
+      // the copy of the build before it.
+      const context = page.context();
+      await page.close();
+      const again = await context.newPage();
+      await again.goto(venue.url);
+      await expect.poll(() => cacheNames(again)).toEqual([`app-files-${next}`]);
+      expect(
+        await again.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null,
+        ),
+      ).toBeNull();
+      await context.close();
+    } finally {
+      await venue.close();
+      rmSync(join(root, '..'), { recursive: true, force: true });
+    }
+  });
 });
