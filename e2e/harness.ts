@@ -91,6 +91,8 @@ export type VenueOptions = {
   portGiven?: boolean;
   /** The venue's clock (ms), for a test that moves time instead of waiting. */
   now?: () => number;
+  /** Another web build to serve than the one under test, for a test that changes its files. */
+  webRoot?: string;
 };
 
 /** A loopback port that is free now. */
@@ -111,7 +113,7 @@ export async function startVenue(options: VenueOptions = {}): Promise<RunningVen
   const settings = readSettings({
     PORT: String(port),
     VENUE_DB: ':memory:',
-    VENUE_WEB_ROOT: requireWebBuild(),
+    VENUE_WEB_ROOT: options.webRoot ?? requireWebBuild(),
     VENUE_FAULTS: '1',
     VENUE_VARIANTS: options.variants ? '1' : '0',
   });

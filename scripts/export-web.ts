@@ -3,13 +3,15 @@
  * export with its tree shaking on, then the splash drawn by the page itself, so that it shows as
  * soon as the page and its logo have come. The page's scripts are asked for once the logo is on
  * the screen: asked for at once they share the network with it, and run at once they hold back
- * the first frame. The 3 s splash leaves them time enough.
+ * the first frame. The 3 s splash leaves them time enough. Last, the service worker that keeps the
+ * build's files for a start without the network, with the list of them.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { APP_SCRIPTS_ID, PAGE_SPLASH_ID } from '../src/Platform/pageIds';
+import { writeOfflineWorker } from './writeOfflineWorker';
 
 const root = path.resolve(__dirname, '..');
 
@@ -77,4 +79,8 @@ const written = page
   .replace(emptyRoot, `${emptyRoot}${splash}`)
   .replace('</body>', `${list}${starter}</body>`);
 writeFileSync(pageFile, written);
-console.log(`export-web: ${path.relative(root, outDir) || '.'} exported, the splash in the page`);
+const offline = writeOfflineWorker(outDir);
+console.log(
+  `export-web: ${path.relative(root, outDir) || '.'} exported, the splash in the page, ` +
+    `${offline.files.length} files kept for offline starts (build ${offline.id})`,
+);

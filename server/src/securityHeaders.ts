@@ -64,6 +64,17 @@ export function appPolicy(inlineScripts: readonly string[], crashReportsDsn?: st
   });
 }
 
+/**
+ * The app's service worker: it fetches the app's own files and nothing else, and loads no script.
+ */
+export const WORKER_POLICY = policy({
+  'default-src': ["'none'"],
+  'connect-src': ["'self'"],
+  'frame-ancestors': ["'self'"],
+  'base-uri': ["'none'"],
+  'form-action': ["'none'"],
+});
+
 const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 
 /** The texts of a page's inline scripts that run (not those holding data, nor loaded by src). */

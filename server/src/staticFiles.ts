@@ -6,7 +6,8 @@ import { basename, extname, isAbsolute, join, relative, resolve, sep } from 'nod
 import { chooseEncoding, ENCODINGS } from './contentEncoding';
 import { namesEntityTag } from './entityTags';
 import { HTML_TYPE, type Reply, TEXT_TYPE } from './reply';
-import { appPolicy, inlineScriptsOf } from './securityHeaders';
+import { OFFLINE_WORKER_FILE } from '../../src/Platform/pageIds';
+import { appPolicy, inlineScriptsOf, WORKER_POLICY } from './securityHeaders';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': HTML_TYPE,
@@ -42,11 +43,12 @@ type FoundFile = { path: string; real: string };
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 /**
- * The page is asked again every time (a new build names new scripts in it); a file whose name
- * holds its content's hash never changes; anything else is kept for a few minutes.
+ * The page and the service worker are asked again every time (a new build names new files in
+ * them); a file whose name holds its content's hash never changes; anything else is kept for a
+ * few minutes.
  */
-function cacheControl(path: string): string {
-  if (extname(path).toLowerCase() === '.html') return 'no-cache';
+function cacheControl(path: string, isWorker: boolean): string {
+  if (isWorker || extname(path).toLowerCase() === '.html') return 'no-cache';
   if (HASHED_NAME.test(basename(path))) return 'public, max-age=31536000, immutable';
   return 'public, max-age=300';
 }
@@ -187,13 +189,15 @@ export async function serveWebBuild(
     const stats = await handle.stat();
     const tag = entityTag(stats.size, stats.mtimeMs, sentEncoding);
     const type = TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
+    const isWorker = file.path === join(root, OFFLINE_WORKER_FILE);
     const common: Record<string, string> = {
-      'cache-control': cacheControl(file.path),
+      'cache-control': cacheControl(file.path, isWorker),
       etag: tag,
       ...([...stored.values()].some(Boolean) ? { vary: 'accept-encoding' } : {}),
       ...(type === HTML_TYPE && {
         'content-security-policy': await pagePolicy(file.real, tag, build.crashReportsDsn),
       }),
+      ...(isWorker && { 'content-security-policy': WORKER_POLICY }),
     };
     if (namesEntityTag(headers['if-none-match'], tag)) {
       res.writeHead(304, common);

@@ -164,6 +164,31 @@ test('hashed files are kept for a year, the page is asked again and answers 304 
   assert.deepEqual([changed.status, changed.body.toString()], [200, '<title>App</title>']);
 });
 
+test('the service worker is asked again every time, as a script that may fetch from its site only', async (t) => {
+  const root = await webBuild(t);
+  const worker = 'self.addEventListener("fetch", () => {});';
+  await writeFile(join(root, 'offline-worker.js'), worker);
+  await writeFile(join(root, '_expo', 'static', 'offline-worker.js'), worker);
+  const venue = await startVenue(t, { webRoot: root });
+  const headersOf = async (path: string) => {
+    const { status, headers } = await rawRequest(venue.url, path, {});
+    return [status, headers['content-type'], headers['cache-control']];
+  };
+  const policyOf = async (path: string) =>
+    String((await rawRequest(venue.url, path, {})).headers['content-security-policy']);
+  const script = 'text/javascript; charset=utf-8';
+  for (const path of ['/offline-worker.js', '//offline-worker.js', '/x/../offline-worker.js']) {
+    assert.deepEqual(await headersOf(path), [200, script, 'no-cache'], path);
+    const policy = (await policyOf(path)).split('; ');
+    assert.ok(policy.includes("connect-src 'self'"), path);
+    assert.ok(policy.includes("default-src 'none'"), path);
+  }
+  // A file of that name anywhere else is a file like any other.
+  const other = '/_expo/static/offline-worker.js';
+  assert.deepEqual(await headersOf(other), [200, script, 'public, max-age=300']);
+  assert.ok(!(await policyOf(other)).includes('connect-src'));
+});
+
 test('each stored form of a file has its own tag, which validates that form only', async (t) => {
   const root = await webBuild(t);
   const script = join(root, '_expo', 'static', 'entry-0123456789abcdef0123.js');

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { keepOfflineCopy } from '../Platform/keepOfflineCopy';
 import { takeLoginAfterSplash } from '../Platform/reloadedPlace';
 import { handOverWelcomeGallery, PostSplashScreen } from '../Screens/PostSplashScreen';
 import { SplashScreen } from '../Screens/SplashScreen';
@@ -112,6 +113,9 @@ export function FirstScreens(): ReactNode {
   const moves = useRef(0);
   // Drawn in slices: the toast host's first drawing is long, and the welcome screen is in use.
   useEffect(() => whenLaterScreensLoaded((loaded) => startTransition(() => setLater(loaded))), []);
+  // The app's files are kept for offline starts once the later screens have come, so that
+  // fetching them never competes with the first screens.
+  useEffect(() => whenLaterScreensLoaded(keepOfflineCopy), []);
   const onStay = useCallback(() => {
     moves.current += 1;
     setFailed(false);
