@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync 
 import { join } from 'node:path';
 
 import { outFolder, repoRoot } from './paths';
+import { exportAndroidBundle } from './androidBundle';
 import { runCommand } from './runCommand';
 
 const template = 'expo-template-blank-typescript@56.0.35';
@@ -62,6 +63,12 @@ async function installBlankApp(): Promise<void> {
   manifest.dependencies = { ...manifest.dependencies, ...versions };
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
   await runCommand('npm', ['install', '--no-audit', '--no-fund'], blankFolder);
+}
+
+/** The blank app's Android bundle (Hermes bytecode), exported as the template comes. */
+export async function buildBlankAndroidBundle(): Promise<string> {
+  await installBlankApp();
+  return exportAndroidBundle(blankFolder, join(blankFolder, 'dist-android'), false);
 }
 
 /** Exports the blank Expo SDK 56 TypeScript app for the web, with the template's own settings. */

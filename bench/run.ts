@@ -13,6 +13,7 @@ import { lighthouseFigures } from './lighthouse';
 import { localServiceFigures } from './localService';
 import { longHistoryFigures } from './longHistory';
 import { repoRoot } from './paths';
+import { phoneStartFigures } from './phoneStart';
 import { startupBundleFigure } from './startupBundle';
 
 /** The decoding figure runs in a process of its own, where the app's platform modules are stand-ins. */
@@ -56,6 +57,7 @@ const groups = [
   'booking',
   'service',
   'lighthouse',
+  'phone-start',
 ] as const;
 
 type Group = (typeof groups)[number];
@@ -70,8 +72,12 @@ function chosenGroups(): ReadonlySet<Group> {
   return new Set(named.length === 0 ? groups : (named as Group[]));
 }
 
-async function main(): Promise<void> {
-  const chosen = chosenGroups();
+/** The groups measured on the web build; the phone's start needs none. */
+function webGroups(chosen: ReadonlySet<Group>): Group[] {
+  return [...chosen].filter((group) => group !== 'phone-start');
+}
+
+async function webFigures(chosen: ReadonlySet<Group>): Promise<boolean> {
   const needsBlank = chosen.has('bundle') || chosen.has('first-frame') || chosen.has('lighthouse');
   console.error(
     needsBlank
@@ -98,6 +104,17 @@ async function main(): Promise<void> {
   if (chosen.has('service')) met = report(await localServiceFigures(appRoot)) && met;
   if (chosen.has('lighthouse')) {
     met = reportComparisons(await lighthouseFigures(appRoot, blankRoot)) && met;
+  }
+  return met;
+}
+
+async function main(): Promise<void> {
+  const chosen = chosenGroups();
+  let met = true;
+  if (webGroups(chosen).length > 0) met = (await webFigures(chosen)) && met;
+  if (chosen.has('phone-start')) {
+    console.error('Exporting the Android bundles of the app, its baseline and the blank app…');
+    met = report(await phoneStartFigures()) && met;
   }
   if (!met) {
     console.error('Some figures missed their goals.');

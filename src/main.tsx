@@ -1,25 +1,20 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { importAppFonts } from './Platform/importLater';
 import { startCrashReports } from './Services/crashReports';
 import { settingsProblem } from './Services/settings';
 import { Colors } from './Utils/Colors';
 import { FirstScreens } from './Utils/FirstScreens';
-import { type LaterScreens, loadLaterScreens } from './Utils/laterScreens';
 import { SplashLogo } from './Utils/SplashLogo';
 import { i18n, Translations } from './Utils/Translations';
 
 /**
- * Localization, and on Android and iOS the app's font and the navigator with every screen, ready
- * before the first frame. A web page loads those once the welcome screen is usable: the splash
- * and the welcome screen use neither.
+ * Localization, ready before the first frame: the splash draws nothing else. The navigator with
+ * the later screens, and on the web the app's font, load once the welcome screen can be used.
  */
-export function prepare(): Promise<LaterScreens | undefined> {
-  if (Platform.OS === 'web') return Translations.init().then(() => undefined);
-  const fonts = importAppFonts().then(({ loadAppFonts }) => loadAppFonts());
-  return Promise.all([Translations.init(), loadLaterScreens(), fonts]).then(([, later]) => later);
+export function prepare(): Promise<void> {
+  return Translations.init();
 }
 
 function ConfigurationError({ problem }: { problem: string }): ReactNode {
@@ -30,14 +25,14 @@ function ConfigurationError({ problem }: { problem: string }): ReactNode {
   );
 }
 
-type Prepared = { later: LaterScreens | undefined } | { failure: string };
+type Prepared = 'ready' | { failure: string };
 
-function Root({ ready }: { ready: Promise<LaterScreens | undefined> }): ReactNode {
+function Root({ ready }: { ready: Promise<void> }): ReactNode {
   const [prepared, setPrepared] = useState<Prepared | undefined>(undefined);
   useEffect(() => {
     let live = true;
     ready.then(
-      (later) => live && setPrepared({ later }),
+      () => live && setPrepared('ready'),
       (error: unknown) => live && setPrepared({ failure: String(error) }),
     );
     return () => {
@@ -46,13 +41,12 @@ function Root({ ready }: { ready: Promise<LaterScreens | undefined> }): ReactNod
   }, [ready]);
   // The splash logo stays until the splash screen shows it.
   if (prepared === undefined) return <SplashLogo />;
-  if ('failure' in prepared) return <ConfigurationError problem={prepared.failure} />;
+  if (prepared !== 'ready') return <ConfigurationError problem={prepared.failure} />;
   const problem = settingsProblem();
   if (problem !== undefined) return <ConfigurationError problem={problem} />;
-  const { later } = prepared;
   return (
     <I18nextProvider i18n={i18n}>
-      {later === undefined ? <FirstScreens /> : <later.MyApp />}
+      <FirstScreens />
     </I18nextProvider>
   );
 }

@@ -1,3 +1,12 @@
+import {
+  CalendarAccessLevel,
+  createCalendar,
+  EntityTypes,
+  getCalendars,
+  getDefaultCalendarSync,
+  requestCalendarPermissions,
+  SourceType,
+} from 'expo-calendar';
 import { Platform } from 'react-native';
 
 import { Colors } from '../Utils/Colors';
@@ -7,14 +16,7 @@ import { VENUE_TIME_ZONE } from '../Utils/venue';
 import { visitInstant } from '../Utils/visitInstant';
 import type { CalendarOutcome } from './calendarOutcome';
 
-type CalendarModule = typeof import('expo-calendar');
-type SystemCalendar = Awaited<ReturnType<CalendarModule['getCalendars']>>[number];
-
-/** The calendar module, run on first use rather than when the app starts. */
-function calendarModule(): CalendarModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-  return require('expo-calendar') as CalendarModule;
-}
+type SystemCalendar = Awaited<ReturnType<typeof getCalendars>>[number];
 
 /**
  * A whole-day event's bounds, as each system reads them: Android keeps all-day events at UTC
@@ -58,18 +60,18 @@ export function calendarEvent(ticket: TicketCalendar, visit: TicketVisit) {
  * Android has no default calendar: the first writable one, a primary first, else a calendar of
  * the app's own on the device.
  */
-async function androidCalendar(Calendar: CalendarModule, name: string): Promise<SystemCalendar> {
-  const writable = (await Calendar.getCalendars()).filter((one) => one.allowsModifications);
+async function androidCalendar(name: string): Promise<SystemCalendar> {
+  const writable = (await getCalendars()).filter((one) => one.allowsModifications);
   const chosen = writable.find((one) => one.isPrimary) ?? writable[0];
   if (chosen !== undefined) return chosen;
-  return Calendar.createCalendar({
+  return createCalendar({
     title: name,
     name,
     color: Colors.brand,
-    entityType: Calendar.EntityTypes.EVENT,
-    accessLevel: Calendar.CalendarAccessLevel.OWNER,
+    entityType: EntityTypes.EVENT,
+    accessLevel: CalendarAccessLevel.OWNER,
     ownerAccount: name,
-    source: { isLocalAccount: true, name, type: Calendar.SourceType.LOCAL },
+    source: { isLocalAccount: true, name, type: SourceType.LOCAL },
   });
 }
 
@@ -78,13 +80,10 @@ async function androidCalendar(Calendar: CalendarModule, name: string): Promise<
  * it (asked when first used; the system remembers the answer).
  */
 export async function addToCalendar(ticket: TicketCalendar): Promise<CalendarOutcome> {
-  const Calendar = calendarModule();
-  const { granted } = await Calendar.requestCalendarPermissions();
+  const { granted } = await requestCalendarPermissions();
   if (!granted) return 'refused';
   const calendar =
-    Platform.OS === 'ios'
-      ? Calendar.getDefaultCalendarSync()
-      : await androidCalendar(Calendar, ticket.venueName);
+    Platform.OS === 'ios' ? getDefaultCalendarSync() : await androidCalendar(ticket.venueName);
   for (const visit of ticket.visits) await calendar.createEvent(calendarEvent(ticket, visit));
   return 'added';
 }

@@ -1,20 +1,14 @@
+import { File, Paths } from 'expo-file-system';
+import { shareAsync } from 'expo-sharing';
+
 import type { ShareOutcome } from './calendarOutcome';
 import type { SharedTicket } from './sharedTicket';
 import { ticketFileName } from './ticketFileName';
 
-type FileSystemModule = typeof import('expo-file-system');
-type SharingModule = typeof import('expo-sharing');
-
 const BASE64_DATA = /^data:[^,]*;base64,/;
-
-/* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use, not at start-up */
-const fileSystem = () => require('expo-file-system') as FileSystemModule;
-const sharing = () => require('expo-sharing') as SharingModule;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The ticket's picture as a file of the app's cache, from its data address or its address. */
 async function pictureFile(ticket: SharedTicket) {
-  const { File, Paths } = fileSystem();
   const file = new File(Paths.cache, ticketFileName(ticket.orderId, 'png'));
   const data = BASE64_DATA.exec(ticket.qrUri);
   if (data === null) return File.downloadFileAsync(ticket.qrUri, file, { idempotent: true });
@@ -25,7 +19,7 @@ async function pictureFile(ticket: SharedTicket) {
 /** The ticket's QR picture, through the system's share sheet, with the order number and date. */
 export async function shareTicket(ticket: SharedTicket): Promise<ShareOutcome> {
   const file = await pictureFile(ticket);
-  await sharing().shareAsync(file.uri, {
+  await shareAsync(file.uri, {
     mimeType: 'image/png',
     UTI: 'public.png',
     dialogTitle: ticket.title,

@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginUserObject } from '../Models/LoginUserObject';
+import { APP_FONT_FAMILY } from '../Utils/appFontFamily';
 import { FieldsScroll } from '../Utils/FieldsScroll';
 import { Colors } from '../Utils/Colors';
 import { GradientButton } from '../Utils/GradientButton';
@@ -160,14 +161,14 @@ const styles = StyleSheet.create({
     marginHorizontal: SIDE_MARGIN,
     color: Colors.black,
     fontSize: 24,
-    fontFamily: 'D-Bold',
+    fontFamily: APP_FONT_FAMILY,
   },
   subtitle: {
     marginTop: 8,
     marginHorizontal: SIDE_MARGIN,
     color: Colors.black,
     fontSize: 14,
-    fontFamily: 'D-Bold',
+    fontFamily: APP_FONT_FAMILY,
   },
   form: {
     marginTop: 20,
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
   envelope: { width: 13, height: 13 },
   input: { flex: 1, height: 40, color: Colors.black, fontSize: 15 },
   send: { marginTop: 24, marginHorizontal: SIDE_MARGIN },
-  sendLabel: { fontFamily: 'D-Bold' },
+  sendLabel: { fontFamily: APP_FONT_FAMILY },
   arrow: { width: 18, height: 18, marginStart: 8 },
   skip: {
     height: BAR_HEIGHT,
@@ -194,5 +195,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skipLabel: { color: Colors.brand, fontSize: 16, fontFamily: 'D-Bold' },
+  skipLabel: { color: Colors.brand, fontSize: 16, fontFamily: APP_FONT_FAMILY },
 });

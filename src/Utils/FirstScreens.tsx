@@ -100,10 +100,11 @@ function FirstRoutes({ onLeave, onStay }: FirstRoutesProps): ReactNode {
 }
 
 /**
- * The web page's first screens: the splash and the welcome screen come with the page's first
- * bundles; the navigator with every other screen, and the toast host, come in a bundle fetched
- * once the welcome screen can be used. Leaving the welcome screen hands over to the navigator,
- * with the welcome screen below the screen it opened, as though the navigator had shown both.
+ * The app's first screens: the splash and the welcome screen, drawn before the navigator with
+ * every other screen, and the toast host, have loaded; those load once the welcome screen can be
+ * used (on the web a bundle of their own, on Android and iOS their modules run then). Leaving the
+ * welcome screen hands over to the navigator, with the welcome screen below the screen it opened,
+ * as though the navigator had shown both.
  */
 export function FirstScreens(): ReactNode {
   const [later, setLater] = useState<LaterScreens | undefined>(undefined);

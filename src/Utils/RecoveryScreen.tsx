@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { APP_FONT_FAMILY } from './appFontFamily';
 import { Colors } from './Colors';
 import { GradientButton } from './GradientButton';
 import { tr } from './Translations';
@@ -29,7 +30,7 @@ export function RecoveryScreen({ onStartAgain }: { onStartAgain: () => void }): 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  title: { color: Colors.black, fontSize: 22, fontFamily: 'D-Bold', textAlign: 'center' },
+  title: { color: Colors.black, fontSize: 22, fontFamily: APP_FONT_FAMILY, textAlign: 'center' },
   message: {
     color: Colors.black,
     fontSize: 16,

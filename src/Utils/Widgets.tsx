@@ -2,6 +2,7 @@ import { Image, ImageBackground } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
+import { APP_FONT_FAMILY } from './appFontFamily';
 import { Colors } from './Colors';
 import { type ImageName, images } from './Images';
 import { Translations, tr } from './Translations';
@@ -137,5 +138,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footerText: { color: Colors.white, fontWeight: '600', fontFamily: 'D-Bold' },
+  footerText: { color: Colors.white, fontWeight: '600', fontFamily: APP_FONT_FAMILY },
 });
