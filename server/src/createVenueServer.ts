@@ -36,12 +36,14 @@ import { JSON_TYPE, type Reply, TEXT_TYPE } from './reply';
 import { answerService, serviceReply } from './service';
 import { serveWebBuild } from './staticFiles';
 import { newNumericUserId } from './ids';
-import { openVenue } from './venue';
+import { openStore, openVenue } from './venue';
 import { venueAt } from './venueAt';
 
 export type VenueServerOptions = {
   /** The SQLite file to keep users and orders in, or ':memory:'. */
   readonly dbFile: string;
+  /** A PostgreSQL database (postgres://…) to keep them in instead, shared with other instances. */
+  readonly databaseUrl?: string;
   /** The app's web build, served at /. */
   readonly webRoot?: string;
   /** The address customers open; by default the address the server listens on. */
@@ -179,8 +181,9 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
   const baseUrl = () => listening(url);
   const { holdMinutes, bookingDays, linkMinutes } = options;
   const { customerPlaces, clientPlaces, networkPlaces, orderLines, usersPerHour } = options;
+  const store = openStore(options, (error) => logError(error));
   const venue = openVenue(
-    options.dbFile,
+    store.sql,
     baseUrl,
     options.now,
     {
@@ -249,7 +252,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     const qr = /^qr\/([A-Za-z0-9_-]+)\.png$/.exec(name);
     if (qr) {
       return guard.qrImage(qr[1], client, async () =>
-        venue.orders.byQrCode(qr[1])
+        (await venue.orders.byQrCode(qr[1]))
           ? png(await qrPng(qr[1]), { 'cache-control': 'no-store' })
           : text(404, 'Not found'),
       );
@@ -301,8 +304,8 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
       if (!params) return text(413, 'Form too large');
       const lang = langOf(params.get('lang') ?? undefined);
       const busy = () => ({ ...text(503, messages.busy[lang]), headers: { 'retry-after': '5' } });
-      const page = () => {
-        const found = paymentPages(method, pathname, params);
+      const page = async () => {
+        const found = await paymentPages(method, pathname, params);
         if (!found) return text(404, 'Not found');
         return { ...found, headers: { ...found.headers, 'content-security-policy': PAGE_POLICY } };
       };
@@ -363,7 +366,9 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
   });
 
   return {
-    listen(port = 0, host = '127.0.0.1') {
+    async listen(port = 0, host = '127.0.0.1') {
+      // The schema is brought up to date before anyone is served.
+      await store.ready();
       return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {
@@ -380,8 +385,10 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
       closed ??= new Promise((resolve) => {
         closing.abort();
         server.close(() => {
-          venue.db.close();
-          resolve();
+          venue.sql.close().then(resolve, (error: unknown) => {
+            logError(error);
+            resolve();
+          });
         });
         server.closeAllConnections();
       });

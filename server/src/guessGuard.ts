@@ -68,10 +68,10 @@ export function createGuessGuard(
     return { status: 200, type: JSON_TYPE, body };
   }
 
-  const isMiss = (kind: Kind, query: Query) => {
+  const isMiss = async (kind: Kind, query: Query) => {
     const key = query.text(kind === 'order' ? 'TB_ORDERID' : 'QR_CODE')?.trim();
     if (!key) return false;
-    return kind === 'order' ? !venue.orders.find(key) : !venue.orders.byQrCode(key);
+    return kind === 'order' ? !(await venue.orders.find(key)) : !(await venue.orders.byQrCode(key));
   };
 
   async function account(
@@ -100,7 +100,7 @@ export function createGuessGuard(
 
   return {
     /** Answers a service request of `client` with `answer`, unless it is over its limit. */
-    service(
+    async service(
       word: string,
       search: string,
       client: string,
@@ -110,25 +110,20 @@ export function createGuessGuard(
       const kind = kindOf.get(word);
       if (!kind || isGuestSignIn(word, query)) return answer();
       const key = `${kind} ${client}`;
-      if (tokens?.waitMs(key)) return Promise.resolve(refusal(word, query, 'tooManyAttempts'));
+      if (tokens?.waitMs(key)) return refusal(word, query, 'tooManyAttempts');
       if (kind === 'account') return account(word, query, client, answer);
-      if (isMiss(kind, query)) tokens?.take(key);
+      if (await isMiss(kind, query)) tokens?.take(key);
       return answer();
     },
     /** A ticket's QR image; an unknown code counts as a guess of a ticket code. */
-    qrImage(code: string, client: string, answer: () => Promise<Reply>): Promise<Reply> {
+    async qrImage(code: string, client: string, answer: () => Promise<Reply>): Promise<Reply> {
       const key = `ticket ${client}`;
       const wait = tokens?.waitMs(key) ?? 0;
       if (wait > 0) {
         const headers = { 'retry-after': String(Math.ceil(wait / 1000)) };
-        return Promise.resolve({
-          status: 429,
-          type: TEXT_TYPE,
-          body: 'Too many attempts',
-          headers,
-        });
+        return { status: 429, type: TEXT_TYPE, body: 'Too many attempts', headers };
       }
-      if (!venue.orders.byQrCode(code)) tokens?.take(key);
+      if (!(await venue.orders.byQrCode(code))) tokens?.take(key);
       return answer();
     },
   };

@@ -1,0 +1,111 @@
+import pg from 'pg';
+import type { Sql, SqlValue } from './sql';
+
+/** How long a request may wait for a connection, a statement or a lock before it gives up. */
+const CONNECT_TIMEOUT_MS = 2000;
+const STATEMENT_TIMEOUT_MS = 5000;
+/** Connections one instance keeps to the database at most. */
+const POOL_SIZE = 16;
+/** Transactions that lost a race to another one (serialization, deadlock) are run again. */
+const RACE_RETRIES = 5;
+const RACE_CODES = new Set(['40001', '40P01']);
+
+// Counts and money fit a JavaScript number long before they would pass 2^53.
+const NUMBER_TYPES = new Set<number>([pg.types.builtins.INT8, pg.types.builtins.NUMERIC]);
+const types = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    NUMBER_TYPES.has(oid) ? Number : pg.types.getTypeParser(oid, format)) as never,
+};
+
+/** `?` placeholders as PostgreSQL's `$1`, `$2`…; the venue's statements hold no `?` otherwise. */
+const numbered = (text: string) => {
+  let n = 0;
+  return text.replace(/\?/g, () => `$${++n}`);
+};
+
+type Queryable = Pick<pg.PoolClient, 'query'>;
+
+/** The statements in their PostgreSQL form, each prepared once per connection by its name. */
+function statementNames() {
+  const names = new Map<string, { name: string; text: string }>();
+  return (text: string) => {
+    let found = names.get(text);
+    if (!found) {
+      found = { name: `venue_${names.size}`, text: numbered(text) };
+      names.set(text, found);
+    }
+    return found;
+  };
+}
+
+const isRace = (error: unknown) => RACE_CODES.has(String((error as { code?: unknown }).code));
+
+/** A PostgreSQL database at `url` as a `Sql`, over a pool of connections. */
+export function postgresSql(url: string, onError: (error: Error) => void): Sql {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: POOL_SIZE,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    statement_timeout: STATEMENT_TIMEOUT_MS,
+    query_timeout: STATEMENT_TIMEOUT_MS + 1000,
+    idle_in_transaction_session_timeout: STATEMENT_TIMEOUT_MS * 2,
+    types,
+  });
+  // A connection lost while idle is dropped by the pool and made again when next needed.
+  pool.on('error', onError);
+  const statement = statementNames();
+
+  function on(db: Queryable, inside: boolean): Sql {
+    const rows = async (text: string, values: readonly SqlValue[] = []) => {
+      const { name, text: numberedText } = statement(text);
+      return db.query({ name, text: numberedText, values: [...values] });
+    };
+    const sql: Sql = {
+      dialect: 'postgres',
+      all: async <T>(text: string, values?: readonly SqlValue[]) =>
+        (await rows(text, values)).rows as T[],
+      one: async <T>(text: string, values?: readonly SqlValue[]) =>
+        (await rows(text, values)).rows[0] as T | undefined,
+      run: async (text, values) => (await rows(text, values)).rowCount ?? 0,
+      transaction: inside ? (work) => work(sql) : transaction,
+      async lock(keys) {
+        if (!inside || keys.length === 0) return;
+        // Always taken in one order, so that two transactions never wait for each other's.
+        const sorted = [...new Set(keys)].sort();
+        const each = sorted.map(() => 'pg_advisory_xact_lock(hashtextextended(?, 0))');
+        await rows(`SELECT ${each.join(', ')}`, sorted);
+      },
+      async ping() {
+        try {
+          await db.query('SELECT 1');
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      close: () => pool.end(),
+    };
+    return sql;
+  }
+
+  async function transaction<T>(work: (tx: Sql) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      const client = await pool.connect();
+      let broken: Error | undefined;
+      try {
+        await client.query('BEGIN');
+        const result = await work(on(client, true));
+        await client.query('COMMIT');
+        return result;
+      } catch (error) {
+        await client.query('ROLLBACK').catch((rollback: Error) => (broken = rollback));
+        if (attempt < RACE_RETRIES && isRace(error)) continue;
+        throw error;
+      } finally {
+        client.release(broken);
+      }
+    }
+  }
+
+  return on(pool, false);
+}
