@@ -31,6 +31,7 @@ import {
   DEFAULT_SIGN_IN_FAILURES_PER_HOUR,
 } from './guessGuard';
 import { createLogHash } from './logHash';
+import { venueLimits } from './limits';
 import { refuse } from './envelope';
 import { JSON_TYPE, type Reply, TEXT_TYPE } from './reply';
 import { answerService, serviceReply } from './service';
@@ -199,7 +200,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     options.variants ? newNumericUserId : undefined,
   );
   const paymentPages = createPaymentPages(venue);
-  const guard = createGuessGuard(venue, {
+  const guard = createGuessGuard(venue, venueLimits(venue.sql, venue.now), {
     perMinute: options.throttlePerMinute ?? DEFAULT_GUESSES_PER_MINUTE,
     freeSignInFailures: options.signInFailures ?? DEFAULT_FREE_SIGN_IN_FAILURES,
     signInFailuresPerHour: options.signInFailuresPerHour ?? DEFAULT_SIGN_IN_FAILURES_PER_HOUR,

@@ -147,4 +147,28 @@ export const steps: readonly Step[] = [
   CREATE INDEX guests_by_client ON users (client, created_at_ms);
   `,
   },
+  // The guessing counts and sign-in holds, shared by every instance on PostgreSQL; SQLite's
+  // one process keeps them in memory.
+  {
+    sqlite: '',
+    postgres: `
+  CREATE TABLE guess_tokens (
+    key TEXT PRIMARY KEY,
+    tokens DOUBLE PRECISION NOT NULL,
+    at_ms BIGINT NOT NULL
+  );
+  CREATE TABLE sign_in_records (
+    key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    held_until BIGINT NOT NULL,
+    last_ms BIGINT NOT NULL,
+    checking INTEGER NOT NULL
+  );
+  CREATE TABLE sign_in_allowances (
+    address TEXT PRIMARY KEY,
+    left_count DOUBLE PRECISION NOT NULL,
+    at_ms BIGINT NOT NULL
+  );
+  `,
+  },
 ];

@@ -25,6 +25,14 @@ const numbered = (text: string) => {
 
 type Queryable = Pick<pg.PoolClient, 'query'>;
 
+/**
+ * PostgreSQL's text cannot hold a NUL, which SQLite's can: it is kept as U+FFFD, the sign of a
+ * character that could not be kept, so that a text sent with one is stored or looked up, never
+ * an error. The venue's own keys and codes never hold either.
+ */
+const keepable = (value: SqlValue) =>
+  typeof value === 'string' && value.includes('\0') ? value.replaceAll('\0', '\uFFFD') : value;
+
 /** The statements in their PostgreSQL form, each prepared once per connection by its name. */
 function statementNames() {
   const names = new Map<string, { name: string; text: string }>();
@@ -58,7 +66,7 @@ export function postgresSql(url: string, onError: (error: Error) => void): Sql {
   function on(db: Queryable, inside: boolean): Sql {
     const rows = async (text: string, values: readonly SqlValue[] = []) => {
       const { name, text: numberedText } = statement(text);
-      return db.query({ name, text: numberedText, values: [...values] });
+      return db.query({ name, text: numberedText, values: values.map(keepable) });
     };
     const sql: Sql = {
       dialect: 'postgres',

@@ -89,7 +89,9 @@ export const removeFromOrder: Operation = async (input) => {
   if (!order) return refuse('orderUnknown');
   if (order.state === 'paid') return refuse('orderPaid');
   const lineId = query.text('TB_ID')?.trim() ?? '';
-  if (!/^\d+$/.test(lineId) || !(await venue.orders.removeLine(order.id, Number(lineId)))) {
+  // No line has an id past what a number holds exactly, nor past what a store's integers do.
+  const known = /^\d{1,15}$/.test(lineId);
+  if (!known || !(await venue.orders.removeLine(order.id, Number(lineId)))) {
     return refuse('lineUnknown');
   }
   return orderDetail(order, input, 'removed');
