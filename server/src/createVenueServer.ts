@@ -237,26 +237,34 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
       return { status: fault.status ?? 200, type: JSON_TYPE, body: fault.body.bytes };
     }
     if (fault?.status !== undefined) return text(fault.status, 'Injected fault');
-    return guard.service(word, search, client, () =>
-      answerService(
-        word,
-        search,
-        venueAt(venue, address, client),
-        serviceKey,
-        variants,
-        busyWaitMs,
-      ),
-    );
+    const answer = () =>
+      guard.service(word, search, client, () =>
+        answerService(
+          word,
+          search,
+          venueAt(venue, address, client),
+          serviceKey,
+          variants,
+          busyWaitMs,
+        ),
+      );
+    // The limits look into the store too: out of reach, they answer the service's busy message.
+    const lang = langOf(new URLSearchParams(search).get('lang') ?? undefined);
+    const busy = () => serviceReply(word, refuse('busy'), lang, variants);
+    return retryWhileBusy(answer, busy, busyWaitMs, closing.signal);
   }
 
   async function image(name: string, client: string, ifNoneMatch?: string): Promise<Reply> {
     const qr = /^qr\/([A-Za-z0-9_-]+)\.png$/.exec(name);
     if (qr) {
-      return guard.qrImage(qr[1], client, async () =>
-        (await venue.orders.byQrCode(qr[1]))
-          ? png(await qrPng(qr[1]), { 'cache-control': 'no-store' })
-          : text(404, 'Not found'),
-      );
+      const answer = () =>
+        guard.qrImage(qr[1], client, async () =>
+          (await venue.orders.byQrCode(qr[1]))
+            ? png(await qrPng(qr[1]), { 'cache-control': 'no-store' })
+            : text(404, 'Not found'),
+        );
+      const busy = () => ({ ...text(503, messages.busy.en), headers: { 'retry-after': '5' } });
+      return retryWhileBusy(answer, busy, busyWaitMs, closing.signal);
     }
     const art = artwork().get(name);
     if (!art) return text(404, 'Not found');
@@ -311,6 +319,12 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
         return { ...found, headers: { ...found.headers, 'content-security-policy': PAGE_POLICY } };
       };
       return retryWhileBusy(page, busy, busyWaitMs, closing.signal);
+    }
+    // For a load balancer: whether this instance can reach its store, without the service key.
+    if (pathname === '/healthz' && (method === 'GET' || method === 'HEAD')) {
+      const reachable = await venue.sql.ping();
+      const reply = reachable ? text(200, 'ok') : text(503, 'The store cannot be reached');
+      return { ...reply, headers: { 'cache-control': 'no-store' } };
     }
     if (pathname.startsWith(SERVICE)) {
       if (method !== 'GET') return text(405, 'Method not allowed');

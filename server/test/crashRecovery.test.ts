@@ -1,60 +1,17 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { join } from 'node:path';
-import { test, type TestContext } from 'node:test';
-import { REPO_ROOT } from '../src/config';
+import { test } from 'node:test';
 import { bookAndPay, checkPaidOrder, type PaidOrder, serviceAt } from './bookAndPay';
 import { FUTURE, FUTURE_NEXT } from './helpers';
 import { freePort } from './localPostgres';
-import { type StoreOptions, testStore } from './testStore';
+import { testStore } from './testStore';
+import { venueProcess } from './venueProcess';
 import { checkVenueDatabase } from './venueIntegrity';
 
 const CUSTOMERS = 50;
 /** The venue process is killed once this many customers have paid. */
 const KILL_AFTER = 15;
 const DAYS = [FUTURE, FUTURE_NEXT];
-
-/** The venue as its own process, as `npx tsx server/src/main.ts` runs it, once it is open. */
-export async function venueProcess(
-  t: TestContext,
-  store: StoreOptions,
-  port: number,
-): Promise<{ url: string; child: ChildProcess }> {
-  const url = `http://127.0.0.1:${port}`;
-  const env = {
-    ...process.env,
-    VENUE_DB: store.dbFile,
-    ...(store.databaseUrl !== undefined && { VENUE_DATABASE_URL: store.databaseUrl }),
-    PORT: String(port),
-    VENUE_PUBLIC_URL: url,
-  };
-  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
-    cwd: REPO_ROOT,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  t.after(() => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
-  });
-  let output = '';
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the venue did not open: ${output}`)), 30_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes(`Venue is open: ${url}`)) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      reject(new Error(`the venue ended (${code ?? signal}) before it opened: ${output}`));
-    });
-  });
-  return { url, child };
-}
 
 test('a venue killed in the middle of many orders restarts on its store with every order whole', async (t) => {
   const store = await testStore(t);

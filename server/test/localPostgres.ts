@@ -48,6 +48,9 @@ export type LocalPostgres = {
   url(database: string): string;
   /** A new, empty database, and its address. */
   createDatabase(): Promise<string>;
+  /** Stops the server, keeping its data, until `resume`. */
+  pause(): Promise<void>;
+  resume(): Promise<void>;
   stop(): Promise<void>;
 };
 
@@ -84,10 +87,20 @@ export async function createDatabase(adminUrl: string): Promise<string> {
   return url.href;
 }
 
+/** The server's settings: durability traded for speed, room for many venues' pools. */
+const SETTINGS = [
+  'fsync=off',
+  'synchronous_commit=off',
+  'full_page_writes=off',
+  'max_connections=400',
+  'shared_buffers=128MB',
+].flatMap((setting) => ['-c', setting]);
+
 /**
  * A PostgreSQL server of its own, for a test run: a new data folder in the temporary folder,
- * listening on a free loopback port, stopped and removed by `stop`. Durability is traded for
- * speed: its data lives as long as the run.
+ * listening on a free loopback port, stopped and removed by `stop`. Its data lives as long as
+ * the run; `pause` and `resume` stop and start it on the same folder and port, as a database
+ * machine that goes away for a while.
  */
 export async function startLocalPostgres(): Promise<LocalPostgres> {
   const dir = await mkdtemp(join(tmpdir(), 'venue-pg-'));
@@ -97,57 +110,41 @@ export async function startLocalPostgres(): Promise<LocalPostgres> {
     await chown(dir, Number(stdout.trim()), process.getgid?.() ?? 0);
   }
   const { initdb, postgres } = programs();
-  const [init, initArgs] = command(initdb, [
-    '-D',
-    data,
-    '-U',
-    SUPERUSER,
-    '--auth=trust',
-    '-E',
-    'UTF8',
-    '--no-sync',
-    '--no-locale',
-  ]);
-  await run(init, initArgs, { cwd: dir });
+  const initArgs = ['-D', data, '-U', SUPERUSER, '--auth=trust', '-E', 'UTF8', '--no-sync'];
+  const [init, args] = command(initdb, [...initArgs, '--no-locale']);
+  await run(init, args, { cwd: dir });
   const port = await freePort();
-  const [serve, serveArgs] = command(postgres, [
-    '-D',
-    data,
-    '-k',
-    dir,
-    '-p',
-    String(port),
-    '-h',
-    '127.0.0.1',
-    '-c',
-    'fsync=off',
-    '-c',
-    'synchronous_commit=off',
-    '-c',
-    'full_page_writes=off',
-    '-c',
-    'max_connections=400',
-    '-c',
-    'shared_buffers=128MB',
-  ]);
-  const server = spawn(serve, serveArgs, { cwd: dir, stdio: ['ignore', 'ignore', 'pipe'] });
-  let output = '';
-  server.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const url = (database: string) =>
     `postgres://${SUPERUSER}@127.0.0.1:${port}/${encodeURIComponent(database)}`;
-  await waitUntilReady(url('postgres'), server, async () => output);
+  let server: ChildProcess | undefined;
 
+  async function start(): Promise<void> {
+    const listen = ['-D', data, '-k', dir, '-p', String(port), '-h', '127.0.0.1'];
+    const [serve, serveArgs] = command(postgres, [...listen, ...SETTINGS]);
+    const started = spawn(serve, serveArgs, { cwd: dir, stdio: ['ignore', 'ignore', 'pipe'] });
+    let output = '';
+    started.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    server = started;
+    await waitUntilReady(url('postgres'), started, async () => output);
+  }
+
+  async function halt(): Promise<void> {
+    if (!server || server.exitCode !== null) return;
+    // The server itself, not the program that started it as another user: a fast shutdown.
+    const pid = Number((await readFile(join(data, 'postmaster.pid'), 'utf8')).split('\n')[0]);
+    const ended = once(server, 'exit');
+    process.kill(pid, 'SIGINT');
+    await ended;
+  }
+
+  await start();
   return {
     url,
     createDatabase: () => createDatabase(url('postgres')),
+    pause: halt,
+    resume: start,
     async stop() {
-      // The server itself, not the program that started it as another user: a fast shutdown.
-      const pid = Number((await readFile(join(data, 'postmaster.pid'), 'utf8')).split('\n')[0]);
-      if (server.exitCode === null) {
-        const ended = once(server, 'exit');
-        process.kill(pid, 'SIGINT');
-        await ended;
-      }
+      await halt();
       await rm(dir, { recursive: true, force: true });
     },
   };
