@@ -6,6 +6,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { readSettings } from '../server/src/config';
 import { createVenueServer } from '../server/src/createVenueServer';
+import { createDatabase } from '../server/test/localPostgres';
 import { chromiumLaunchOptions } from './chromium';
 import { runLog } from './runLog';
 
@@ -91,6 +92,11 @@ export type VenueOptions = {
   portGiven?: boolean;
   /** The venue's clock (ms), for a test that moves time instead of waiting. */
   now?: () => number;
+  /**
+   * Kept in a fresh database of the run's PostgreSQL server (VENUE_DATABASE_URL), as a venue
+   * shared by several instances is, instead of in memory.
+   */
+  postgres?: boolean;
 };
 
 /** A loopback port that is free now. */
@@ -104,13 +110,24 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts the local venue on a free loopback port, with a fresh in-memory database. */
+/** A fresh database on the run's PostgreSQL server (see postgresSetup.ts). */
+async function postgresDatabase(): Promise<string> {
+  const server = process.env.E2E_POSTGRES;
+  if (server === undefined) throw new Error('The run started no PostgreSQL server');
+  return createDatabase(server);
+}
+
+/**
+ * Starts the local venue on a free loopback port, with a fresh in-memory database, or a fresh
+ * PostgreSQL one.
+ */
 export async function startVenue(options: VenueOptions = {}): Promise<RunningVenue> {
   const log: string[] = [];
   const port = options.portGiven ? await freePort() : 0;
   const settings = readSettings({
     PORT: String(port),
     VENUE_DB: ':memory:',
+    ...(options.postgres && { VENUE_DATABASE_URL: await postgresDatabase() }),
     VENUE_WEB_ROOT: requireWebBuild(),
     VENUE_FAULTS: '1',
     VENUE_VARIANTS: options.variants ? '1' : '0',
