@@ -13,6 +13,7 @@ import { lighthouseFigures } from './lighthouse';
 import { localServiceFigures } from './localService';
 import { longHistoryFigures } from './longHistory';
 import { repoRoot } from './paths';
+import { sharedServiceFigures } from './sharedService';
 import { startupBundleFigure } from './startupBundle';
 
 /** The decoding figure runs in a process of its own, where the app's platform modules are stand-ins. */
@@ -95,7 +96,10 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  if (chosen.has('service')) met = report(await localServiceFigures(appRoot)) && met;
+  if (chosen.has('service')) {
+    met = report(await localServiceFigures(appRoot)) && met;
+    met = report(await sharedServiceFigures()) && met;
+  }
   if (chosen.has('lighthouse')) {
     met = reportComparisons(await lighthouseFigures(appRoot, blankRoot)) && met;
   }

@@ -104,7 +104,6 @@ const LINE = `SELECT id, order_id AS "orderId", type_id AS "typeId", child_name 
   booking_day AS day, price_fils AS price
   FROM order_lines`;
 const BY_ID = `${ORDER} WHERE id = ?`;
-const OPEN_OF = `${ORDER} WHERE user_id = ? AND state = 'open'`;
 const BY_QR = `${ORDER} WHERE qr_code = ? AND state = 'paid'`;
 const PAID_OF = `SELECT o.id, o.paid_fils AS paid, f.name, f.civil_id AS "civilId", f.mobile,
     (SELECT MIN(booking_day) FROM order_lines AS l WHERE l.order_id = o.id) AS "firstDay"
@@ -125,6 +124,20 @@ const CLIENT_DAY_PLACES = `SELECT COUNT(*) AS "all",
   WHERE o.client = ? AND o.state = 'open' AND l.booking_day = ? AND l.slot_id IS NOT NULL
     AND o.booked_at_ms > ? AND o.id <> ?`;
 const LINES_OF = `${LINE} WHERE order_id = ? ORDER BY id`;
+/** An order's lines, and the places they take on one day. */
+type Kept = { lines: number; dayPlaces: number };
+// The user's open order, with what it keeps counted, not read: its lines, and the places they
+// take on one day.
+const OPEN_WITH_KEPT = `SELECT o.id, o.user_id AS "userId", o.state, o.qr_code AS "qrCode",
+    o.booked_at_ms AS "bookedAt", o.client,
+    (SELECT COUNT(*) FROM order_lines AS l WHERE l.order_id = o.id) AS lines,
+    (SELECT COUNT(*) FROM order_lines AS l WHERE l.order_id = o.id AND l.slot_id IS NOT NULL
+      AND l.booking_day = ?) AS "dayPlaces"
+  FROM orders AS o WHERE o.user_id = ? AND o.state = 'open'`;
+const keptOf = (lines: readonly LineDraft[], day: Day): Kept => ({
+  lines: lines.length,
+  dayPlaces: lines.filter((old) => takesPlace(old) && old.day === day).length,
+});
 // Only paid orders and those still held take places.
 const SLOT_LINES = `SELECT l.slot_id AS "slotId", l.type_id AS "typeId", l.civil_id AS "civilId",
     l.area_id AS "areaId"
@@ -135,6 +148,17 @@ const ONE_SLOT_LINES = `${SLOT_LINES} AND l.slot_id = ?`;
 const INSERT_LINE = `INSERT INTO order_lines (order_id, type_id, child_name, civil_id, package_id,
     area_id, category_id, product_id, slot_id, booking_day, price_fils)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+// A line that takes no place, added to the customer's open order while it holds its places, has
+// room for it, and was last booked from the same client: no other rule can refuse it, so it is
+// added in one statement.
+const ADD_TO_HELD = `INSERT INTO order_lines (order_id, type_id, child_name, civil_id, package_id,
+    area_id, category_id, product_id, slot_id, booking_day, price_fils)
+  SELECT o.id, CAST(? AS INTEGER), ?, ?, CAST(? AS INTEGER), CAST(? AS INTEGER),
+    CAST(? AS INTEGER), CAST(? AS INTEGER), CAST(? AS INTEGER), ?, CAST(? AS BIGINT)
+  FROM orders AS o
+  WHERE o.user_id = ? AND o.state = 'open' AND o.booked_at_ms > ? AND o.client = ?
+    AND (SELECT COUNT(*) FROM order_lines AS l WHERE l.order_id = o.id) < ?
+  RETURNING order_id AS "orderId"`;
 const DELETE_LINE = `DELETE FROM order_lines WHERE order_id = ? AND id = ?`;
 // Lines leave an order only while it is open, whatever another request did meanwhile.
 const DELETE_OPEN_LINE = `DELETE FROM order_lines WHERE order_id = ? AND id = ?
@@ -151,6 +175,22 @@ const UPSERT_FORM = `INSERT INTO entry_forms (order_id, name, gender, civil_id, 
 const CLOSE = `UPDATE orders SET state = 'paid', qr_code = ?, paid_at = ?, paid_fils = ?
   WHERE id = ? AND state = 'open'`;
 
+/** A line's columns after its order's, in the order the statements take them. */
+const lineValues = (line: LineDraft) => [
+  line.typeId,
+  line.childName,
+  line.civilId,
+  line.packageId,
+  line.areaId,
+  line.categoryId,
+  line.productId,
+  line.slotId,
+  line.day,
+  line.price,
+];
+
+/** The key a customer's bookings and payments take turns on. */
+const userKey = (userId: string) => `user ${userId}`;
 /** The key an order's changes and its payment take turns on. */
 const orderKey = (orderId: string) => `order ${orderId}`;
 /** The keys of the slots a booking may take places in, and of its client's day. */
@@ -163,8 +203,8 @@ const placeKeys = (lines: readonly LineDraft[], client: string) =>
  * The orders, on `sql`; `now` is the venue's clock. An open order holds its places for
  * `holdMinutes` after its first line, however often it is booked into since; a paid one for
  * good. On PostgreSQL, where many instances book at once, a booking takes turns with the others
- * of its customer, then with those of the slots and client day it counts, and with the payment
- * of its order.
+ * and the payments of its customer, then with those of the slots and client day it counts; a
+ * payment with its customer's bookings, then with the order's other payments and changes.
  */
 export function createOrderStore(sql: Sql, now: () => number, limits: Limits) {
   const holdMs = limits.holdMinutes * 60_000;
@@ -215,18 +255,21 @@ export function createOrderStore(sql: Sql, now: () => number, limits: Limits) {
     }
   }
 
-  /** Which limit the user's order, keeping `kept` and adding `line` from `client`, would pass. */
+  /**
+   * Which limit the user's order, keeping `kept` (its lines, and the places they take on the
+   * line's day) and adding `line` from `client`, would pass.
+   */
   async function limitRefusal(
     db: Sql,
     userId: string,
     orderId: string,
-    kept: readonly LineDraft[],
+    kept: Kept,
     line: LineDraft,
     client: string,
   ): Promise<LimitRefusal | undefined> {
-    if (kept.length >= limits.orderLines) return 'orderLinesFull';
+    if (kept.lines >= limits.orderLines) return 'orderLinesFull';
     if (!takesPlace(line)) return undefined;
-    const own = kept.filter((old) => takesPlace(old) && old.day === line.day).length + 1;
+    const own = kept.dayPlaces + 1;
     if (own > limits.customerPlaces) return 'customerPlacesFull';
     const others = (await db.one<{ all: number; guests: number | null }>(CLIENT_DAY_PLACES, [
       client,
@@ -261,17 +304,28 @@ export function createOrderStore(sql: Sql, now: () => number, limits: Limits) {
    */
   const book = (userId: string, line: LineDraft, client: string): Promise<BookResult> =>
     sql.transaction(async (db) => {
-      await db.lock([`user ${userId}`]);
-      const open = await db.one<Order>(OPEN_OF, [userId]);
+      await db.lock([userKey(userId)]);
+      if (!takesPlace(line)) {
+        const values = [...lineValues(line), userId, heldSince(), client, limits.orderLines];
+        const added = await db.one<{ orderId: string }>(ADD_TO_HELD, values);
+        if (added) return { orderId: added.orderId, released: 0 };
+      }
+      type Open = Order & Kept & { client: string | null };
+      const open = await db.one<Open>(OPEN_WITH_KEPT, [line.day, userId]);
       const lapsed = open !== undefined && !isHeld(open);
       // A lapsed order's lines take their places again: their slots are waited for too.
-      const before = lapsed ? await db.all<OrderLine>(LINES_OF, [open.id]) : [];
-      const order = open ? [orderKey(open.id)] : [];
-      await db.lock([...order, ...placeKeys([...before, line], client)]);
-      const lines = open && !lapsed ? await db.all<OrderLine>(LINES_OF, [open.id]) : before;
+      const lines = lapsed ? await db.all<OrderLine>(LINES_OF, [open.id]) : [];
+      const places = placeKeys([...lines, line], client);
+      if (places.length > 0) await db.lock(places);
       const takePlace = placeTaker(db);
       const released = lapsed ? await releasedOf(db, lines, takePlace) : [];
-      const kept = lines.filter((old) => !released.includes(old));
+      const kept =
+        open && !lapsed
+          ? open
+          : keptOf(
+              lines.filter((old) => !released.includes(old)),
+              line.day,
+            );
       const refusal =
         (await takePlace(line)) ??
         (await limitRefusal(db, userId, open?.id ?? '', kept, line, client));
@@ -279,20 +333,8 @@ export function createOrderStore(sql: Sql, now: () => number, limits: Limits) {
       const orderId = open?.id ?? (await newOrder(db, userId));
       for (const old of released) await db.run(DELETE_LINE, [orderId, old.id]);
       if (!open || lapsed) await db.run(HOLD_FROM, [now(), client, orderId]);
-      else await db.run(BOOKED_FROM, [client, orderId]);
-      await db.run(INSERT_LINE, [
-        orderId,
-        line.typeId,
-        line.childName,
-        line.civilId,
-        line.packageId,
-        line.areaId,
-        line.categoryId,
-        line.productId,
-        line.slotId,
-        line.day,
-        line.price,
-      ]);
+      else if (open.client !== client) await db.run(BOOKED_FROM, [client, orderId]);
+      await db.run(INSERT_LINE, [orderId, ...lineValues(line)]);
       return { orderId, released: released.length };
     });
 
@@ -306,8 +348,16 @@ export function createOrderStore(sql: Sql, now: () => number, limits: Limits) {
     isHeld,
     /** Checks the slot's capacity and the limits, and adds the line to the open order, as one step. */
     book,
-    /** Inside a transaction, waits until no other booking or payment works on the order. */
+    /** Inside a transaction, waits until no other payment or change works on the order. */
     lock: (orderId: string) => sql.lock([orderKey(orderId)]),
+    /**
+     * Inside a transaction, waits until no booking of the order's customer, and no other payment
+     * or change of the order, is under way: a payment's turn.
+     */
+    async lockToPay(order: Order) {
+      await sql.lock([userKey(order.userId)]);
+      await sql.lock([orderKey(order.id)]);
+    },
     /** Takes a line out of an open order; false if it has no such line or is paid. */
     removeLine: (orderId: string, lineId: number) =>
       sql.transaction(async (db) => {

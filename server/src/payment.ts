@@ -146,7 +146,8 @@ export function createPaymentPages(venue: Venue) {
    */
   const pay = (payment: Payment, card: URLSearchParams, lang: Lang): Promise<Reply> =>
     inTransaction(venue, async (inside) => {
-      await inside.orders.lock(payment.orderId);
+      const before = await inside.orders.find(payment.orderId);
+      if (before) await inside.orders.lockToPay(before);
       if ((await inside.orders.find(payment.orderId))?.state === 'paid') {
         return seeOther(successUrl(payment.orderId, lang));
       }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import pg from 'pg';
 import type { Sql, SqlValue } from './sql';
 
@@ -5,7 +6,7 @@ import type { Sql, SqlValue } from './sql';
 const CONNECT_TIMEOUT_MS = 2000;
 const STATEMENT_TIMEOUT_MS = 5000;
 /** Connections one instance keeps to the database at most. */
-const POOL_SIZE = 16;
+const POOL_SIZE = 40;
 /** Transactions that lost a race to another one (serialization, deadlock) are run again. */
 const RACE_RETRIES = 5;
 const RACE_CODES = new Set(['40001', '40P01']);
@@ -46,6 +47,9 @@ function statementNames() {
   };
 }
 
+/** A lock's key as the 64-bit number PostgreSQL's advisory locks take, the same in every instance. */
+const lockNumber = (key: string) => createHash('sha256').update(key).digest().readBigInt64BE(0);
+
 const isRace = (error: unknown) => RACE_CODES.has(String((error as { code?: unknown }).code));
 
 /** A PostgreSQL database at `url` as a `Sql`, over a pool of connections. */
@@ -63,8 +67,17 @@ export function postgresSql(url: string, onError: (error: Error) => void): Sql {
   pool.on('error', onError);
   const statement = statementNames();
 
+  /** The statements on `db`: a pool's connection, or, `inside`, a transaction's own. */
   function on(db: Queryable, inside: boolean): Sql {
+    // A transaction's BEGIN goes with its first statement when that is a lock: one round trip.
+    let begin = inside ? 'BEGIN; ' : '';
+    const begun = async () => {
+      if (begin === '') return;
+      begin = '';
+      await db.query('BEGIN');
+    };
     const rows = async (text: string, values: readonly SqlValue[] = []) => {
+      await begun();
       const { name, text: numberedText } = statement(text);
       return db.query({ name, text: numberedText, values: values.map(keepable) });
     };
@@ -78,10 +91,13 @@ export function postgresSql(url: string, onError: (error: Error) => void): Sql {
       transaction: inside ? (work) => work(sql) : transaction,
       async lock(keys) {
         if (!inside || keys.length === 0) return;
-        // Always taken in one order, so that two transactions never wait for each other's.
-        const sorted = [...new Set(keys)].sort();
-        const each = sorted.map(() => 'pg_advisory_xact_lock(hashtextextended(?, 0))');
-        await rows(`SELECT ${each.join(', ')}`, sorted);
+        // Always taken in one order, so that two transactions never wait for each other's. The
+        // keys are numbers by now: the statement holds no text of theirs.
+        const numbers = [...new Set(keys.map(lockNumber))].sort();
+        const each = numbers.map((number) => `pg_advisory_xact_lock(${number})`);
+        const sent = `${begin}SELECT ${each.join(', ')}`;
+        begin = '';
+        await db.query(sent);
       },
       async ping() {
         try {
@@ -101,8 +117,8 @@ export function postgresSql(url: string, onError: (error: Error) => void): Sql {
       const client = await pool.connect();
       let broken: Error | undefined;
       try {
-        await client.query('BEGIN');
-        const result = await work(on(client, true));
+        const tx = on(client, true);
+        const result = await work(tx);
         await client.query('COMMIT');
         return result;
       } catch (error) {

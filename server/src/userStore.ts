@@ -28,6 +28,9 @@ export type UserStore = ReturnType<typeof createUserStore>;
 
 const emailKey = (email: string) => email.trim().toLowerCase();
 
+/** Users found lately, kept so that each booking need not look its customer up again. */
+const KEPT_USERS = 10_000;
+
 const COLUMNS = 'id, name, email, mobile, password_hash, password_salt';
 const BY_ID = `SELECT ${COLUMNS} FROM users WHERE id = ?`;
 const BY_EMAIL = `SELECT ${COLUMNS} FROM users WHERE email_key = ?`;
@@ -62,6 +65,7 @@ const isGuest = (user: User) => user.password === undefined && user.email === ''
  * so that instances sharing a database count them as one.
  */
 export function createUserStore(sql: Sql, now: () => number, newId: () => string = newUserId) {
+  const found = new Map<string, User>();
   /** Whether `client` may be given one more user now: fewer than `perHour` in the last hour. */
   async function mayAdd(db: Sql, client: string, perHour: number): Promise<boolean> {
     await db.lock([`users ${client}`]);
@@ -92,7 +96,17 @@ export function createUserStore(sql: Sql, now: () => number, newId: () => string
     return id;
   }
   return {
-    find: async (id: string) => toUser(await sql.one<Row>(BY_ID, [id])),
+    /** The user `id` names; one found is kept, as no user is ever changed or removed. */
+    async find(id: string): Promise<User | undefined> {
+      const kept = found.get(id);
+      if (kept) return kept;
+      const user = toUser(await sql.one<Row>(BY_ID, [id]));
+      if (user) {
+        found.set(id, user);
+        if (found.size > KEPT_USERS) found.delete(found.keys().next().value!);
+      }
+      return user;
+    },
     findByEmail: async (email: string) => toUser(await sql.one<Row>(BY_EMAIL, [emailKey(email)])),
     /**
      * Registers an account made from `client`, unless the e-mail address is taken or `client`
