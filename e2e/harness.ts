@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { type AddressInfo, createServer } from 'node:net';
 import { join } from 'node:path';
 
+import pg from 'pg';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { readSettings } from '../server/src/config';
@@ -117,6 +118,19 @@ async function postgresDatabase(): Promise<string> {
   return createDatabase(server);
 }
 
+/** Fails unless the venue has made its schema in the database: it keeps its data there. */
+async function assertKeptIn(databaseUrl: string): Promise<void> {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    await client.query('SELECT step FROM schema_steps');
+  } catch (error) {
+    throw new Error(`The venue did not open its PostgreSQL database: ${String(error)}`);
+  } finally {
+    await client.end();
+  }
+}
+
 /**
  * Starts the local venue on a free loopback port, with a fresh in-memory database, or a fresh
  * PostgreSQL one.
@@ -124,10 +138,11 @@ async function postgresDatabase(): Promise<string> {
 export async function startVenue(options: VenueOptions = {}): Promise<RunningVenue> {
   const log: string[] = [];
   const port = options.portGiven ? await freePort() : 0;
+  const databaseUrl = options.postgres ? await postgresDatabase() : undefined;
   const settings = readSettings({
     PORT: String(port),
     VENUE_DB: ':memory:',
-    ...(options.postgres && { VENUE_DATABASE_URL: await postgresDatabase() }),
+    ...(databaseUrl !== undefined && { VENUE_DATABASE_URL: databaseUrl }),
     VENUE_WEB_ROOT: requireWebBuild(),
     VENUE_FAULTS: '1',
     VENUE_VARIANTS: options.variants ? '1' : '0',
@@ -142,6 +157,7 @@ export async function startVenue(options: VenueOptions = {}): Promise<RunningVen
   });
   runLog.venueStarted();
   await server.listen(port, '127.0.0.1');
+  if (databaseUrl !== undefined) await assertKeptIn(databaseUrl);
   const url = server.localUrl;
   const control = async (path: string) => {
     const response = await fetch(`${url}${path}`);
