@@ -114,7 +114,9 @@ function freePort(): Promise<number> {
 /** A fresh database on the run's PostgreSQL server (see postgresSetup.ts). */
 async function postgresDatabase(): Promise<string> {
   const server = process.env.E2E_POSTGRES;
-  if (server === undefined) throw new Error('The run started no PostgreSQL server');
+  if (server === undefined) {
+    throw new Error('The run started no PostgreSQL server: is PostgreSQL installed?');
+  }
   return createDatabase(server);
 }
 

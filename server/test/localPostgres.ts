@@ -27,6 +27,16 @@ function programs(): { initdb: string; postgres: string } {
   return { initdb: bin('initdb'), postgres: bin('postgres') };
 }
 
+/** Whether this machine has PostgreSQL's programs, where Debian puts them or on PATH. */
+export async function postgresInstalled(): Promise<boolean> {
+  try {
+    await run(programs().postgres, ['--version']);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function freePort(): Promise<number> {
   const probe = createServer();
   probe.listen(0, '127.0.0.1');

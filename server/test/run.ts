@@ -6,7 +6,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { type LocalPostgres, startLocalPostgres } from './localPostgres';
+import { type LocalPostgres, postgresInstalled, startLocalPostgres } from './localPostgres';
 
 const minutes = (value: string | undefined, fallback: number) => Number(value ?? fallback) * 60_000;
 
@@ -68,6 +68,10 @@ async function main(): Promise<number> {
   console.log('# The server tests on SQLite');
   const onSqlite = await runFiles(process.env);
   console.log('# The server tests on PostgreSQL');
+  if (!(await postgresInstalled())) {
+    console.error('PostgreSQL is not installed (apt-get install postgresql): not run on it.');
+    return 1;
+  }
   postgres = await startLocalPostgres();
   try {
     const env = { ...process.env, VENUE_TEST_POSTGRES: postgres.url('postgres') };
