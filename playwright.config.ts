@@ -13,7 +13,7 @@ const testDir = join(__dirname, 'e2e');
  * process of its own with its own venue, browser and run log, as its cases were written for:
  * a file's customers book the same places, which another file's venue must not already hold.
  */
-const projects = readdirSync(testDir)
+const fileProjects = readdirSync(testDir)
   .filter((file) => file.endsWith('.test.ts'))
   .sort()
   .map((file) => ({
@@ -21,9 +21,21 @@ const projects = readdirSync(testDir)
     testMatch: new RegExp(`[\\\\/]${file.replace(/\./g, '\\.')}$`),
   }));
 
+/** The flows that book and pay, in English and Arabic, once more on a venue kept in PostgreSQL. */
+const ON_POSTGRES = ['booking', 'booking-ar'];
+const postgresProjects = fileProjects
+  .filter((project) => ON_POSTGRES.includes(project.name))
+  .map((project) => ({
+    ...project,
+    name: `${project.name}-postgres`,
+    use: { venueOptions: { postgres: true } },
+  }));
+const projects = [...fileProjects, ...postgresProjects];
+
 export default defineConfig({
   testDir,
   projects,
+  globalSetup: './e2e/postgresSetup.ts',
   // Half the cores, as many browsers as this machine draws smoothly side by side.
   workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
   // A whole booking in a slowed-down page takes most of a minute; a case has two.

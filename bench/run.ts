@@ -14,6 +14,7 @@ import { localServiceFigures } from './localService';
 import { longHistoryFigures } from './longHistory';
 import { repoRoot } from './paths';
 import { phoneStartFigures } from './phoneStart';
+import { sharedServiceFigures } from './sharedService';
 import { startupBundleFigure } from './startupBundle';
 
 /** The decoding figure runs in a process of its own, where the app's platform modules are stand-ins. */
@@ -101,7 +102,10 @@ async function webFigures(chosen: ReadonlySet<Group>): Promise<boolean> {
   } finally {
     await browser.close();
   }
-  if (chosen.has('service')) met = report(await localServiceFigures(appRoot)) && met;
+  if (chosen.has('service')) {
+    met = report(await localServiceFigures(appRoot)) && met;
+    met = report(await sharedServiceFigures()) && met;
+  }
   if (chosen.has('lighthouse')) {
     met = reportComparisons(await lighthouseFigures(appRoot, blankRoot)) && met;
   }

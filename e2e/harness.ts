@@ -2,10 +2,12 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { type AddressInfo, createServer } from 'node:net';
 import { join } from 'node:path';
 
+import pg from 'pg';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { readSettings } from '../server/src/config';
 import { createVenueServer } from '../server/src/createVenueServer';
+import { createDatabase } from '../server/test/localPostgres';
 import { chromiumLaunchOptions } from './chromium';
 import { runLog } from './runLog';
 
@@ -93,6 +95,11 @@ export type VenueOptions = {
   now?: () => number;
   /** Another web build to serve than the one under test, for a test that changes its files. */
   webRoot?: string;
+  /**
+   * Kept in a fresh database of the run's PostgreSQL server (VENUE_DATABASE_URL), as a venue
+   * shared by several instances is, instead of in memory.
+   */
+  postgres?: boolean;
 };
 
 /** A loopback port that is free now. */
@@ -106,13 +113,40 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts the local venue on a free loopback port, with a fresh in-memory database. */
+/** A fresh database on the run's PostgreSQL server (see postgresSetup.ts). */
+async function postgresDatabase(): Promise<string> {
+  const server = process.env.E2E_POSTGRES;
+  if (server === undefined) {
+    throw new Error('The run started no PostgreSQL server: is PostgreSQL installed?');
+  }
+  return createDatabase(server);
+}
+
+/** Fails unless the venue has made its schema in the database: it keeps its data there. */
+async function assertKeptIn(databaseUrl: string): Promise<void> {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    await client.query('SELECT step FROM schema_steps');
+  } catch (error) {
+    throw new Error(`The venue did not open its PostgreSQL database: ${String(error)}`);
+  } finally {
+    await client.end();
+  }
+}
+
+/**
+ * Starts the local venue on a free loopback port, with a fresh in-memory database, or a fresh
+ * PostgreSQL one.
+ */
 export async function startVenue(options: VenueOptions = {}): Promise<RunningVenue> {
   const log: string[] = [];
   const port = options.portGiven ? await freePort() : 0;
+  const databaseUrl = options.postgres ? await postgresDatabase() : undefined;
   const settings = readSettings({
     PORT: String(port),
     VENUE_DB: ':memory:',
+    ...(databaseUrl !== undefined && { VENUE_DATABASE_URL: databaseUrl }),
     VENUE_WEB_ROOT: options.webRoot ?? requireWebBuild(),
     VENUE_FAULTS: '1',
     VENUE_VARIANTS: options.variants ? '1' : '0',
@@ -127,6 +161,7 @@ export async function startVenue(options: VenueOptions = {}): Promise<RunningVen
   });
   runLog.venueStarted();
   await server.listen(port, '127.0.0.1');
+  if (databaseUrl !== undefined) await assertKeptIn(databaseUrl);
   const url = server.localUrl;
   const control = async (path: string) => {
     const response = await fetch(`${url}${path}`);

@@ -21,6 +21,8 @@ export type Settings = {
   readonly port: number;
   readonly host: string;
   readonly dbFile: string;
+  /** VENUE_DATABASE_URL: a PostgreSQL database to keep the venue in instead of `dbFile`. */
+  readonly databaseUrl: string | undefined;
   readonly serviceKey: string;
   /** VENUE_PUBLIC_URL: when set, every address the venue hands out is on it. */
   readonly publicBaseUrl: string | undefined;
@@ -123,6 +125,16 @@ function addressOf(text: string | undefined): string | undefined {
   return text;
 }
 
+/** A postgres:// address; its password, if any, is never repeated in the error. */
+function databaseUrlOf(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  const protocol = URL.canParse(text) ? new URL(text).protocol : '';
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new Error('VENUE_DATABASE_URL must be a postgres:// address');
+  }
+  return text;
+}
+
 function dsnOf(text: string | undefined): string | undefined {
   if (!text) return undefined;
   if (!URL.canParse(text)) throw new Error('EXPO_PUBLIC_SENTRY_DSN must be an address');
@@ -141,6 +153,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     port,
     host: env.HOST ?? '127.0.0.1',
     dbFile: dbFile === ':memory:' ? dbFile : path(dbFile),
+    databaseUrl: databaseUrlOf(env.VENUE_DATABASE_URL?.trim()),
     serviceKey: env.VENUE_SERVICE_KEY || DEFAULT_SERVICE_KEY,
     publicBaseUrl: env.VENUE_PUBLIC_URL || undefined,
     defaultBaseUrl: port === 0 ? undefined : `http://localhost:${port}`,

@@ -31,17 +31,20 @@ import {
   DEFAULT_SIGN_IN_FAILURES_PER_HOUR,
 } from './guessGuard';
 import { createLogHash } from './logHash';
+import { venueLimits } from './limits';
 import { refuse } from './envelope';
 import { JSON_TYPE, type Reply, TEXT_TYPE } from './reply';
 import { answerService, serviceReply } from './service';
 import { serveWebBuild } from './staticFiles';
 import { newNumericUserId } from './ids';
-import { openVenue } from './venue';
+import { openStore, openVenue } from './venue';
 import { venueAt } from './venueAt';
 
 export type VenueServerOptions = {
   /** The SQLite file to keep users and orders in, or ':memory:'. */
   readonly dbFile: string;
+  /** A PostgreSQL database (postgres://…) to keep them in instead, shared with other instances. */
+  readonly databaseUrl?: string;
   /** The app's web build, served at /. */
   readonly webRoot?: string;
   /** The address customers open; by default the address the server listens on. */
@@ -179,8 +182,9 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
   const baseUrl = () => listening(url);
   const { holdMinutes, bookingDays, linkMinutes } = options;
   const { customerPlaces, clientPlaces, networkPlaces, orderLines, usersPerHour } = options;
+  const store = openStore(options, (error) => logError(error));
   const venue = openVenue(
-    options.dbFile,
+    store.sql,
     baseUrl,
     options.now,
     {
@@ -196,7 +200,7 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
     options.variants ? newNumericUserId : undefined,
   );
   const paymentPages = createPaymentPages(venue);
-  const guard = createGuessGuard(venue, {
+  const guard = createGuessGuard(venue, venueLimits(venue.sql, venue.now), {
     perMinute: options.throttlePerMinute ?? DEFAULT_GUESSES_PER_MINUTE,
     freeSignInFailures: options.signInFailures ?? DEFAULT_FREE_SIGN_IN_FAILURES,
     signInFailuresPerHour: options.signInFailuresPerHour ?? DEFAULT_SIGN_IN_FAILURES_PER_HOUR,
@@ -233,26 +237,34 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
       return { status: fault.status ?? 200, type: JSON_TYPE, body: fault.body.bytes };
     }
     if (fault?.status !== undefined) return text(fault.status, 'Injected fault');
-    return guard.service(word, search, client, () =>
-      answerService(
-        word,
-        search,
-        venueAt(venue, address, client),
-        serviceKey,
-        variants,
-        busyWaitMs,
-      ),
-    );
+    const answer = () =>
+      guard.service(word, search, client, () =>
+        answerService(
+          word,
+          search,
+          venueAt(venue, address, client),
+          serviceKey,
+          variants,
+          busyWaitMs,
+        ),
+      );
+    // The limits look into the store too: out of reach, they answer the service's busy message.
+    const lang = langOf(new URLSearchParams(search).get('lang') ?? undefined);
+    const busy = () => serviceReply(word, refuse('busy'), lang, variants);
+    return retryWhileBusy(answer, busy, busyWaitMs, closing.signal);
   }
 
   async function image(name: string, client: string, ifNoneMatch?: string): Promise<Reply> {
     const qr = /^qr\/([A-Za-z0-9_-]+)\.png$/.exec(name);
     if (qr) {
-      return guard.qrImage(qr[1], client, async () =>
-        venue.orders.byQrCode(qr[1])
-          ? png(await qrPng(qr[1]), { 'cache-control': 'no-store' })
-          : text(404, 'Not found'),
-      );
+      const answer = () =>
+        guard.qrImage(qr[1], client, async () =>
+          (await venue.orders.byQrCode(qr[1]))
+            ? png(await qrPng(qr[1]), { 'cache-control': 'no-store' })
+            : text(404, 'Not found'),
+        );
+      const busy = () => ({ ...text(503, messages.busy.en), headers: { 'retry-after': '5' } });
+      return retryWhileBusy(answer, busy, busyWaitMs, closing.signal);
     }
     const art = artwork().get(name);
     if (!art) return text(404, 'Not found');
@@ -301,12 +313,18 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
       if (!params) return text(413, 'Form too large');
       const lang = langOf(params.get('lang') ?? undefined);
       const busy = () => ({ ...text(503, messages.busy[lang]), headers: { 'retry-after': '5' } });
-      const page = () => {
-        const found = paymentPages(method, pathname, params);
+      const page = async () => {
+        const found = await paymentPages(method, pathname, params);
         if (!found) return text(404, 'Not found');
         return { ...found, headers: { ...found.headers, 'content-security-policy': PAGE_POLICY } };
       };
       return retryWhileBusy(page, busy, busyWaitMs, closing.signal);
+    }
+    // For a load balancer: whether this instance can reach its store, without the service key.
+    if (pathname === '/healthz' && (method === 'GET' || method === 'HEAD')) {
+      const reachable = await venue.sql.ping();
+      const reply = reachable ? text(200, 'ok') : text(503, 'The store cannot be reached');
+      return { ...reply, headers: { 'cache-control': 'no-store' } };
     }
     if (pathname.startsWith(SERVICE)) {
       if (method !== 'GET') return text(405, 'Method not allowed');
@@ -363,7 +381,9 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
   });
 
   return {
-    listen(port = 0, host = '127.0.0.1') {
+    async listen(port = 0, host = '127.0.0.1') {
+      // The schema is brought up to date before anyone is served.
+      await store.ready();
       return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {
@@ -380,8 +400,10 @@ export function createVenueServer(options: VenueServerOptions): VenueServer {
       closed ??= new Promise((resolve) => {
         closing.abort();
         server.close(() => {
-          venue.db.close();
-          resolve();
+          venue.sql.close().then(resolve, (error: unknown) => {
+            logError(error);
+            resolve();
+          });
         });
         server.closeAllConnections();
       });

@@ -3,8 +3,7 @@ import { langOf, type MessageKey } from './messages';
 import type { PathWord } from './operations';
 import { type Query, readQuery } from './query';
 import { JSON_TYPE, type Reply, TEXT_TYPE } from './reply';
-import { createSignInHolds } from './signInHolds';
-import { createTokenBuckets } from './tokenBuckets';
+import type { Limits } from './limits';
 import type { Venue } from './venue';
 
 /** Guesses allowed per client and kind of key in a minute, all at once or spread out. */
@@ -53,14 +52,15 @@ function refusedAnswer(reply: Reply): boolean {
  */
 export function createGuessGuard(
   venue: Venue,
+  limits: Limits,
   {
     perMinute,
     freeSignInFailures,
     signInFailuresPerHour,
   }: { perMinute: number; freeSignInFailures: number; signInFailuresPerHour: number },
 ) {
-  const tokens = perMinute > 0 ? createTokenBuckets(perMinute, venue.now) : undefined;
-  const holds = createSignInHolds(freeSignInFailures, signInFailuresPerHour, venue.now);
+  const tokens = perMinute > 0 ? limits.tokens(perMinute) : undefined;
+  const holds = limits.holds(freeSignInFailures, signInFailuresPerHour);
 
   function refusal(word: string, query: Query, msg: MessageKey): Reply {
     const extra = word === 'GET_COMPLETE' ? { payment_url: '' } : undefined;
@@ -68,10 +68,10 @@ export function createGuessGuard(
     return { status: 200, type: JSON_TYPE, body };
   }
 
-  const isMiss = (kind: Kind, query: Query) => {
+  const isMiss = async (kind: Kind, query: Query) => {
     const key = query.text(kind === 'order' ? 'TB_ORDERID' : 'QR_CODE')?.trim();
     if (!key) return false;
-    return kind === 'order' ? !venue.orders.find(key) : !venue.orders.byQrCode(key);
+    return kind === 'order' ? !(await venue.orders.find(key)) : !(await venue.orders.byQrCode(key));
   };
 
   async function account(
@@ -82,9 +82,9 @@ export function createGuessGuard(
   ): Promise<Reply> {
     const key = `account ${client}`;
     // Spent before the answer, so that requests sent together cannot all pass.
-    tokens?.take(key);
+    if (await tokens?.take(key)) return refusal(word, query, 'tooManyAttempts');
     const email = word === 'GET_LOGIN' ? (query.text('TB_EMAIL') ?? '') : undefined;
-    if (email !== undefined && !holds.begin(email, client)) {
+    if (email !== undefined && !(await holds.begin(email, client))) {
       return refusal(word, query, 'signInHeld');
     }
     let refused = true;
@@ -93,14 +93,14 @@ export function createGuessGuard(
       refused = refusedAnswer(reply);
       return reply;
     } finally {
-      if (!refused) tokens?.giveBack(key);
-      if (email !== undefined) holds.end(email, client, !refused);
+      if (!refused) await tokens?.giveBack(key);
+      if (email !== undefined) await holds.end(email, client, !refused);
     }
   }
 
   return {
     /** Answers a service request of `client` with `answer`, unless it is over its limit. */
-    service(
+    async service(
       word: string,
       search: string,
       client: string,
@@ -109,26 +109,23 @@ export function createGuessGuard(
       const query = readQuery(search);
       const kind = kindOf.get(word);
       if (!kind || isGuestSignIn(word, query)) return answer();
-      const key = `${kind} ${client}`;
-      if (tokens?.waitMs(key)) return Promise.resolve(refusal(word, query, 'tooManyAttempts'));
       if (kind === 'account') return account(word, query, client, answer);
-      if (isMiss(kind, query)) tokens?.take(key);
+      const key = `${kind} ${client}`;
+      // Spent before the key is looked up, and given back for a right one, so that guesses
+      // sent together cannot all be looked up.
+      if (await tokens?.take(key)) return refusal(word, query, 'tooManyAttempts');
+      if (tokens && !(await isMiss(kind, query))) await tokens.giveBack(key);
       return answer();
     },
     /** A ticket's QR image; an unknown code counts as a guess of a ticket code. */
-    qrImage(code: string, client: string, answer: () => Promise<Reply>): Promise<Reply> {
+    async qrImage(code: string, client: string, answer: () => Promise<Reply>): Promise<Reply> {
       const key = `ticket ${client}`;
-      const wait = tokens?.waitMs(key) ?? 0;
+      const wait = (await tokens?.take(key)) ?? 0;
       if (wait > 0) {
         const headers = { 'retry-after': String(Math.ceil(wait / 1000)) };
-        return Promise.resolve({
-          status: 429,
-          type: TEXT_TYPE,
-          body: 'Too many attempts',
-          headers,
-        });
+        return { status: 429, type: TEXT_TYPE, body: 'Too many attempts', headers };
       }
-      if (!venue.orders.byQrCode(code)) tokens?.take(key);
+      if (tokens && (await venue.orders.byQrCode(code))) await tokens.giveBack(key);
       return answer();
     },
   };

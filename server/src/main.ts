@@ -4,7 +4,9 @@ import { readSettings } from './config';
 import { createVenueServer } from './createVenueServer';
 
 const settings = readSettings(process.env);
-if (settings.dbFile !== ':memory:') mkdirSync(dirname(settings.dbFile), { recursive: true });
+if (settings.databaseUrl === undefined && settings.dbFile !== ':memory:') {
+  mkdirSync(dirname(settings.dbFile), { recursive: true });
+}
 
 const server = createVenueServer({ ...settings, log: (line) => console.log(line) });
 

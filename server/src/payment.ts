@@ -7,7 +7,7 @@ import { priceOrder } from './pricing';
 import { DECLINED_CARD, paymentTexts as texts, TEST_CARD } from './paymentTexts';
 import { HTML_TYPE, type Reply, seeOther } from './reply';
 import { toLatinDigits } from './validation';
-import type { Venue } from './venue';
+import { inTransaction, type Venue } from './venue';
 
 const page = (status: number, lang: Lang, title: string, body: string): Reply => ({
   status,
@@ -76,9 +76,9 @@ type Stale = 'changed' | 'late' | 'holdLapsed' | 'slotPassed';
  * A link pays only while it is the order's newest, made for the lines and amount the order has
  * now, within its time, and while the order itself can be paid.
  */
-function staleness(venue: Venue, payment: Payment): Stale | undefined {
-  const order = venue.orders.find(payment.orderId);
-  const lines = venue.orders.lines(payment.orderId);
+async function staleness(venue: Venue, payment: Payment): Promise<Stale | undefined> {
+  const order = await venue.orders.find(payment.orderId);
+  const lines = await venue.orders.lines(payment.orderId);
   const total = priceOrder(lines.map((line) => line.price)).total;
   const same = total === payment.amount && paymentContents(lines) === payment.contents;
   if (!order || !payment.latest || !same) return 'changed';
@@ -114,10 +114,12 @@ export function createPaymentPages(venue: Venue) {
   const expired = (lang: Lang, why: Stale) =>
     seeOther(`/payment/expired?lang=${lang}&reason=${why}`);
 
-  function checkout(payment: Payment, lang: Lang): Reply {
+  async function checkout(payment: Payment, lang: Lang): Promise<Reply> {
     const t = texts[lang];
     const amount = `${formatKd(payment.amount)} ${currency[lang]}`;
-    const fee = priceOrder(venue.orders.lines(payment.orderId).map((line) => line.price)).fee;
+    const fee = priceOrder(
+      (await venue.orders.lines(payment.orderId)).map((line) => line.price),
+    ).fee;
     const token = hidden('token', payment.token) + hidden('lang', lang);
     return page(
       200,
@@ -138,55 +140,67 @@ export function createPaymentPages(venue: Venue) {
     );
   }
 
-  /** Marks the order paid, unless the link is stale or the card is declined. */
-  const pay = venue.db.transaction((payment: Payment, card: URLSearchParams, lang: Lang): Reply => {
-    if (venue.orders.find(payment.orderId)?.state === 'paid') {
+  /**
+   * Marks the order paid, unless the link is stale or the card is declined: after every other
+   * booking or payment of the order, so that it is paid once, for the lines checked.
+   */
+  const pay = (payment: Payment, card: URLSearchParams, lang: Lang): Promise<Reply> =>
+    inTransaction(venue, async (inside) => {
+      const before = await inside.orders.find(payment.orderId);
+      if (before) await inside.orders.lockToPay(before);
+      if ((await inside.orders.find(payment.orderId))?.state === 'paid') {
+        return seeOther(successUrl(payment.orderId, lang));
+      }
+      const stale = await staleness(inside, payment);
+      if (stale) return expired(lang, stale);
+      const refusal = cardRefusal(card, venue.now());
+      if (refusal) {
+        return seeOther(`${withToken('declined', payment.token, lang)}&reason=${refusal}`);
+      }
+      await inside.orders.markPaid(payment.orderId, payment.amount);
       return seeOther(successUrl(payment.orderId, lang));
-    }
-    const stale = staleness(venue, payment);
-    if (stale) return expired(lang, stale);
-    const refusal = cardRefusal(card, venue.now());
-    if (refusal) {
-      return seeOther(`${withToken('declined', payment.token, lang)}&reason=${refusal}`);
-    }
-    venue.orders.markPaid(payment.orderId, payment.amount);
-    return seeOther(successUrl(payment.orderId, lang));
-  });
+    });
 
   const retry = (payment: Payment, lang: Lang) =>
     link(withToken('checkout', payment.token, lang), texts[lang].retry);
 
   /** The pages and actions that work on one payment link, named by its token. */
-  const byToken: Record<string, (payment: Payment, params: URLSearchParams, lang: Lang) => Reply> =
-    {
-      'GET /payment/checkout': (payment, _, lang) => {
-        if (venue.orders.find(payment.orderId)?.state === 'paid') {
-          return seeOther(successUrl(payment.orderId, lang));
-        }
-        const stale = staleness(venue, payment);
-        return stale ? expired(lang, stale) : checkout(payment, lang);
-      },
-      'POST /payment/pay': (payment, params, lang) => pay.immediate(payment, params, lang),
-      'POST /payment/cancel': (payment, _, lang) =>
-        seeOther(withToken('cancelled', payment.token, lang)),
-      'GET /payment/cancelled': (payment, _, lang) =>
-        page(
-          200,
-          lang,
-          texts[lang].cancelled,
-          note(texts[lang].cancelledNote) + retry(payment, lang) + backLink(lang),
-        ),
-      'GET /payment/declined': (payment, params, lang) =>
-        page(
-          200,
-          lang,
-          texts[lang].declined,
-          note(declinedNote(params.get('reason'), lang)) + retry(payment, lang) + backLink(lang),
-        ),
-    };
+  const byToken: Record<
+    string,
+    (payment: Payment, params: URLSearchParams, lang: Lang) => Reply | Promise<Reply>
+  > = {
+    'GET /payment/checkout': async (payment, _, lang) => {
+      if ((await venue.orders.find(payment.orderId))?.state === 'paid') {
+        return seeOther(successUrl(payment.orderId, lang));
+      }
+      const stale = await staleness(venue, payment);
+      return stale ? expired(lang, stale) : checkout(payment, lang);
+    },
+    'POST /payment/pay': pay,
+    'POST /payment/cancel': (payment, _, lang) =>
+      seeOther(withToken('cancelled', payment.token, lang)),
+    'GET /payment/cancelled': (payment, _, lang) =>
+      page(
+        200,
+        lang,
+        texts[lang].cancelled,
+        note(texts[lang].cancelledNote) + retry(payment, lang) + backLink(lang),
+      ),
+    'GET /payment/declined': (payment, params, lang) =>
+      page(
+        200,
+        lang,
+        texts[lang].declined,
+        note(declinedNote(params.get('reason'), lang)) + retry(payment, lang) + backLink(lang),
+      ),
+  };
 
   /** The sandbox's pages and actions under /payment/; undefined for any other address. */
-  return (method: string, pathname: string, params: URLSearchParams): Reply | undefined => {
+  return async (
+    method: string,
+    pathname: string,
+    params: URLSearchParams,
+  ): Promise<Reply | undefined> => {
     const lang = langOf(params.get('lang') ?? undefined);
     const t = texts[lang];
     const route = `${method} ${pathname}`;
@@ -203,7 +217,7 @@ export function createPaymentPages(venue: Venue) {
     if (route === `GET ${BACK_PATH}`) return page(200, lang, t.back, note(t.backNote));
     const action = Object.hasOwn(byToken, route) ? byToken[route] : undefined;
     if (!action) return undefined;
-    const payment = venue.payments.find(params.get('token') ?? '');
+    const payment = await venue.payments.find(params.get('token') ?? '');
     return payment ? action(payment, params, lang) : page(404, lang, t.missing, backLink(lang));
   };
 }

@@ -1,6 +1,6 @@
-import type { Db } from './db';
 import { newSecret } from './ids';
 import type { Fils } from './money';
+import type { Sql } from './sql';
 
 /** A payment link: one order, and the lines and amount it was made to pay. */
 export type Payment = {
@@ -24,37 +24,42 @@ export type PaymentStore = ReturnType<typeof createPaymentStore>;
 export const paymentContents = (lines: readonly { id: number; price: Fils }[]) =>
   lines.map((line) => `${line.id}:${line.price}`).join(',');
 
-type Row = Omit<Payment, 'latest'> & { latest: 0 | 1 };
+type Row = Omit<Payment, 'latest'> & { latest: number };
 
-const PAYMENT = `SELECT token, order_id AS orderId, amount_fils AS amount, contents,
-    expires_at_ms AS expiresAt,
-    rowid = (SELECT MAX(rowid) FROM payments AS newer WHERE newer.order_id = payments.order_id)
-      AS latest
+const PAYMENT = `SELECT token, order_id AS "orderId", amount_fils AS amount, contents,
+    expires_at_ms AS "expiresAt",
+    CASE WHEN rowid = (SELECT MAX(rowid) FROM payments AS newer
+      WHERE newer.order_id = payments.order_id) THEN 1 ELSE 0 END AS latest
   FROM payments`;
+const INSERT = `INSERT INTO payments (token, order_id, amount_fils, contents, created_at,
+    expires_at_ms)
+  VALUES (?, ?, ?, ?, ?, ?)`;
+const BY_TOKEN = `${PAYMENT} WHERE token = ?`;
+const NEWEST_OF = `${PAYMENT} WHERE order_id = ? ORDER BY rowid DESC LIMIT 1`;
 
-export function createPaymentStore(db: Db, now: () => number) {
-  const insert = db.prepare(
-    `INSERT INTO payments (token, order_id, amount_fils, contents, created_at, expires_at_ms)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  const byToken = db.prepare<[string], Row>(`${PAYMENT} WHERE token = ?`);
-  const newestOf = db.prepare<[string], Row>(
-    `${PAYMENT} WHERE order_id = ? ORDER BY rowid DESC LIMIT 1`,
-  );
-  const payment = (row: Row | undefined): Payment | undefined =>
-    row && { ...row, latest: row.latest === 1 };
+const payment = (row: Row | undefined): Payment | undefined =>
+  row && { ...row, latest: row.latest === 1 };
+
+/** The payment links, on `sql`; `now` is the venue's clock. */
+export function createPaymentStore(sql: Sql, now: () => number) {
   return {
     /** A new link for the order, paying `amount` for `contents` for `minutes`. */
-    create(orderId: string, amount: Fils, contents: string, minutes: number): Payment {
+    async create(
+      orderId: string,
+      amount: Fils,
+      contents: string,
+      minutes: number,
+    ): Promise<Payment> {
       const token = newSecret();
       const expiresAt = now() + minutes * 60_000;
-      insert.run(token, orderId, amount, contents, new Date(now()).toISOString(), expiresAt);
+      const values = [token, orderId, amount, contents, new Date(now()).toISOString(), expiresAt];
+      await sql.run(INSERT, values);
       return { token, orderId, amount, contents, expiresAt, latest: true };
     },
-    find: (token: string) => payment(byToken.get(token)),
+    find: async (token: string) => payment(await sql.one<Row>(BY_TOKEN, [token])),
     /** The order's newest link, while it still pays and was made for these contents. */
-    current(orderId: string, amount: Fils, contents: string): Payment | undefined {
-      const newest = payment(newestOf.get(orderId));
+    async current(orderId: string, amount: Fils, contents: string): Promise<Payment | undefined> {
+      const newest = payment(await sql.one<Row>(NEWEST_OF, [orderId]));
       const fits = newest?.amount === amount && newest.contents === contents;
       return fits && isLive(newest, now()) ? newest : undefined;
     },

@@ -7,21 +7,38 @@ const FORGET_MS = 24 * 3600_000;
 const CEILING_PERIOD_MS = 3600_000;
 const MAX_RECORDS = 10_000;
 
-type Failures = { failures: number; heldUntil: number; last: number; checking: number };
-type Allowance = { left: number; at: number };
+export type Failures = { failures: number; heldUntil: number; last: number; checking: number };
+export type Allowance = { left: number; at: number };
+
+/** The sign-in holds as the guard uses them, kept in this process or in the database. */
+export type SignInHolds = {
+  /**
+   * Starts checking a password for `email` from `client`, or answers false while it is held
+   * back; at once, no more checks run than wrong passwords are still free.
+   */
+  begin(email: string, client: string): Promise<boolean>;
+  /** Ends a check begun with `begin`. */
+  end(email: string, client: string, signedIn: boolean): Promise<void>;
+};
+
+/** What the holds know of one e-mail address from one client; undefined is nothing. */
+export type HoldState = { record: Failures | undefined; allowance: Allowance | undefined };
 
 /** One e-mail address however its letters are cased or spaces put around it. */
-const emailKey = (email: string) => email.trim().toLowerCase();
+export const emailKey = (email: string) => email.trim().toLowerCase();
+
+/** The key of an address's wrong passwords from one client. */
+export const clientKey = (address: string, client: string) => `${address} ${client}`;
 
 /** Puts `value` last in `map`, so that the map stays ordered from the idlest key, and bounds it. */
-function keep<T>(map: Map<string, T>, key: string, value: T): T {
+function keep<T>(map: Map<string, T>, key: string, value: T | undefined): void {
   map.delete(key);
+  if (value === undefined) return;
   map.set(key, value);
   for (const idlest of map.keys()) {
     if (map.size <= MAX_RECORDS) break;
     map.delete(idlest);
   }
-  return value;
 }
 
 /**
@@ -33,41 +50,41 @@ function keep<T>(map: Map<string, T>, key: string, value: T): T {
  * clients together (all at once, or growing back evenly over the hour), far above what a person
  * mistypes; past it, its sign-in is held back from every client until they grow back. Unknown
  * e-mail addresses are held back alike, so that a hold tells nothing. 0 free failures, or 0 an
- * hour, turns that part off.
+ * hour, turns that part off. These are the steps on one address's state, wherever it is kept.
  */
-export function createSignInHolds(freeFailures: number, perHour: number, now: () => number) {
-  const records = new Map<string, Failures>();
-  const allowances = new Map<string, Allowance>();
+export function signInRules(freeFailures: number, perHour: number) {
   const perMs = perHour / CEILING_PERIOD_MS;
 
-  function recordOf(key: string, time: number): Failures {
-    const kept = records.get(key);
+  function recordOf(state: HoldState, time: number): Failures {
+    const kept = state.record;
     const fresh = { failures: 0, heldUntil: 0, last: time, checking: kept?.checking ?? 0 };
-    return keep(records, key, kept && time - kept.last < FORGET_MS ? kept : fresh);
+    state.record = kept && time - kept.last < FORGET_MS ? kept : fresh;
+    return state.record;
   }
 
-  function allowanceOf(email: string, time: number): Allowance {
-    const kept = allowances.get(email);
+  function allowanceOf(state: HoldState, time: number): Allowance {
+    const kept = state.allowance;
     const left = kept ? Math.min(perHour, kept.left + (time - kept.at) * perMs) : perHour;
-    return keep(allowances, email, { left, at: time });
+    state.allowance = { left, at: time };
+    return state.allowance;
   }
 
   /** Starts a check for the client's key, or answers false while it is held back. */
-  function beginClient(key: string, time: number): boolean {
+  function beginClient(state: HoldState, time: number): boolean {
     if (freeFailures === 0) return true;
-    const record = recordOf(key, time);
+    const record = recordOf(state, time);
     const free = Math.max(1, freeFailures - record.failures);
     if (time < record.heldUntil || record.checking >= free) return false;
     record.checking++;
     return true;
   }
 
-  function endClient(key: string, time: number, signedIn: boolean): void {
+  function endClient(state: HoldState, time: number, signedIn: boolean): void {
     if (freeFailures === 0) return;
-    const record = recordOf(key, time);
+    const record = recordOf(state, time);
     record.checking = Math.max(0, record.checking - 1);
     if (signedIn) {
-      if (record.checking === 0) records.delete(key);
+      if (record.checking === 0) state.record = undefined;
       else Object.assign(record, { failures: 0, heldUntil: 0 });
       return;
     }
@@ -78,27 +95,47 @@ export function createSignInHolds(freeFailures: number, perHour: number, now: ()
   }
 
   return {
-    /**
-     * Starts checking a password for `email` from `client`, or answers false while it is held
-     * back; at once, no more checks run than wrong passwords are still free.
-     */
-    begin(email: string, client: string): boolean {
-      const time = now();
-      const address = emailKey(email);
-      if (perHour > 0 && allowanceOf(address, time).left < 1) return false;
-      if (!beginClient(`${address} ${client}`, time)) return false;
+    /** `begin` on one state, changing it; false while it is held back. */
+    begin(state: HoldState, time: number): boolean {
+      if (perHour > 0 && allowanceOf(state, time).left < 1) return false;
+      if (!beginClient(state, time)) return false;
       // Spent before the check, so that checks sent together from many clients cannot all pass.
-      if (perHour > 0) allowanceOf(address, time).left--;
+      if (perHour > 0) allowanceOf(state, time).left--;
       return true;
     },
-    /** Ends a check begun with `begin`. */
-    end(email: string, client: string, signedIn: boolean): void {
-      const time = now();
-      const address = emailKey(email);
-      endClient(`${address} ${client}`, time, signedIn);
+    /** `end` on one state, changing it. */
+    end(state: HoldState, time: number, signedIn: boolean): void {
+      endClient(state, time, signedIn);
       if (!signedIn || perHour === 0) return;
-      const allowance = allowanceOf(address, time);
+      const allowance = allowanceOf(state, time);
       allowance.left = Math.min(perHour, allowance.left + 1);
     },
+  };
+}
+
+/** The holds kept in this process: each step reads and writes its state at once. */
+export function createSignInHolds(
+  freeFailures: number,
+  perHour: number,
+  now: () => number,
+): SignInHolds {
+  const records = new Map<string, Failures>();
+  const allowances = new Map<string, Allowance>();
+  const rules = signInRules(freeFailures, perHour);
+
+  function step<T>(email: string, client: string, change: (state: HoldState) => T): T {
+    const address = emailKey(email);
+    const key = clientKey(address, client);
+    const state = { record: records.get(key), allowance: allowances.get(address) };
+    const result = change(state);
+    keep(records, key, state.record);
+    keep(allowances, address, state.allowance);
+    return result;
+  }
+
+  return {
+    begin: async (email, client) => step(email, client, (state) => rules.begin(state, now())),
+    end: async (email, client, signedIn) =>
+      step(email, client, (state) => rules.end(state, now(), signedIn)),
   };
 }

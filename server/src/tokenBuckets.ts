@@ -3,6 +3,16 @@ const MAX_KEYS = 10_000;
 
 type Bucket = { tokens: number; at: number };
 
+/** The guessing counts as the guard uses them, kept in this process or in the database. */
+export type GuessTokens = {
+  /** Spends one of `key`'s tokens and answers 0, or answers the milliseconds until it has one. */
+  take(key: string): Promise<number>;
+  /** Gives back a token taken for a request that turned out to be no guess. */
+  giveBack(key: string): Promise<void>;
+  /** Milliseconds until `key` has a token again; 0 when it has one now. */
+  waitMs(key: string): Promise<number>;
+};
+
 /**
  * A token bucket per key: `perMinute` tokens, refilled evenly over a minute. Checking and taking
  * are immediate, so a key that is over its limit is refused at once and holds nobody else up.
@@ -42,5 +52,19 @@ export function createTokenBuckets(perMinute: number, now: () => number, maxKeys
     get size() {
       return buckets.size;
     },
+  };
+}
+
+/** The buckets of this process, as the guard uses them: each take checks and spends at once. */
+export function memoryGuessTokens(perMinute: number, now: () => number): GuessTokens {
+  const buckets = createTokenBuckets(perMinute, now);
+  return {
+    async take(key) {
+      const wait = buckets.waitMs(key);
+      if (wait === 0) buckets.take(key);
+      return wait;
+    },
+    giveBack: async (key) => buckets.giveBack(key),
+    waitMs: async (key) => buckets.waitMs(key),
   };
 }

@@ -1,6 +1,6 @@
-import type { Db } from './db';
 import { newUserId } from './ids';
 import type { PasswordHash } from './passwords';
+import type { Sql } from './sql';
 
 export type User = {
   readonly id: string;
@@ -28,84 +28,99 @@ export type UserStore = ReturnType<typeof createUserStore>;
 
 const emailKey = (email: string) => email.trim().toLowerCase();
 
-/** The users; `now` is the venue's clock. */
-export function createUserStore(db: Db, now: () => number, newId: () => string = newUserId) {
-  const columns = 'id, name, email, mobile, password_hash, password_salt';
-  const byId = db.prepare<[string], Row>(`SELECT ${columns} FROM users WHERE id = ?`);
-  const byEmail = db.prepare<[string], Row>(`SELECT ${columns} FROM users WHERE email_key = ?`);
-  const insert = db.prepare(
-    `INSERT INTO users (id, name, email, email_key, mobile, password_hash, password_salt,
-       created_at, created_at_ms, client)
-     VALUES (@id, @name, @email, @emailKey, @mobile, @hash, @salt, @createdAt, @createdAtMs,
-       @client)`,
-  );
-  // Guests and accounts alike, so that one address cannot make accounts in place of guests.
-  const usersSince = db.prepare<[string, number], { count: number }>(
-    `SELECT COUNT(*) AS count FROM users WHERE client = ? AND created_at_ms > ?`,
-  );
-  const toUser = (row: Row | undefined): User | undefined =>
-    row && {
-      id: row.id,
-      name: row.name,
-      email: row.email,
-      mobile: row.mobile,
-      password:
-        row.password_hash !== null && row.password_salt !== null
-          ? { hash: row.password_hash, salt: row.password_salt }
-          : undefined,
-    };
+/** Users found lately, kept so that each booking need not look its customer up again. */
+const KEPT_USERS = 10_000;
+
+const COLUMNS = 'id, name, email, mobile, password_hash, password_salt';
+const BY_ID = `SELECT ${COLUMNS} FROM users WHERE id = ?`;
+const BY_EMAIL = `SELECT ${COLUMNS} FROM users WHERE email_key = ?`;
+const INSERT = `INSERT INTO users (id, name, email, email_key, mobile, password_hash,
+    password_salt, created_at, created_at_ms, client)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+// Guests and accounts alike, so that one address cannot make accounts in place of guests.
+const USERS_SINCE = `SELECT COUNT(*) AS count FROM users WHERE client = ? AND created_at_ms > ?`;
+
+/** Whether a store refused a row because another has its e-mail address. */
+const isEmailTaken = (error: unknown) => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+};
+
+const toUser = (row: Row | undefined): User | undefined =>
+  row && {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    mobile: row.mobile,
+    password:
+      row.password_hash !== null && row.password_salt !== null
+        ? { hash: row.password_hash, salt: row.password_salt }
+        : undefined,
+  };
+
+const isGuest = (user: User) => user.password === undefined && user.email === '';
+
+/**
+ * The users, on `sql`; `now` is the venue's clock. The users made from one client take turns,
+ * so that instances sharing a database count them as one.
+ */
+export function createUserStore(sql: Sql, now: () => number, newId: () => string = newUserId) {
+  const found = new Map<string, User>();
   /** Whether `client` may be given one more user now: fewer than `perHour` in the last hour. */
-  const mayAdd = (client: string, perHour: number) =>
-    usersSince.get(client, now() - 3_600_000)!.count < perHour;
-  function addGuest(client: string): string {
+  async function mayAdd(db: Sql, client: string, perHour: number): Promise<boolean> {
+    await db.lock([`users ${client}`]);
+    const made = await db.one<{ count: number }>(USERS_SINCE, [client, now() - 3_600_000]);
+    return made!.count < perHour;
+  }
+  async function insert(
+    db: Sql,
+    user: Omit<User, 'id' | 'password'>,
+    hash: PasswordHash | null,
+    client: string,
+  ) {
     const id = newId();
     const time = now();
-    insert.run({
+    const key = user.email === '' ? null : emailKey(user.email);
+    await db.run(INSERT, [
       id,
-      name: '',
-      email: '',
-      emailKey: null,
-      mobile: '',
-      hash: null,
-      salt: null,
-      createdAt: new Date(time).toISOString(),
-      createdAtMs: time,
+      user.name,
+      user.email,
+      key,
+      user.mobile,
+      hash?.hash ?? null,
+      hash?.salt ?? null,
+      new Date(time).toISOString(),
+      time,
       client,
-    });
+    ]);
     return id;
   }
-  function insertAccount(account: NewAccount, client: string): 'added' {
-    insert.run({
-      id: newId(),
-      name: account.name,
-      email: account.email,
-      emailKey: emailKey(account.email),
-      mobile: account.mobile,
-      hash: account.password.hash,
-      salt: account.password.salt,
-      createdAt: new Date(now()).toISOString(),
-      createdAtMs: now(),
-      client,
-    });
-    return 'added';
-  }
-  const isGuest = (user: User) => user.password === undefined && user.email === '';
   return {
-    find: (id: string) => toUser(byId.get(id)),
-    findByEmail: (email: string) => toUser(byEmail.get(emailKey(email))),
+    /** The user `id` names; one found is kept, as no user is ever changed or removed. */
+    async find(id: string): Promise<User | undefined> {
+      const kept = found.get(id);
+      if (kept) return kept;
+      const user = toUser(await sql.one<Row>(BY_ID, [id]));
+      if (user) {
+        found.set(id, user);
+        if (found.size > KEPT_USERS) found.delete(found.keys().next().value!);
+      }
+      return user;
+    },
+    findByEmail: async (email: string) => toUser(await sql.one<Row>(BY_EMAIL, [emailKey(email)])),
     /**
      * Registers an account made from `client`, unless the e-mail address is taken or `client`
      * was given `perHour` guests and accounts in the last hour.
      */
-    addAccount(account: NewAccount, client: string, perHour: number): AddedAccount {
+    async addAccount(account: NewAccount, client: string, perHour: number): Promise<AddedAccount> {
       try {
-        return db
-          .transaction(() =>
-            mayAdd(client, perHour) ? insertAccount(account, client) : 'usersFull',
-          )
-          .immediate();
+        return await sql.transaction(async (db) => {
+          if (!(await mayAdd(db, client, perHour))) return 'usersFull';
+          await insert(db, account, account.password, client);
+          return 'added';
+        });
       } catch (error) {
-        if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') return 'emailTaken';
+        if (isEmailTaken(error)) return 'emailTaken';
         throw error;
       }
     },
@@ -113,11 +128,14 @@ export function createUserStore(db: Db, now: () => number, newId: () => string =
      * The id again when it names a guest; a new guest's id for any other, an account's too,
      * unless `client` was given `perHour` guests and accounts in the last hour: then undefined.
      */
-    guestAgain(id: string, client: string, perHour: number): string | undefined {
-      const user = toUser(byId.get(id));
+    async guestAgain(id: string, client: string, perHour: number): Promise<string | undefined> {
+      const user = toUser(await sql.one<Row>(BY_ID, [id]));
       if (user && isGuest(user)) return user.id;
-      const made = db.transaction(() => (mayAdd(client, perHour) ? addGuest(client) : undefined));
-      return made.immediate();
+      return sql.transaction(async (db) =>
+        (await mayAdd(db, client, perHour))
+          ? insert(db, { name: '', email: '', mobile: '' }, null, client)
+          : undefined,
+      );
     },
   };
 }

@@ -8,6 +8,7 @@ test('settings default to a local venue on port 8080 with its data under the rep
     port: 8080,
     host: '127.0.0.1',
     dbFile: join(REPO_ROOT, '.data', 'venue.sqlite'),
+    databaseUrl: undefined,
     serviceKey: DEFAULT_SERVICE_KEY,
     publicBaseUrl: undefined,
     defaultBaseUrl: 'http://localhost:8080',
@@ -156,5 +157,21 @@ test('the hosts that name this venue and the variant answers come from the envir
   assert.equal(readSettings({ VENUE_VARIANTS: 'yes' }).variants, false, 'only 1 turns them on');
   for (const wrong of ['http://venue.example', 'venue.example/app', 'user@venue.example', '-x']) {
     assert.throws(() => readSettings({ VENUE_HOSTS: wrong }), /VENUE_HOSTS must list host names/);
+  }
+});
+
+test('a PostgreSQL address chooses PostgreSQL, and anything else is refused without repeating it', () => {
+  const url = 'postgres://venue:s3cret@db.example:5432/venue';
+  assert.equal(readSettings({ VENUE_DATABASE_URL: ` ${url} ` }).databaseUrl, url);
+  assert.equal(
+    readSettings({ VENUE_DATABASE_URL: 'postgresql://db/venue' }).databaseUrl,
+    'postgresql://db/venue',
+  );
+  for (const wrong of ['mysql://venue:s3cret@db/venue', 'db.example:5432', 'venue.sqlite']) {
+    assert.throws(
+      () => readSettings({ VENUE_DATABASE_URL: wrong }),
+      (error: Error) =>
+        /VENUE_DATABASE_URL must be/.test(error.message) && !error.message.includes('s3cret'),
+    );
   }
 });

@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { test, type TestContext } from 'node:test';
-import { REPO_ROOT } from '../src/config';
+import { test } from 'node:test';
 import { bookAndPay, checkPaidOrder, type PaidOrder, serviceAt } from './bookAndPay';
 import { FUTURE, FUTURE_NEXT } from './helpers';
+import { freePort } from './localPostgres';
+import { testStore } from './testStore';
+import { venueProcess } from './venueProcess';
 import { checkVenueDatabase } from './venueIntegrity';
 
 const CUSTOMERS = 50;
@@ -16,56 +13,10 @@ const CUSTOMERS = 50;
 const KILL_AFTER = 15;
 const DAYS = [FUTURE, FUTURE_NEXT];
 
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  probe.listen(0, '127.0.0.1');
-  await once(probe, 'listening');
-  const { port } = probe.address() as AddressInfo;
-  probe.close();
-  await once(probe, 'close');
-  return port;
-}
-
-/** The venue as its own process, as `npx tsx server/src/main.ts` runs it, once it is open. */
-async function venueProcess(
-  t: TestContext,
-  dbFile: string,
-  port: number,
-): Promise<{ url: string; child: ChildProcess }> {
-  const url = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, VENUE_DB: dbFile, PORT: String(port), VENUE_PUBLIC_URL: url },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  t.after(() => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
-  });
-  let output = '';
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the venue did not open: ${output}`)), 30_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes(`Venue is open: ${url}`)) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      reject(new Error(`the venue ended (${code ?? signal}) before it opened: ${output}`));
-    });
-  });
-  return { url, child };
-}
-
-test('a venue killed in the middle of many orders restarts on its file with every order whole', async (t) => {
-  const dir = await mkdtemp(join(tmpdir(), 'venue-crash-'));
-  t.after(() => rm(dir, { recursive: true, force: true }));
-  const dbFile = join(dir, 'venue.sqlite');
+test('a venue killed in the middle of many orders restarts on its store with every order whole', async (t) => {
+  const store = await testStore(t);
   const port = await freePort();
-  const first = await venueProcess(t, dbFile, port);
+  const first = await venueProcess(t, store.options, port);
   const call = serviceAt(first.url);
 
   const paid: PaidOrder[] = [];
@@ -88,10 +39,10 @@ test('a venue killed in the middle of many orders restarts on its file with ever
     assert.ok(lostConnection, `a customer failed otherwise: ${String(reason)}`);
   }
 
-  const second = await venueProcess(t, dbFile, port);
+  const second = await venueProcess(t, store.options, port);
   const again = serviceAt(second.url);
   assert.equal((await again('GET_HOME')).status, 1);
-  checkVenueDatabase(dbFile, paid);
+  await checkVenueDatabase(store, paid);
   for (const order of paid) await checkPaidOrder(again, order);
 
   // Customers who come after the restart book and pay as before.
@@ -100,5 +51,5 @@ test('a venue killed in the middle of many orders restarts on its file with ever
   );
   second.child.kill('SIGTERM');
   await once(second.child, 'exit');
-  checkVenueDatabase(dbFile, [...paid, ...later]);
+  await checkVenueDatabase(store, [...paid, ...later]);
 });

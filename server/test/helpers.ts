@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { TestContext } from 'node:test';
 import { DEFAULT_SERVICE_KEY } from '../src/config';
 import { createVenueServer, type VenueServerOptions } from '../src/createVenueServer';
+import { defaultStore } from './testStore';
 
 export type Result = { status: unknown; msg: unknown; data: unknown; [member: string]: unknown };
 export type Params = readonly (readonly [string, string])[];
@@ -58,10 +59,15 @@ export const encode = (value: string) =>
 
 export type TestVenue = Awaited<ReturnType<typeof startVenue>>;
 
-/** A venue on a free loopback port with a fresh in-memory database, closed after the test. */
+/**
+ * A venue on a free loopback port, closed after the test: on a fresh database of the store the
+ * run tests (an in-memory SQLite one, or a PostgreSQL one) unless given its own.
+ */
 export async function startVenue(t: TestContext, options: Partial<VenueServerOptions> = {}) {
   const logs: string[] = [];
+  const store = options.dbFile === undefined ? await defaultStore() : undefined;
   const server = createVenueServer({
+    ...store,
     dbFile: ':memory:',
     log: (line) => logs.push(line),
     ...options,

@@ -4,7 +4,6 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, type TestContext } from 'node:test';
-import Database from 'better-sqlite3';
 import { DEFAULT_SERVICE_KEY } from '../src/config';
 import { operations } from '../src/operations';
 import {
@@ -22,6 +21,7 @@ import {
   ticket,
   type TestVenue,
 } from './helpers';
+import { testStore } from './testStore';
 
 /** A hostile value, as it goes into the query: typed by a customer, or sent raw by a client. */
 type Payload = { readonly name: string; readonly sent: (legit: string) => string };
@@ -103,24 +103,30 @@ async function envelopeOf(venue: TestVenue, word: string, search: string): Promi
 }
 
 test('every parameter of every operation, given hostile text, is answered with an envelope and harms nothing', async (t) => {
-  const dbFile = join(await tempDir(t, 'venue-hostile-'), 'venue.sqlite');
+  const store = await testStore(t);
   // Every hostile value must reach its operation: the guessing limits are tested on their own.
   const venue = await startVenue(t, {
-    dbFile,
+    ...store.options,
     throttlePerMinute: 0,
     signInFailures: 0,
     signInFailuresPerHour: 0,
   });
-  const db = new Database(dbFile, { readonly: true });
-  t.after(() => db.close());
-  const counts = (): Counts =>
-    Object.fromEntries(
-      TABLES.map((table) => [
-        table,
-        (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
-      ]),
-    ) as Counts;
-  const schema = () => db.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all();
+  const counts = async (): Promise<Counts> => {
+    const [row] = await store.read(
+      `SELECT ${TABLES.map((table) => `(SELECT COUNT(*) FROM ${table}) AS ${table}`).join(', ')}`,
+    );
+    return Object.fromEntries(TABLES.map((table) => [table, Number(row[table])])) as Counts;
+  };
+  const schema = () =>
+    store.file !== undefined
+      ? store.read('SELECT type, name, sql FROM sqlite_master ORDER BY name')
+      : store.read(
+          `SELECT c.table_name, c.column_name, c.data_type, i.indexdef
+           FROM information_schema.columns AS c
+           FULL JOIN pg_indexes AS i ON i.tablename = c.table_name AND c.ordinal_position = 1
+           WHERE c.table_schema = 'public' OR i.schemaname = 'public'
+           ORDER BY 1, 2, 4`,
+        );
 
   await venue.call('INSERT_SIGNUP', signUpParams('dana@example.com'));
   const [user] = rows(await venue.call('GET_LOGIN', signInParams('dana@example.com')));
@@ -130,11 +136,13 @@ test('every parameter of every operation, given hostile text, is answered with a
   const guestId = await guest(venue);
   const drink = { type: '2', category: '31', product: '302', name: 'Omar' };
   await add(venue, guestId, drink);
-  const secrets = db.prepare('SELECT password_hash AS hash, password_salt AS salt FROM users');
-  const hidden = (secrets.all() as { hash: string | null; salt: string | null }[])
+  const secrets = await store.read<{ hash: string | null; salt: string | null }>(
+    'SELECT password_hash AS hash, password_salt AS salt FROM users',
+  );
+  const hidden = secrets
     .flatMap(({ hash, salt }) => [hash, salt])
     .filter((secret): secret is string => secret !== null);
-  const beforeAll = schema();
+  const beforeAll = await schema();
 
   const guestSignIn: Params = [
     ['TB_EMAIL', ''],
@@ -199,7 +207,7 @@ test('every parameter of every operation, given hostile text, is answered with a
   for (const { word, params, adds } of templates) {
     const legit = [DEFAULT_SERVICE_KEY, 'en', ...params.map(([, value]) => value)];
     for (let at = 0; at < params.length + 2; at++) {
-      const before = counts();
+      const before = await counts();
       // Each slot's payloads go together, so that the password checks overlap.
       const answers = await Promise.all(
         PAYLOADS.map((payload) =>
@@ -213,14 +221,14 @@ test('every parameter of every operation, given hostile text, is answered with a
         }
       }
       const slot = at < 2 ? ['sop', 'lang'][at] : params[at - 2][0];
-      assert.deepEqual(counts(), expected, `${word} ${slot}`);
+      assert.deepEqual(await counts(), expected, `${word} ${slot}`);
       for (const { body } of answers) {
         for (const secret of hidden) assert.ok(!String(body).includes(secret), `${word} ${slot}`);
       }
     }
   }
 
-  assert.deepEqual(schema(), beforeAll, 'no table or index was made, changed or dropped');
+  assert.deepEqual(await schema(), beforeAll, 'no table or index was made, changed or dropped');
   assert.equal((await venue.call('GET_LOGIN', signInParams('dana@example.com'))).status, 1);
   const detail = await venue.call('GET_ORDER_HISTORY_DETAIL', [['TB_ORDERID', orderId]]);
   assert.ok(rows(detail).every((line) => line.TB_ORDERID === orderId));

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test } from 'node:test';
 import { bookAndPay, checkPaidOrder, serviceAt } from './bookAndPay';
 import { FUTURE, FUTURE_NEXT, startVenue } from './helpers';
+import { testStore } from './testStore';
 import { checkSlotCapacity, checkVenueDatabase } from './venueIntegrity';
 
 const CUSTOMERS = 50;
@@ -29,10 +27,8 @@ function meetingPoint(parties: number) {
 }
 
 test(`${CUSTOMERS} customers book and pay at the same time, each order whole and no slot overbooked`, async (t) => {
-  const dir = await mkdtemp(join(tmpdir(), 'venue-load-'));
-  t.after(() => rm(dir, { recursive: true, force: true }));
-  const dbFile = join(dir, 'venue.sqlite');
-  const venue = await startVenue(t, { dbFile });
+  const store = await testStore(t);
+  const venue = await startVenue(t, store.options);
   const call = serviceAt(venue.url);
 
   const started = Date.now();
@@ -43,7 +39,7 @@ test(`${CUSTOMERS} customers book and pay at the same time, each order whole and
   );
   // All three lines of every customer are held now: the fullest the slots get.
   await Promise.race([peak.full, customers]);
-  checkSlotCapacity(dbFile);
+  await checkSlotCapacity(store);
   peak.release();
   const paid = await customers;
   t.diagnostic(
@@ -54,5 +50,5 @@ test(`${CUSTOMERS} customers book and pay at the same time, each order whole and
   assert.equal(new Set(paid.map((order) => order.orderId)).size, CUSTOMERS, 'an order each');
   for (const order of paid) await checkPaidOrder(call, order);
   await venue.close();
-  checkVenueDatabase(dbFile, paid);
+  await checkVenueDatabase(store, paid);
 });

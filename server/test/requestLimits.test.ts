@@ -18,6 +18,7 @@ import {
   submitCheckout,
   type TestVenue,
 } from './helpers';
+import { sqliteOnly } from './testStore';
 
 /** Waiting for the venue to close a connection, a test gives up after this and fails. */
 const WAIT_LIMIT = { timeout: 20_000 };
@@ -174,63 +175,83 @@ async function lockedVenue(t: TestContext, busyWaitMs: number) {
 
 const DRINK = { type: '2', category: '31', product: '302', name: 'Omar', date: FUTURE };
 
-test('while another program holds the database, a write is refused with the service message and reads go on', async (t) => {
-  const { venue, other, count, lock } = await lockedVenue(t, 300);
-  const guestId = await guest(venue);
-  const before = [count('users'), count('order_lines')];
-  lock();
-  for (const lang of ['en', 'ar'] as const) {
-    for (const [word, params] of [
-      ['GUEST_SIGNUP', [['TB_EMAIL', '']]],
-      ['CHILD_FORM', childForm(guestId, DRINK)],
-    ] as const) {
-      const refused = await venue.call(word, params, { lang });
-      assert.deepEqual([refused.status, refused.msg], [0, messages.busy[lang]], `${word} ${lang}`);
+test(
+  'while another program holds the database, a write is refused with the service message and reads go on',
+  { skip: sqliteOnly },
+  async (t) => {
+    const { venue, other, count, lock } = await lockedVenue(t, 300);
+    const guestId = await guest(venue);
+    const before = [count('users'), count('order_lines')];
+    lock();
+    for (const lang of ['en', 'ar'] as const) {
+      for (const [word, params] of [
+        ['GUEST_SIGNUP', [['TB_EMAIL', '']]],
+        ['CHILD_FORM', childForm(guestId, DRINK)],
+      ] as const) {
+        const refused = await venue.call(word, params, { lang });
+        assert.deepEqual(
+          [refused.status, refused.msg],
+          [0, messages.busy[lang]],
+          `${word} ${lang}`,
+        );
+      }
     }
-  }
-  const slots = await venue.call('GET_TIME', [['TB_DATE', FUTURE]]);
-  assert.equal(slots.status, 1, 'a read is not held by the lock');
-  const history = await venue.call('GET_ORDER_HISTORY', [['TB_USERID', guestId]]);
-  assert.equal(history.status, 1, 'nor is a read of a customer');
-  other.exec('ROLLBACK');
-  assert.deepEqual([count('users'), count('order_lines')], before, 'a refused write wrote nothing');
-});
+    const slots = await venue.call('GET_TIME', [['TB_DATE', FUTURE]]);
+    assert.equal(slots.status, 1, 'a read is not held by the lock');
+    const history = await venue.call('GET_ORDER_HISTORY', [['TB_USERID', guestId]]);
+    assert.equal(history.status, 1, 'nor is a read of a customer');
+    other.exec('ROLLBACK');
+    assert.deepEqual(
+      [count('users'), count('order_lines')],
+      before,
+      'a refused write wrote nothing',
+    );
+  },
+);
 
-test('a write waiting for a locked database holds nobody else, and goes through once it is free', async (t) => {
-  const { venue, other, count, lock, clockRead } = await lockedVenue(t, 10_000);
-  const guestId = await guest(venue);
-  lock();
-  const finished: string[] = [];
-  const begun = clockRead();
-  const write = venue.call('CHILD_FORM', childForm(guestId, DRINK)).then((result) => {
-    finished.push('write');
-    return result;
-  });
-  await begun;
-  const home = await venue.call('GET_HOME');
-  finished.push('read');
-  assert.equal(home.status, 1);
-  other.exec('COMMIT');
-  const written = await write;
-  assert.deepEqual(finished, ['read', 'write'], 'the read was answered while the write waited');
-  assert.equal(written.status, 1, 'the write goes through once the lock is gone');
-  assert.equal(count('order_lines'), 1, 'and is written once');
-});
+test(
+  'a write waiting for a locked database holds nobody else, and goes through once it is free',
+  { skip: sqliteOnly },
+  async (t) => {
+    const { venue, other, count, lock, clockRead } = await lockedVenue(t, 10_000);
+    const guestId = await guest(venue);
+    lock();
+    const finished: string[] = [];
+    const begun = clockRead();
+    const write = venue.call('CHILD_FORM', childForm(guestId, DRINK)).then((result) => {
+      finished.push('write');
+      return result;
+    });
+    await begun;
+    const home = await venue.call('GET_HOME');
+    finished.push('read');
+    assert.equal(home.status, 1);
+    other.exec('COMMIT');
+    const written = await write;
+    assert.deepEqual(finished, ['read', 'write'], 'the read was answered while the write waited');
+    assert.equal(written.status, 1, 'the write goes through once the lock is gone');
+    assert.equal(count('order_lines'), 1, 'and is written once');
+  },
+);
 
-test('paying while another program holds the database answers a busy page, and pays once it is free', async (t) => {
-  const { venue, other, lock } = await lockedVenue(t, 300);
-  const guestId = await guest(venue);
-  const orderId = await add(venue, guestId, DRINK);
-  assert.equal((await venue.call('ENTRY_FORM', entryForm(orderId))).status, 1);
-  const paymentUrl = String(
-    (await venue.call('GET_COMPLETE', [['TB_ORDERID', orderId]])).payment_url,
-  );
-  lock();
-  const refused = await submitCheckout(paymentUrl, '/payment/pay');
-  assert.equal(refused.status, 503);
-  assert.ok(refused.headers.has('retry-after'));
-  assert.equal(await refused.text(), messages.busy.en);
-  other.exec('ROLLBACK');
-  const paid = await submitCheckout(paymentUrl, '/payment/pay');
-  assert.match(paid.url, /\/payment\/successapp\.aspx\?order=/);
-});
+test(
+  'paying while another program holds the database answers a busy page, and pays once it is free',
+  { skip: sqliteOnly },
+  async (t) => {
+    const { venue, other, lock } = await lockedVenue(t, 300);
+    const guestId = await guest(venue);
+    const orderId = await add(venue, guestId, DRINK);
+    assert.equal((await venue.call('ENTRY_FORM', entryForm(orderId))).status, 1);
+    const paymentUrl = String(
+      (await venue.call('GET_COMPLETE', [['TB_ORDERID', orderId]])).payment_url,
+    );
+    lock();
+    const refused = await submitCheckout(paymentUrl, '/payment/pay');
+    assert.equal(refused.status, 503);
+    assert.ok(refused.headers.has('retry-after'));
+    assert.equal(await refused.text(), messages.busy.en);
+    other.exec('ROLLBACK');
+    const paid = await submitCheckout(paymentUrl, '/payment/pay');
+    assert.match(paid.url, /\/payment\/successapp\.aspx\?order=/);
+  },
+);

@@ -1,10 +1,12 @@
-// Runs every *.test.ts beside this file (or in the folder given): Node 20's test runner finds
-// only .js files itself. A test, or a whole file, that outlasts TEST_TIMEOUT fails by its name;
-// a run that outlasts RUN_LIMIT is stopped with everything it started.
+// Runs every *.test.ts beside this file (or in the folder given), on SQLite and then on a
+// PostgreSQL server it starts and stops itself: Node 20's test runner finds only .js files
+// itself. A test, or a whole file, that outlasts TEST_TIMEOUT fails by its name; a run that
+// outlasts RUN_LIMIT is stopped with everything it started.
 // Usage: node --import tsx server/test/run.ts [folder]
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { type LocalPostgres, postgresInstalled, startLocalPostgres } from './localPostgres';
 
 const minutes = (value: string | undefined, fallback: number) => Number(value ?? fallback) * 60_000;
 
@@ -17,37 +19,74 @@ const files = readdirSync(folder)
   .sort()
   .map((name) => join(folder, name));
 
-// Its own process group, so that stopping it also stops the test files and the venues they run.
-const run = spawn(
-  process.execPath,
-  [...process.execArgv, '--test', `--test-timeout=${TEST_TIMEOUT}`, ...files],
-  { stdio: 'inherit', detached: true },
-);
+let current: ChildProcess | undefined;
+let postgres: LocalPostgres | undefined;
+
+/** Runs the files once, against the store `env` names; answers the run's exit code. */
+function runFiles(env: NodeJS.ProcessEnv): Promise<number> {
+  // Its own process group, so that stopping it also stops the test files and the venues they run.
+  const run = spawn(
+    process.execPath,
+    [...process.execArgv, '--test', `--test-timeout=${TEST_TIMEOUT}`, ...files],
+    { stdio: 'inherit', detached: true, env },
+  );
+  current = run;
+  return new Promise((resolve) =>
+    run.on('exit', (code) => {
+      endGroup();
+      resolve(code ?? 1);
+    }),
+  );
+}
 
 /** Ends the run and whatever it left behind: a venue a test file started, say. */
 function endGroup(): void {
   try {
-    process.kill(-run.pid!, 'SIGKILL');
+    if (current?.pid) process.kill(-current.pid, 'SIGKILL');
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
   }
 }
 
-function stop(why: string): void {
+async function stop(why: string): Promise<void> {
   console.error(why);
   endGroup();
+  await postgres?.stop().catch((error: unknown) => console.error(error));
   process.exit(1);
 }
 
 const limit = setTimeout(
-  () => stop(`The server tests did not finish within ${RUN_LIMIT / 60_000} minutes: stopped.`),
+  () => void stop(`The server tests did not finish within ${RUN_LIMIT / 60_000} minutes: stopped.`),
   RUN_LIMIT,
 );
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => stop(`The server tests were stopped by ${signal}.`));
+  process.on(signal, () => void stop(`The server tests were stopped by ${signal}.`));
 }
-run.on('exit', (code) => {
-  clearTimeout(limit);
-  endGroup();
-  process.exit(code ?? 1);
-});
+
+/** Every file on SQLite, then every file again on a PostgreSQL server of the run's own. */
+async function main(): Promise<number> {
+  console.log('# The server tests on SQLite');
+  const onSqlite = await runFiles(process.env);
+  console.log('# The server tests on PostgreSQL');
+  if (!(await postgresInstalled())) {
+    console.error('PostgreSQL is not installed (apt-get install postgresql): not run on it.');
+    return 1;
+  }
+  postgres = await startLocalPostgres();
+  try {
+    const env = { ...process.env, VENUE_TEST_POSTGRES: postgres.url('postgres') };
+    const onPostgres = await runFiles(env);
+    return onSqlite || onPostgres;
+  } finally {
+    await postgres.stop();
+    postgres = undefined;
+  }
+}
+
+main().then(
+  (code) => {
+    clearTimeout(limit);
+    process.exit(code);
+  },
+  (error: unknown) => void stop(`The server tests could not run: ${String(error)}`),
+);

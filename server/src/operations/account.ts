@@ -12,9 +12,9 @@ const MIN_PASSWORD_LENGTH = 6;
  * guests and accounts are limited per client address, so that one address cannot make
  * customers at will.
  */
-export const guestSignIn: Operation = ({ query, venue }) => {
+export const guestSignIn: Operation = async ({ query, venue }) => {
   const sent = query.text('TB_USERID')?.trim() ?? '';
-  const userId = venue.users.guestAgain(sent, venue.client(), venue.rules.usersPerHour);
+  const userId = await venue.users.guestAgain(sent, venue.client(), venue.rules.usersPerHour);
   return userId ? ok('guestSignedIn', [], { TB_USERID: userId }) : refuse('guestsFull');
 };
 
@@ -23,7 +23,7 @@ export const signIn: Operation = async (input) => {
   const { query, venue } = input;
   if (!query.has('TB_PASSWORD') && query.has('TB_PASS')) return guestSignIn(input);
   const password = query.text('TB_PASSWORD') ?? '';
-  const user = venue.users.findByEmail(query.text('TB_EMAIL') ?? '');
+  const user = await venue.users.findByEmail(query.text('TB_EMAIL') ?? '');
   const valid = user?.password
     ? await verifyPassword(password, user.password)
     : await verifyNothing(password);
@@ -53,9 +53,9 @@ export const signUp: Operation = async ({ query, venue }) => {
   if (!mobile) return refuse('mobileInvalid');
   if ([...password].length < MIN_PASSWORD_LENGTH) return refuse('passwordTooShort');
   if (password !== (query.text('TB_CONFIRM_PASS') ?? '')) return refuse('passwordMismatch');
-  if (venue.users.findByEmail(email)) return refuse('emailTaken');
+  if (await venue.users.findByEmail(email)) return refuse('emailTaken');
   const account = { name, email, mobile, password: await hashPassword(password) };
-  const added = venue.users.addAccount(account, venue.client(), venue.rules.usersPerHour);
+  const added = await venue.users.addAccount(account, venue.client(), venue.rules.usersPerHour);
   if (added === 'usersFull') return refuse('accountsFull');
   return added === 'added' ? ok('signedUp') : refuse('emailTaken');
 };

@@ -66,9 +66,9 @@ const drafts = { ticket, padel, addon: addOn } as const;
  * user has none, and answers the order's id. Prices come from the catalogue; the TB_PRICE sent
  * only tells which package a ticket is for. An order holds its places from its first line.
  */
-export const addToOrder: Operation = ({ query, venue }) => {
+export const addToOrder: Operation = async ({ query, venue }) => {
   const userId = query.text('TB_USERID')?.trim() ?? '';
-  if (!userId || !venue.users.find(userId)) return refuse('signInFirst');
+  if (!userId || !(await venue.users.find(userId))) return refuse('signInFirst');
   const type = byId(bookingTypes, query.text('TB_TYPEID'));
   if (!type) return refuse('typeRequired');
   const date = bookingDayOf(query.text('TB_DATE'), venue.now(), venue.rules.bookingDays);
@@ -76,20 +76,22 @@ export const addToOrder: Operation = ({ query, venue }) => {
   const draft = drafts[type.kind](query, type, date.day);
   if (typeof draft === 'string') return refuse(draft);
   if (draft.slotId !== null && slotHasBegun(draft, venue.now())) return refuse('slotBegun');
-  const booked = venue.orders.book(userId, draft, venue.client());
+  const booked = await venue.orders.book(userId, draft, venue.client());
   if (typeof booked === 'string') return refuse(booked);
   const said = booked.released > 0 ? 'addedAfterRelease' : 'added';
   return ok(said, [], { TB_ORDERID: booked.orderId });
 };
 
 /** REMOVE_ORDER_DETAIL: takes line TB_ID out of the open order TB_ORDERID. */
-export const removeFromOrder: Operation = (input) => {
+export const removeFromOrder: Operation = async (input) => {
   const { query, venue } = input;
-  const order = venue.orders.find(query.text('TB_ORDERID')?.trim() ?? '');
+  const order = await venue.orders.find(query.text('TB_ORDERID')?.trim() ?? '');
   if (!order) return refuse('orderUnknown');
   if (order.state === 'paid') return refuse('orderPaid');
   const lineId = query.text('TB_ID')?.trim() ?? '';
-  if (!/^\d+$/.test(lineId) || !venue.orders.removeLine(order.id, Number(lineId))) {
+  // No line has an id past what a number holds exactly, nor past what a store's integers do.
+  const known = /^\d{1,15}$/.test(lineId);
+  if (!known || !(await venue.orders.removeLine(order.id, Number(lineId)))) {
     return refuse('lineUnknown');
   }
   return orderDetail(order, input, 'removed');

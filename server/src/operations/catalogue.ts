@@ -86,11 +86,11 @@ export const listPadelAreas: Operation = ({ lang }) =>
  * GET_TIME: the slots of TB_DATE that have not begun and still have a kart place or a free padel
  * court. No date yet (the booking form opens before one is picked) gives an empty list.
  */
-export const listTimeSlots: Operation = ({ query, venue }) => {
+export const listTimeSlots: Operation = async ({ query, venue }) => {
   const now = venue.now();
   const date = bookingDayOf(query.text('TB_DATE'), now, venue.rules.bookingDays);
   if ('error' in date) return date.error === 'dateRequired' ? ok('chooseDate') : refuse(date.error);
-  const use = venue.orders.slotUse(date.day);
+  const use = await venue.orders.slotUse(date.day);
   const free = timeSlots.filter((slot) => {
     if (slotHasBegun({ day: date.day, slotId: slot.id }, now)) return false;
     const taken = use.get(slot.id);

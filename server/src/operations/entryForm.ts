@@ -6,11 +6,11 @@ import { bloodGroupOf, civilIdOf, genderOf, isEmail, kuwaitiMobileOf } from '../
  * GET_ENTRY_FORM: the saved entry form of the open order TB_ORDERID; an empty list until one is
  * saved. Once paid, the contact person's details are no longer handed to whoever has the number.
  */
-export const readEntryForm: Operation = ({ query, venue }) => {
-  const order = venue.orders.find(query.text('TB_ORDERID')?.trim() ?? '');
+export const readEntryForm: Operation = async ({ query, venue }) => {
+  const order = await venue.orders.find(query.text('TB_ORDERID')?.trim() ?? '');
   if (!order) return refuse('orderUnknown');
   if (order.state === 'paid') return refuse('orderPaid');
-  const form = venue.orders.entryForm(order.id);
+  const form = await venue.orders.entryForm(order.id);
   if (!form) return ok('ok');
   return ok('ok', [
     {
@@ -25,10 +25,10 @@ export const readEntryForm: Operation = ({ query, venue }) => {
 };
 
 /** ENTRY_FORM: saves the contact person of an open order; TB_ORDERID comes twice, equal. */
-export const saveEntryForm: Operation = ({ query, venue }) => {
+export const saveEntryForm: Operation = async ({ query, venue }) => {
   const [orderId = '', ...again] = query.texts('TB_ORDERID').map((id) => id.trim());
   if (again.some((id) => id !== orderId)) return refuse('orderNumbersDiffer');
-  const order = venue.orders.find(orderId);
+  const order = await venue.orders.find(orderId);
   if (!order) return refuse('orderUnknown');
   if (order.state === 'paid') return refuse('orderPaid');
   const name = query.text('TB_NAME')?.trim() ?? '';
@@ -43,6 +43,8 @@ export const saveEntryForm: Operation = ({ query, venue }) => {
   if (!bloodGroup) return refuse('bloodGroupInvalid');
   if (!mobile) return refuse('mobileInvalid');
   if (!isEmail(email)) return refuse('emailInvalid');
-  venue.orders.saveEntryForm(order.id, { name, gender, civilId, bloodGroup, mobile, email });
-  return ok('entrySaved');
+  const form = { name, gender, civilId, bloodGroup, mobile, email };
+  return (await venue.orders.saveEntryForm(order.id, form))
+    ? ok('entrySaved')
+    : refuse('orderPaid');
 };

@@ -4,12 +4,12 @@ import { formatKd } from '../money';
 import type { Operation } from '../operation';
 
 /** GET_ORDER_HISTORY: the paid orders of user TB_USERID, newest first. */
-export const listPaidOrders: Operation = ({ query, venue }) => {
-  const user = venue.users.find(query.text('TB_USERID')?.trim() ?? '');
+export const listPaidOrders: Operation = async ({ query, venue }) => {
+  const user = await venue.users.find(query.text('TB_USERID')?.trim() ?? '');
   if (!user) return refuse('signInFirst');
   return ok(
     'ok',
-    venue.orders.paidOrdersOf(user.id).map((order) => ({
+    (await venue.orders.paidOrdersOf(user.id)).map((order) => ({
       TB_ORDERID: order.id,
       TB_NAME: order.name ?? user.name,
       TB_CIVILID: order.civilId ?? '',
@@ -21,7 +21,7 @@ export const listPaidOrders: Operation = ({ query, venue }) => {
 };
 
 /** SCAN_QR: the paid order whose ticket carries QR_CODE. */
-export const scanTicket: Operation = ({ query, venue }) => {
-  const order = venue.orders.byQrCode(query.text('QR_CODE')?.trim() ?? '');
+export const scanTicket: Operation = async ({ query, venue }) => {
+  const order = await venue.orders.byQrCode(query.text('QR_CODE')?.trim() ?? '');
   return order ? ok('qrFound', [], { TB_ORDERID: order.id }) : refuse('qrUnknown');
 };

@@ -45,12 +45,12 @@ function describe(line: OrderLine, lang: Lang) {
 const qrImageUrl = (baseUrl: string, code: string) => `${baseUrl}/images/qr/${code}.png`;
 
 /** An order's lines with its total and extra charges; the QR image once it is paid. */
-export function orderDetail(
+export async function orderDetail(
   order: Order,
   { lang, venue }: OperationInput,
   msg: MessageKey,
-): Answer {
-  const lines = venue.orders.lines(order.id);
+): Promise<Answer> {
+  const lines = await venue.orders.lines(order.id);
   const price = priceOrder(lines.map((line) => line.price));
   const qr = order.qrCode ? qrImageUrl(venue.baseUrl(), order.qrCode) : '';
   const data = lines.map((line) => {
@@ -80,7 +80,7 @@ export function orderDetail(
 }
 
 /** GET_ORDER_HISTORY_DETAIL: any order by its number, open or paid. */
-export const showOrder: Operation = (input) => {
-  const order = input.venue.orders.find(input.query.text('TB_ORDERID')?.trim() ?? '');
+export const showOrder: Operation = async (input) => {
+  const order = await input.venue.orders.find(input.query.text('TB_ORDERID')?.trim() ?? '');
   return order ? orderDetail(order, input, 'ok') : refuse('orderUnknown');
 };
