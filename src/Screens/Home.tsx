@@ -15,6 +15,7 @@ import {
   Easing,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -350,9 +351,10 @@ export class _HomeState extends State {
     );
   }
 
+  /** The menu scrolls where the window is lower than its entries (a phone on its side). */
   DrawerView(): ReactNode {
     return (
-      <>
+      <ScrollView>
         <ImageBackground
           source={images['side_menu_top_bg.png']}
           contentFit="cover"
@@ -375,7 +377,7 @@ export class _HomeState extends State {
             </Pressable>
           ))}
         </View>
-      </>
+      </ScrollView>
     );
   }
 
@@ -437,7 +439,7 @@ export class Home extends Component {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   topBar: {
-    height: TOP_BAR_HEIGHT,
+    minHeight: TOP_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
@@ -446,7 +448,7 @@ const styles = StyleSheet.create({
   topLogo: { flex: 1, alignItems: 'center' },
   body: { flex: 1 },
   bottomBar: {
-    height: 64,
+    minHeight: 64,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.white,

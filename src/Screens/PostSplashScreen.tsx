@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,8 @@ import { debugLog } from '../Services/debugLog';
 import { NetworkManger } from '../Services/NetworkManger';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { Colors } from '../Utils/Colors';
+import { COLUMN_WIDTH } from '../Utils/ContentColumn';
+import { GalleryPicture } from '../Utils/GalleryPicture';
 import { GalleryTurnButton } from '../Utils/GalleryTurnButton';
 import { GradientButton } from '../Utils/GradientButton';
 import { laterScreensLoaded, loadLaterScreens } from '../Utils/laterScreens';
@@ -197,13 +198,17 @@ export class _PostSplashScreenState extends State {
         {this.gallery()}
         {this.topBar()}
         {this.dotsLine()}
-        <GradientButton
-          label={tr('SplashScreen.continue')}
-          onPress={() => this.continue()}
-          busy={this.opening}
-          height={BUTTON_HEIGHT}
-          style={styles.continue}
-        />
+        <View style={styles.overPage} pointerEvents="box-none">
+          <View style={styles.column} pointerEvents="box-none">
+            <GradientButton
+              label={tr('SplashScreen.continue')}
+              onPress={() => this.continue()}
+              busy={this.opening}
+              height={BUTTON_HEIGHT}
+              style={styles.continue}
+            />
+          </View>
+        </View>
       </View>
     );
   }
@@ -214,14 +219,9 @@ export class _PostSplashScreenState extends State {
         count={this.imagesList.length}
         renderPage={(index) =>
           index < this.pagesToLoad ? (
-            <Image
-              source={{ uri: this.imagesList[index] }}
-              style={styles.picture}
-              contentFit="cover"
-              accessibilityIgnoresInvertColors
-              testID="gallery-page"
-              onLoad={() => this.pictureLoaded(index)}
-              onError={() => this.pictureLoaded(index)}
+            <GalleryPicture
+              uri={this.imagesList[index]}
+              onSettled={() => this.pictureLoaded(index)}
             />
           ) : (
             <View style={styles.picture} testID="gallery-page" />
@@ -334,12 +334,13 @@ const styles = StyleSheet.create({
     direction: 'ltr',
   },
   barSide: { width: 70 },
-  barLogo: { flex: 1, height: 70 },
+  // Clear of the language button where the logo fills its place (a small phone).
+  barLogo: { flex: 1, height: 70, marginHorizontal: 8 },
   // A 60 × 40 box in a target tall enough for a finger.
   languageTarget: { paddingVertical: 2 },
   language: {
-    width: 60,
-    height: 40,
+    minWidth: 60,
+    minHeight: 40,
     backgroundColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
@@ -347,4 +348,7 @@ const styles = StyleSheet.create({
   languageText: { color: Colors.white, fontSize: 15, fontWeight: 'bold' },
   // The 43-high bar 40 from the bottom, its target a point taller above and below.
   continue: { position: 'absolute', left: 30, right: 30, bottom: 39, paddingVertical: 1 },
+  // On a wide window the bar stands in the middle, as wide as on a large phone.
+  overPage: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH },
 });
