@@ -265,7 +265,9 @@ export class _HomeState extends State {
           <ImageBox width={30} height={30} name="side_menu_icon.png" />
         </Pressable>
         <View style={styles.topLogo}>
-          <ImageBox width={190} height={30} name="logo.svg" accessibilityLabel={tr('AppName')} />
+          <View style={styles.topLogoBox}>
+            <ImageBox width={0} height={30} name="logo.svg" accessibilityLabel={tr('AppName')} />
+          </View>
         </View>
         {/* As wide as the menu button, so that the logo sits in the middle. */}
         <View style={styles.menuButton} />
@@ -446,6 +448,8 @@ const styles = StyleSheet.create({
   },
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   topLogo: { flex: 1, alignItems: 'center' },
+  // 190 wide, or narrower where the bar leaves less (a zoomed page).
+  topLogoBox: { width: 190, maxWidth: '100%' },
   body: { flex: 1 },
   bottomBar: {
     minHeight: 64,

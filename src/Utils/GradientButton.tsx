@@ -73,5 +73,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  label: { color: Colors.white, fontSize: 16, textAlign: 'center' },
+  // A label longer than the bar (large text, a narrow screen) wraps inside it.
+  label: { flexShrink: 1, color: Colors.white, fontSize: 16, textAlign: 'center' },
 });

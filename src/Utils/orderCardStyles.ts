@@ -22,5 +22,5 @@ export const orderCardStyles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   // A long name breaks inside its words too, so that the line's end value keeps its place.
   small: { fontSize: 13, color: Colors.black, flexShrink: 1, minWidth: 0 },
-  large: { fontSize: 15, color: Colors.black },
+  large: { fontSize: 15, color: Colors.black, flexShrink: 0 },
 });
