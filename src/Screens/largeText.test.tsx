@@ -13,6 +13,7 @@ import { HistoryDetailsScreen } from './HistoryDetailsScreen';
 import { HistoryScreen } from './HistoryScreen';
 import { Home } from './Home';
 import { LoginScreen } from './LoginScreen';
+import { PostSplashScreen } from './PostSplashScreen';
 import { SignUpScreen } from './SignUpScreen';
 
 /**
@@ -64,6 +65,7 @@ function venue(): FakeService {
       { TB_ORDERID: '501', TB_NAME: 'Sara', TB_START_DATE: '01/06/2026', TB_PRICEKD: '5.000' },
     ]),
   );
+  service.on('GET_SPLASH', reply.envelope(1, [{ TB_IMG: 'https://venue.test/images/1.png' }]));
   service.on('GET_ENTRY_FORM', reply.envelope(1, [{ TB_NAME: 'Sara', TB_GENDER: 'f' }]));
   return service;
 }
@@ -79,6 +81,7 @@ type Case = {
 };
 
 const cases: Case[] = [
+  { screen: 'welcome', route: 'PostSplashScreen', component: PostSplashScreen, shows: 'Continue' },
   { screen: 'login', route: 'LoginScreen', component: LoginScreen, shows: 'Guest' },
   { screen: 'sign-up', route: 'SignUpScreen', component: SignUpScreen, shows: 'Full name' },
   { screen: 'home shell with packages', route: 'Home', component: Home, shows: 'PRO KART' },
