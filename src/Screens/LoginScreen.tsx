@@ -225,7 +225,7 @@ const styles = {
     button: { flex: 1, minWidth: 100, minHeight: TOUCH_SIZE, justifyContent: 'center' },
     // The links' hit areas are 44 high; their text stands where it did with a 16 margin.
     links: { flexDirection: 'row', marginTop: 2 },
-    linkTarget: { minHeight: TOUCH_SIZE, justifyContent: 'center' },
+    linkTarget: { flexShrink: 1, minHeight: TOUCH_SIZE, justifyContent: 'center' },
     // Grey, dark enough to read on white (5.3:1).
     link: { color: Colors.linkText, fontSize: 14 },
     map: { alignItems: 'center', marginTop: 24 },
