@@ -29,7 +29,8 @@ const checkedRoles = [
  * - two controls or named pictures overlap, where neither holds the other;
  * - a control or named picture, scrolled into view by its scroll container, is still outside the
  *   window or cut off by a box around it;
- * - a text runs past the window's side or is cut off sideways by its box without an ellipsis.
+ * - a text runs out of its own box, past the window's side, or is cut off sideways by a box
+ *   around it, without an ellipsis.
  * Scrolls the page's containers as it goes, and leaves them back at the start.
  */
 export function layoutFaults(page: Page, scope: LayoutScope = {}): Promise<string[]> {
@@ -156,6 +157,25 @@ export function layoutFaults(page: Page, scope: LayoutScope = {}): Promise<strin
         const ellipsis = getComputedStyle(holder).textOverflow === 'ellipsis';
         const text = ellipsis ? holder.getBoundingClientRect() : range.getBoundingClientRect();
         if (text.width === 0) continue;
+        // A word longer than its box runs out of it, or pushes its box out of the boxes around
+        // it, over whatever stands beside. (Read from the boxes, not from the text's rectangle,
+        // from which a space at a line's end hangs out.)
+        const said = `the text "${(node.textContent ?? '').trim().slice(0, 40)}"`;
+        const own = holder.getBoundingClientRect();
+        const display = getComputedStyle(holder).display;
+        if (!ellipsis && display !== 'inline' && holder.scrollWidth > holder.clientWidth + 1) {
+          faults.push(`${said} runs out of its ${holder.clientWidth} px box`);
+        }
+        for (let up = holder.parentElement; up !== null && up !== root; up = up.parentElement) {
+          const around = up.getBoundingClientRect();
+          if (own.left < around.left - 1 || own.right > around.right + 1) {
+            faults.push(
+              `${said} (${Math.round(own.width)} px) runs out of the ${Math.round(around.width)} px box around it`,
+            );
+            break;
+          }
+          if (getComputedStyle(up).overflowX !== 'visible') break;
+        }
         let [left, right] = [text.left, text.right];
         for (let up: Element | null = holder; up !== null; up = up.parentElement) {
           const style = getComputedStyle(up);

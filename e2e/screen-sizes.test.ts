@@ -60,7 +60,7 @@ const shotsFolder = join(__dirname, '.out', 'screenshots', 'sizes');
  */
 function longName(locale: Locale): string {
   const word = locale === 'ar-DZ' ? 'عبدالرحمن' : 'Abdulrahman';
-  const run = (locale === 'ar-DZ' ? 'ابن' : 'Bin').repeat(20);
+  const run = (locale === 'ar-DZ' ? 'ابن' : 'Bin').repeat(30);
   return `${`${word} `.repeat(14)}${run}${` ${word}`.repeat(6)}`.slice(0, 300);
 }
 
