@@ -12,8 +12,3 @@ export const COLUMN_WIDTH = 480;
 export const contentColumn = StyleSheet.create({
   column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 }).column;
-
-/** The width the content column takes in a window `windowWidth` points wide. */
-export function columnWidth(windowWidth: number): number {
-  return Math.min(windowWidth, COLUMN_WIDTH);
-}
