@@ -11,6 +11,7 @@ import { NetworkManger } from '../Services/NetworkManger';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { Colors } from '../Utils/Colors';
 import { COLUMN_WIDTH } from '../Utils/ContentColumn';
+import { GalleryDotsLine } from '../Utils/GalleryDotsLine';
 import { GalleryPicture } from '../Utils/GalleryPicture';
 import { GalleryTurnButton } from '../Utils/GalleryTurnButton';
 import { GradientButton } from '../Utils/GradientButton';
@@ -243,7 +244,7 @@ export class _PostSplashScreenState extends State {
   private dotsLine(): ReactNode {
     const turnable = this.imagesList.length > 1;
     return (
-      <View style={styles.dotsRow} pointerEvents="box-none">
+      <GalleryDotsLine>
         {turnable && <View style={styles.turnPlace} />}
         <View
           style={styles.dots}
@@ -260,7 +261,7 @@ export class _PostSplashScreenState extends State {
           ))}
         </View>
         {turnable && this.turnControl()}
-      </View>
+      </GalleryDotsLine>
     );
   }
 
@@ -307,18 +308,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   spinner: { alignSelf: 'center' },
   picture: { flex: 1, borderRadius: 8 },
-  // The dots' line stays where the dots alone stood: its middle 228 from the bottom.
-  dotsRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 206,
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-  },
   dots: { flexDirection: 'row', direction: 'ltr' },
   turnPlace: { width: 44, height: 44 },
   dot: { width: 10, height: 10, borderRadius: 5, margin: 3, backgroundColor: Colors.white },
