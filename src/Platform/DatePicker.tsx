@@ -2,6 +2,7 @@ import { type ReactNode, useId, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../Utils/Colors';
+import { contentColumn } from '../Utils/ContentColumn';
 import { CARD_RADIUS, TOUCH_SIZE } from '../Utils/layout';
 import { tr } from '../Utils/Translations';
 import DateWheels from './DateWheels';
@@ -100,7 +101,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  sheet: { backgroundColor: Colors.white, borderRadius: CARD_RADIUS, paddingVertical: 16 },
+  sheet: {
+    ...contentColumn,
+    backgroundColor: Colors.white,
+    borderRadius: CARD_RADIUS,
+    paddingVertical: 16,
+  },
   // English like the wheels, so centred in both languages.
   heading: {
     fontSize: 18,

@@ -13,6 +13,7 @@ import { type JsonValue, textOf } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
 import { bookingDateText } from '../Utils/bookingDateText';
 import { Colors } from '../Utils/Colors';
+import { contentColumn } from '../Utils/ContentColumn';
 import { ConnectionNotice } from '../Utils/ConnectionNotice';
 import { DropDown } from '../Utils/DropDown';
 import {
@@ -338,7 +339,7 @@ export class _ChildFormScreenState extends State {
     return (
       <ScrollView
         style={styles.page}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[contentColumn, styles.content]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.card}>
@@ -687,7 +688,14 @@ const styles = StyleSheet.create({
     marginStart: 8,
     marginTop: 4,
   },
-  types: { height: 110, flexDirection: 'row', overflow: 'hidden', alignItems: 'center' },
+  // The tiles go on in a second row where one row has no room for them (large text, zoom).
+  types: {
+    minHeight: 110,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignContent: 'center',
+  },
   type: { width: 86, flexShrink: 0, alignItems: 'center' },
   typeCircle: {
     width: 70,
@@ -708,7 +716,7 @@ const styles = StyleSheet.create({
   button: { marginTop: 20 },
   participants: { marginTop: 16, gap: 10 },
   participant: {
-    height: 80,
+    minHeight: 80,
     borderWidth: 1,
     borderColor: Colors.boxBorder,
     borderRadius: 10,

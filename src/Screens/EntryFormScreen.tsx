@@ -17,6 +17,7 @@ import { NetworkManger } from '../Services/NetworkManger';
 import { BackLogoBar } from '../Utils/BackLogoBar';
 import { CheckBoxButton } from '../Utils/CheckBoxButton';
 import { Colors } from '../Utils/Colors';
+import { contentColumn } from '../Utils/ContentColumn';
 import { DropDown } from '../Utils/DropDown';
 import { FieldInput, FormField } from '../Utils/FormField';
 import { Globals } from '../Utils/Globals';
@@ -178,7 +179,10 @@ export class _EntryFormScreenState extends State {
   build(): ReactNode {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[contentColumn, styles.content]}
+          keyboardShouldPersistTaps="handled"
+        >
           <BackLogoBar onBack={() => this.navigator.back()} />
           <View style={styles.card}>
             <Text style={styles.title}>{tr('EntryFormScreen.EntryForm')}</Text>
@@ -318,7 +322,7 @@ const styles = StyleSheet.create({
   // Drawn 43 high, it takes taps over 45.
   checkoutTouch: { marginTop: 19, paddingVertical: 1 },
   checkout: {
-    height: BUTTON_HEIGHT,
+    minHeight: BUTTON_HEIGHT,
     borderRadius: BUTTON_RADIUS,
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,6 +10,7 @@ import { NetworkManger } from '../Services/NetworkManger';
 import { SavedOrders } from '../Services/SavedOrders';
 import { BackLogoBar } from '../Utils/BackLogoBar';
 import { Colors } from '../Utils/Colors';
+import { contentColumn } from '../Utils/ContentColumn';
 import { Globals } from '../Utils/Globals';
 import type { RootStackParamList } from '../Utils/Navigation';
 import { orderCardStyles } from '../Utils/orderCardStyles';
@@ -106,7 +107,7 @@ export class _HistoryDetailsScreenState extends State<HistoryDetailsArgs> {
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <BackLogoBar onBack={() => this.navigator.back()} />
         <FlatList
-          style={styles.page}
+          style={[styles.page, contentColumn]}
           contentContainerStyle={styles.card}
           data={this.historyDetailsList}
           keyExtractor={(line, index) => `${index}:${textOf(line.TB_ID)}`}

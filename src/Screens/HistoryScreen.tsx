@@ -8,6 +8,7 @@ import { textOf } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';
 import { type SavedHistory, SavedOrders } from '../Services/SavedOrders';
 import { Colors } from '../Utils/Colors';
+import { contentColumn } from '../Utils/ContentColumn';
 import { Globals } from '../Utils/Globals';
 import { orderCardStyles } from '../Utils/orderCardStyles';
 import { SavedCopyLine } from '../Utils/SavedCopyLine';
@@ -61,7 +62,7 @@ export class _HistoryScreenState extends State {
     // One list for the whole page, so that thousands of orders scroll as one and are drawn lazily.
     return (
       <FlatList
-        style={styles.page}
+        style={[styles.page, contentColumn]}
         contentContainerStyle={styles.card}
         data={this.saved?.orders ?? Globals.historyOrders}
         keyExtractor={(order, index) => `${index}:${textOf(order.TB_ORDERID)}`}

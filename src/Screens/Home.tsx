@@ -15,6 +15,7 @@ import {
   Easing,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -270,7 +271,9 @@ export class _HomeState extends State {
           <ImageBox width={30} height={30} name="side_menu_icon.png" />
         </Pressable>
         <View style={styles.topLogo}>
-          <ImageBox width={190} height={30} name="logo.svg" accessibilityLabel={tr('AppName')} />
+          <View style={styles.topLogoBox}>
+            <ImageBox width={0} height={30} name="logo.svg" accessibilityLabel={tr('AppName')} />
+          </View>
         </View>
         {/* As wide as the menu button, so that the logo sits in the middle. */}
         <View style={styles.menuButton} />
@@ -356,9 +359,10 @@ export class _HomeState extends State {
     );
   }
 
+  /** The menu scrolls where the window is lower than its entries (a phone on its side). */
   DrawerView(): ReactNode {
     return (
-      <>
+      <ScrollView>
         <ImageBackground
           source={images['side_menu_top_bg.png']}
           contentFit="cover"
@@ -381,7 +385,7 @@ export class _HomeState extends State {
             </Pressable>
           ))}
         </View>
-      </>
+      </ScrollView>
     );
   }
 
@@ -443,16 +447,18 @@ export class Home extends Component {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   topBar: {
-    height: TOP_BAR_HEIGHT,
+    minHeight: TOP_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
   },
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   topLogo: { flex: 1, alignItems: 'center' },
+  // 190 wide, or narrower where the bar leaves less (a zoomed page).
+  topLogoBox: { width: 190, maxWidth: '100%' },
   body: { flex: 1 },
   bottomBar: {
-    height: 64,
+    minHeight: 64,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.white,

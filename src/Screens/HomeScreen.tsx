@@ -6,6 +6,7 @@ import { answered } from '../Services/answered';
 import { debugLog } from '../Services/debugLog';
 import { textOf } from '../Services/json';
 import { Colors } from '../Utils/Colors';
+import { contentColumn } from '../Utils/ContentColumn';
 import { ConnectionNotice } from '../Utils/ConnectionNotice';
 import { Globals } from '../Utils/Globals';
 import { createScreen, State } from '../Utils/State';
@@ -65,6 +66,7 @@ export class _HomeScreenState extends State {
     return (
       <FlatList
         style={styles.page}
+        contentContainerStyle={contentColumn}
         data={Globals.packgesList}
         keyExtractor={(item, index) => `${index}:${textOf(item.TB_ID)}`}
         renderItem={({ item }) => this.card(item)}
@@ -149,7 +151,9 @@ const styles = StyleSheet.create({
     right: BOX_MARGIN,
     bottom: 0,
     width: 200,
-    height: TAG_HEIGHT,
+    // Narrower on a narrow screen, the price then ending with an ellipsis.
+    maxWidth: '80%',
+    minHeight: TAG_HEIGHT,
     backgroundColor: Colors.priceTag,
     justifyContent: 'center',
     paddingHorizontal: 10,

@@ -239,12 +239,13 @@ const styles = {
   ...StyleSheet.create({
     page: { flex: 1, backgroundColor: Colors.white },
     column: { flexGrow: 1, paddingBottom: 24 },
-    buttons: { flexDirection: 'row', gap: 12, marginTop: 22 },
+    // Side by side, or one above the other where the card is too narrow for both (a zoomed page).
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 22 },
     // A finger-sized hit area around the 43-high bar.
-    button: { flex: 1, minHeight: TOUCH_SIZE, justifyContent: 'center' },
+    button: { flex: 1, minWidth: 100, minHeight: TOUCH_SIZE, justifyContent: 'center' },
     // The links' hit areas are 44 high; their text stands where it did with a 16 margin.
     links: { flexDirection: 'row', marginTop: 2 },
-    linkTarget: { minHeight: TOUCH_SIZE, justifyContent: 'center' },
+    linkTarget: { flexShrink: 1, minHeight: TOUCH_SIZE, justifyContent: 'center' },
     // Grey, dark enough to read on white (5.3:1).
     link: { color: Colors.linkText, fontSize: 14 },
     map: { alignItems: 'center', marginTop: 24 },

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,9 @@ import { debugLog } from '../Services/debugLog';
 import { NetworkManger } from '../Services/NetworkManger';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { Colors } from '../Utils/Colors';
+import { COLUMN_WIDTH } from '../Utils/ContentColumn';
+import { GalleryDotsLine } from '../Utils/GalleryDotsLine';
+import { GalleryPicture } from '../Utils/GalleryPicture';
 import { GalleryTurnButton } from '../Utils/GalleryTurnButton';
 import { GradientButton } from '../Utils/GradientButton';
 import { laterScreensLoaded, loadLaterScreens } from '../Utils/laterScreens';
@@ -197,13 +199,17 @@ export class _PostSplashScreenState extends State {
         {this.gallery()}
         {this.topBar()}
         {this.dotsLine()}
-        <GradientButton
-          label={tr('SplashScreen.continue')}
-          onPress={() => this.continue()}
-          busy={this.opening}
-          height={BUTTON_HEIGHT}
-          style={styles.continue}
-        />
+        <View style={styles.overPage} pointerEvents="box-none">
+          <View style={styles.column} pointerEvents="box-none">
+            <GradientButton
+              label={tr('SplashScreen.continue')}
+              onPress={() => this.continue()}
+              busy={this.opening}
+              height={BUTTON_HEIGHT}
+              style={styles.continue}
+            />
+          </View>
+        </View>
       </View>
     );
   }
@@ -214,14 +220,9 @@ export class _PostSplashScreenState extends State {
         count={this.imagesList.length}
         renderPage={(index) =>
           index < this.pagesToLoad ? (
-            <Image
-              source={{ uri: this.imagesList[index] }}
-              style={styles.picture}
-              contentFit="cover"
-              accessibilityIgnoresInvertColors
-              testID="gallery-page"
-              onLoad={() => this.pictureLoaded(index)}
-              onError={() => this.pictureLoaded(index)}
+            <GalleryPicture
+              uri={this.imagesList[index]}
+              onSettled={() => this.pictureLoaded(index)}
             />
           ) : (
             <View style={styles.picture} testID="gallery-page" />
@@ -243,7 +244,7 @@ export class _PostSplashScreenState extends State {
   private dotsLine(): ReactNode {
     const turnable = this.imagesList.length > 1;
     return (
-      <View style={styles.dotsRow} pointerEvents="box-none">
+      <GalleryDotsLine>
         {turnable && <View style={styles.turnPlace} />}
         <View
           style={styles.dots}
@@ -260,7 +261,7 @@ export class _PostSplashScreenState extends State {
           ))}
         </View>
         {turnable && this.turnControl()}
-      </View>
+      </GalleryDotsLine>
     );
   }
 
@@ -307,18 +308,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   spinner: { alignSelf: 'center' },
   picture: { flex: 1, borderRadius: 8 },
-  // The dots' line stays where the dots alone stood: its middle 228 from the bottom.
-  dotsRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 206,
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-  },
   dots: { flexDirection: 'row', direction: 'ltr' },
   turnPlace: { width: 44, height: 44 },
   dot: { width: 10, height: 10, borderRadius: 5, margin: 3, backgroundColor: Colors.white },
@@ -334,12 +323,13 @@ const styles = StyleSheet.create({
     direction: 'ltr',
   },
   barSide: { width: 70 },
-  barLogo: { flex: 1, height: 70 },
+  // Clear of the language button where the logo fills its place (a small phone).
+  barLogo: { flex: 1, height: 70, marginHorizontal: 8 },
   // A 60 × 40 box in a target tall enough for a finger.
   languageTarget: { paddingVertical: 2 },
   language: {
-    width: 60,
-    height: 40,
+    minWidth: 60,
+    minHeight: 40,
     backgroundColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
@@ -347,4 +337,7 @@ const styles = StyleSheet.create({
   languageText: { color: Colors.white, fontSize: 15, fontWeight: 'bold' },
   // The 43-high bar 40 from the bottom, its target a point taller above and below.
   continue: { position: 'absolute', left: 30, right: 30, bottom: 39, paddingVertical: 1 },
+  // On a wide window the bar stands in the middle, as wide as on a large phone.
+  overPage: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH },
 });

@@ -235,7 +235,7 @@ const styles = {
     // A finger-sized hit area around the 43-high bar.
     buttonTarget: { minHeight: TOUCH_SIZE, marginTop: 22, justifyContent: 'center' },
     button: {
-      height: BUTTON_HEIGHT,
+      minHeight: BUTTON_HEIGHT,
       borderRadius: BUTTON_RADIUS,
       backgroundColor: Colors.brand,
       alignItems: 'center',

@@ -7,6 +7,7 @@ import { debugLog } from '../Services/debugLog';
 import { NetworkManger } from '../Services/NetworkManger';
 import { BackTitleBar } from '../Utils/BackTitleBar';
 import { Colors } from '../Utils/Colors';
+import { contentColumn } from '../Utils/ContentColumn';
 import { htmlDataUrl } from '../Utils/htmlDataUrl';
 import type { RootStackParamList } from '../Utils/Navigation';
 import { createScreen, State } from '../Utils/State';
@@ -72,7 +73,7 @@ export class _TextWebviewScreenState extends State<Args> {
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <BackTitleBar title={this.args.title} onBack={() => this.navigator.back()} />
-        <View style={styles.body}>
+        <View style={[styles.body, contentColumn]}>
           <WebView
             initialUrl="about:blank"
             pageKind="content"

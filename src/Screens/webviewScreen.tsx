@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     bottom: 0,
-    height: 50,
+    minHeight: 50,
     backgroundColor: Colors.brand,
     borderWidth: 2,
     borderColor: Colors.brand,

@@ -74,7 +74,7 @@ export function AccountField({
 const styles = StyleSheet.create({
   label: { color: Colors.black, fontSize: 15, marginBottom: 6 },
   input: {
-    height: 45,
+    minHeight: 45,
     borderRadius: 10,
     paddingHorizontal: 14,
     backgroundColor: Colors.white,

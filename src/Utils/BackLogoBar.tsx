@@ -15,7 +15,9 @@ export function BackLogoBar({ onBack }: { onBack: () => void }): ReactNode {
     <View style={styles.row}>
       <BackButton onBack={onBack} />
       <View style={styles.logo}>
-        <ImageBox width={230} height={80} name="logo.svg" accessibilityLabel={tr('AppName')} />
+        <View style={styles.logoBox}>
+          <ImageBox width={0} height={80} name="logo.svg" accessibilityLabel={tr('AppName')} />
+        </View>
       </View>
       {/* As wide as the back button, so that the logo sits in the middle of the screen. */}
       <View style={styles.balance} />
@@ -26,5 +28,7 @@ export function BackLogoBar({ onBack }: { onBack: () => void }): ReactNode {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5 },
   logo: { flex: 1, alignItems: 'center' },
+  // 230 wide, or narrower where the row leaves less (a small phone, large text).
+  logoBox: { width: 230, maxWidth: '100%' },
   balance: { width: TOUCH_SIZE },
 });

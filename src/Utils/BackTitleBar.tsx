@@ -18,6 +18,11 @@ export function BackTitleBar({ title, onBack }: { title: string; onBack: () => v
 }
 
 const styles = StyleSheet.create({
-  bar: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  bar: {
+    minHeight: TOP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
   title: { flexShrink: 1, marginStart: 6, color: Colors.black, fontSize: 17, fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useBackCloses } from '../Platform/useBackCloses';
 import { Colors } from './Colors';
+import { contentColumn } from './ContentColumn';
 import { tr } from './Translations';
 import { BOX_INSET, BOX_TEXT_SIZE, fillsBox } from './FormField';
 import { CARD_RADIUS } from './layout';
@@ -126,6 +127,7 @@ const styles = StyleSheet.create({
     padding: 32,
   },
   sheet: {
+    ...contentColumn,
     maxHeight: '70%',
     backgroundColor: Colors.white,
     borderRadius: CARD_RADIUS,

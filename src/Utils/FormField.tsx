@@ -25,7 +25,7 @@ export const BOX_TEXT_SIZE = 15;
  */
 export const fillsBox = {
   alignSelf: 'stretch',
-  height: BOX_HEIGHT + 2 * TOUCH_OVERHANG,
+  minHeight: BOX_HEIGHT + 2 * TOUCH_OVERHANG,
   marginVertical: -TOUCH_OVERHANG,
 } as const;
 
@@ -69,8 +69,9 @@ const styles = StyleSheet.create({
     marginStart: 8,
     marginBottom: 6,
   },
+  // Higher where the system's large text needs it.
   box: {
-    height: BOX_HEIGHT,
+    minHeight: BOX_HEIGHT,
     borderRadius: BOX_HEIGHT / 2,
     backgroundColor: Colors.white,
     ...softShadow,

@@ -50,7 +50,7 @@ export function GradientButton({
         colors={Colors.btnGradient.colors}
         start={Colors.btnGradient.start}
         end={Colors.btnGradient.end}
-        style={[styles.fill, { height }]}
+        style={[styles.fill, { minHeight: height }]}
       >
         {busy ? (
           <ActivityIndicator size={20} color={Colors.white} accessibilityLabel={label} />
@@ -73,5 +73,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  label: { color: Colors.white, fontSize: 16 },
+  // A label longer than the bar (large text, a narrow screen) wraps inside it.
+  label: { flexShrink: 1, color: Colors.white, fontSize: 16, textAlign: 'center' },
 });

@@ -20,6 +20,7 @@ export const orderCardStyles = StyleSheet.create({
   title: { fontSize: TITLE_SIZE, color: Colors.black, marginBottom: 4 },
   box: { borderWidth: 1, borderColor: Colors.boxBorder, borderRadius: 8, padding: 10, gap: 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  small: { fontSize: 13, color: Colors.black, flexShrink: 1 },
-  large: { fontSize: 15, color: Colors.black },
+  // A long name breaks inside its words too, so that the line's end value keeps its place.
+  small: { fontSize: 13, color: Colors.black, flexShrink: 1, minWidth: 0 },
+  large: { fontSize: 15, color: Colors.black, flexShrink: 0 },
 });
