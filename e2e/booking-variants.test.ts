@@ -121,7 +121,7 @@ test.describe('the whole booking with the venue answering in its other allowed f
     await participant.waitFor();
     const lines = (await participant.innerText()).split('\n');
     assert.deepEqual(
-      [lines[0], lines[1], lines.at(-2)],
+      [lines[0], lines[1], lines[3]],
       [order.ticket.name, order.ticket.civilId, '12'],
     );
     const qr = page.getByRole('img', { name: controlName('qrCode') }).locator('img');
