@@ -31,27 +31,46 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs on first use */
 const laterScreens = {
+  LoginScreen: () =>
+    (require('./Screens/LoginScreen') as typeof import('./Screens/LoginScreen')).LoginScreen,
+  Home: () => (require('./Screens/Home') as typeof import('./Screens/Home')).Home,
   EntryFormScreen: () =>
     (require('./Screens/EntryFormScreen') as typeof import('./Screens/EntryFormScreen'))
       .EntryFormScreen,
+  webviewScreen: () =>
+    (require('./Screens/webviewScreen') as typeof import('./Screens/webviewScreen')).webviewScreen,
+  SignUpScreen: () =>
+    (require('./Screens/SignUpScreen') as typeof import('./Screens/SignUpScreen')).SignUpScreen,
   ForgotScreen: () =>
     (require('./Screens/ForgotScreen') as typeof import('./Screens/ForgotScreen')).ForgotScreen,
   HistoryDetailsScreen: () =>
     (require('./Screens/HistoryDetailsScreen') as typeof import('./Screens/HistoryDetailsScreen'))
       .HistoryDetailsScreen,
-  Home: () => (require('./Screens/Home') as typeof import('./Screens/Home')).Home,
-  LoginScreen: () =>
-    (require('./Screens/LoginScreen') as typeof import('./Screens/LoginScreen')).LoginScreen,
-  QrScanScreen: () =>
-    (require('./Screens/QrScanScreen') as typeof import('./Screens/QrScanScreen')).QrScanScreen,
-  SignUpScreen: () =>
-    (require('./Screens/SignUpScreen') as typeof import('./Screens/SignUpScreen')).SignUpScreen,
   TextWebviewScreen: () =>
     (require('./Screens/TextWebviewScreen') as typeof import('./Screens/TextWebviewScreen'))
       .TextWebviewScreen,
-  webviewScreen: () =>
-    (require('./Screens/webviewScreen') as typeof import('./Screens/webviewScreen')).webviewScreen,
+  QrScanScreen: () =>
+    (require('./Screens/QrScanScreen') as typeof import('./Screens/QrScanScreen')).QrScanScreen,
 };
+
+/**
+ * The modules of the screens a customer goes on to from the welcome screen, the shell's tabs
+ * among them, in the order they are likely to be shown: run while the welcome screen is idle, a
+ * tap on the way then finds them ready. (The scanner's waits for its first opening.)
+ */
+export const likelyScreenModules: readonly (() => unknown)[] = [
+  laterScreens.LoginScreen,
+  laterScreens.Home,
+  () => require('./Screens/HomeScreen'),
+  () => require('./Screens/ChildFormScreen'),
+  () => require('./Screens/HistoryScreen'),
+  laterScreens.EntryFormScreen,
+  laterScreens.webviewScreen,
+  laterScreens.SignUpScreen,
+  laterScreens.ForgotScreen,
+  laterScreens.HistoryDetailsScreen,
+  laterScreens.TextWebviewScreen,
+];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const theme: Theme = {

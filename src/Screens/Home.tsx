@@ -5,6 +5,7 @@ import {
   type ComponentType,
   type ReactNode,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
 } from 'react';
@@ -54,6 +55,17 @@ type Tab = {
 };
 
 type MenuEntry = { label: string; action: () => void };
+
+/**
+ * The chosen tab's screen, drawn after the tap has been answered: the bar shows the new tab at
+ * once, and the screen behind it follows in a render of its own, which a further tap may
+ * interrupt (the booking form's first drawing is long).
+ */
+function TabBody({ tabs, index }: { tabs: readonly Tab[]; index: number }): ReactNode {
+  const shown = useDeferredValue(index);
+  const Shown = tabs[shown].screen;
+  return <Shown key={shown} />;
+}
 
 /**
  * The shell's parts behind the open menu are out of reach: of the keyboard and screen readers on
@@ -236,13 +248,12 @@ export class _HomeState extends State {
   }
 
   build(): ReactNode {
-    const Shown = this.tabs[HomeTabs.selectedIndex].screen;
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <View style={styles.page} {...behindMenu(this.isDrawerOpen)}>
           {this.topBar()}
           <View style={styles.body}>
-            <Shown key={HomeTabs.selectedIndex} />
+            <TabBody tabs={this.tabs} index={HomeTabs.selectedIndex} />
           </View>
           {this.bottomNavigationBar()}
         </View>
