@@ -100,50 +100,57 @@ export const screenLayout = ({
 );
 
 /**
- * The navigator of every screen, laid out by the current language, and the toast host over it. It
- * starts at the splash, or, when the web page's first screens hand over to it, where they were.
+ * The navigator of every screen, laid out by the current language. It starts at the splash, or,
+ * when the web page's first screens hand over to it, where they were.
  */
-export function MyApp({ initialState }: { initialState?: InitialState }): ReactNode {
+export function AppNavigator({ initialState }: { initialState?: InitialState }): ReactNode {
   // Where the first screens were, for the first start only: started again from the recovery
   // screen, the navigator starts at the splash.
   const [startState, setStartState] = useState(initialState);
   useTranslation();
   const direction = Translations.isRtl() ? 'rtl' : 'ltr';
   return (
-    <AppFrame overlay={<ToastHost />}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        direction={direction}
-        documentTitle={documentTitle}
-        initialState={startState}
-        onReady={() => {
-          setStartState(undefined);
-          followPageHistory(navigationRef);
-        }}
-        onStateChange={notePageChange}
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      direction={direction}
+      documentTitle={documentTitle}
+      initialState={startState}
+      onReady={() => {
+        setStartState(undefined);
+        followPageHistory(navigationRef);
+      }}
+      onStateChange={notePageChange}
+    >
+      <Stack.Navigator
+        initialRouteName="SplashScreen"
+        screenOptions={{ headerShown: false, contentStyle: styles.page }}
+        screenLayout={screenLayout}
       >
-        <Stack.Navigator
-          initialRouteName="SplashScreen"
-          screenOptions={{ headerShown: false, contentStyle: styles.page }}
-          screenLayout={screenLayout}
-        >
-          <Stack.Screen name="SplashScreen" component={SplashScreen} />
-          <Stack.Screen name="PostSplashScreen" component={PostSplashScreen} />
-          <Stack.Screen name="QrScanScreen" getComponent={laterScreens.QrScanScreen} />
-          <Stack.Screen name="SignUpScreen" getComponent={laterScreens.SignUpScreen} />
-          <Stack.Screen name="ForgotScreen" getComponent={laterScreens.ForgotScreen} />
-          <Stack.Screen name="LoginScreen" getComponent={laterScreens.LoginScreen} />
-          <Stack.Screen name="Home" getComponent={laterScreens.Home} />
-          <Stack.Screen name="TextWebviewScreen" getComponent={laterScreens.TextWebviewScreen} />
-          <Stack.Screen
-            name="HistoryDetailsScreen"
-            getComponent={laterScreens.HistoryDetailsScreen}
-          />
-          <Stack.Screen name="EntryFormScreen" getComponent={laterScreens.EntryFormScreen} />
-          <Stack.Screen name="webviewScreen" getComponent={laterScreens.webviewScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+        <Stack.Screen name="SplashScreen" component={SplashScreen} />
+        <Stack.Screen name="PostSplashScreen" component={PostSplashScreen} />
+        <Stack.Screen name="QrScanScreen" getComponent={laterScreens.QrScanScreen} />
+        <Stack.Screen name="SignUpScreen" getComponent={laterScreens.SignUpScreen} />
+        <Stack.Screen name="ForgotScreen" getComponent={laterScreens.ForgotScreen} />
+        <Stack.Screen name="LoginScreen" getComponent={laterScreens.LoginScreen} />
+        <Stack.Screen name="Home" getComponent={laterScreens.Home} />
+        <Stack.Screen name="TextWebviewScreen" getComponent={laterScreens.TextWebviewScreen} />
+        <Stack.Screen
+          name="HistoryDetailsScreen"
+          getComponent={laterScreens.HistoryDetailsScreen}
+        />
+        <Stack.Screen name="EntryFormScreen" getComponent={laterScreens.EntryFormScreen} />
+        <Stack.Screen name="webviewScreen" getComponent={laterScreens.webviewScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The navigator in the app's root view, with the toast host over it. */
+export function MyApp({ initialState }: { initialState?: InitialState }): ReactNode {
+  return (
+    <AppFrame overlay={<ToastHost />}>
+      <AppNavigator initialState={initialState} />
     </AppFrame>
   );
 }

@@ -56,13 +56,18 @@ type Tab = {
 
 type MenuEntry = { label: string; action: () => void };
 
+/** No tab's screen yet: a new shell draws its bars first. */
+const NO_TAB = -1;
+
 /**
  * The chosen tab's screen, drawn after the tap has been answered: the bar shows the new tab at
  * once, and the screen behind it follows in a render of its own, which a further tap may
- * interrupt (the booking form's first drawing is long).
+ * interrupt (the booking form's first drawing is long). A new shell, as after a payment, shows
+ * its bars first in the same way.
  */
 function TabBody({ tabs, index }: { tabs: readonly Tab[]; index: number }): ReactNode {
-  const shown = useDeferredValue(index);
+  const shown = useDeferredValue(index, NO_TAB);
+  if (shown === NO_TAB) return null;
   const Shown = tabs[shown].screen;
   return <Shown key={shown} />;
 }

@@ -132,7 +132,6 @@ export function FirstScreens(): ReactNode {
       },
     );
   }, []);
-  if (later !== undefined && leftTo !== undefined) return <later.MyApp initialState={leftTo} />;
   const overlay = failed ? (
     <View
       style={styles.failure}
@@ -146,9 +145,15 @@ export function FirstScreens(): ReactNode {
   ) : (
     later !== undefined && <later.ToastHost />
   );
+  // The root view and the toast host stay as they are when the navigator takes over: drawing
+  // them afresh made the tap on Continue wait for the toast host's long first drawing again.
   return (
     <AppFrame overlay={overlay}>
-      <FirstRoutes onLeave={onLeave} onStay={onStay} />
+      {later !== undefined && leftTo !== undefined ? (
+        <later.AppNavigator initialState={leftTo} />
+      ) : (
+        <FirstRoutes onLeave={onLeave} onStay={onStay} />
+      )}
     </AppFrame>
   );
 }
