@@ -6,7 +6,7 @@ import { exportAndroidBundle } from './androidBundle';
 import { runCommand } from './runCommand';
 
 const template = 'expo-template-blank-typescript@56.0.35';
-const blankFolder = join(outFolder, 'blank');
+export const blankFolder = join(outFolder, 'blank');
 
 /** The web build of the blank app, exported in this run. */
 export const blankWebRoot = join(blankFolder, 'dist');
@@ -41,7 +41,7 @@ function webToolchain(): Record<string, string> {
 }
 
 /** Unpacks the template and installs it with the app's versions; kept between runs. */
-async function installBlankApp(): Promise<void> {
+export async function installBlankApp(): Promise<void> {
   const versions = webToolchain();
   if (installedVersion(blankFolder, 'expo') === versions.expo) return;
   rmSync(blankFolder, { recursive: true, force: true });

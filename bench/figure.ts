@@ -6,6 +6,8 @@ export type Figure = {
   goal: { at: '≤' | '≥'; limit: number };
   /** What the ratio was made of, for the log. */
   detail: string;
+  /** Shown after the goal, e.g. the times the ratio was made of. */
+  note?: string;
 };
 
 export function meetsGoal(figure: Figure): boolean {
@@ -13,9 +15,10 @@ export function meetsGoal(figure: Figure): boolean {
   return at === '≤' ? figure.ratio <= limit : figure.ratio >= limit;
 }
 
-/** The figure's line: `name: value (goal)`. */
+/** The figure's line: `name: value (goal)`, and its note after a comma. */
 export function figureLine(figure: Figure): string {
   const { at, limit } = figure.goal;
   const verdict = meetsGoal(figure) ? '' : ' MISSED';
-  return `${figure.name}: ${figure.ratio.toFixed(2)}× (${at} ${limit}×)${verdict}`;
+  const note = figure.note === undefined ? '' : `, ${figure.note}`;
+  return `${figure.name}: ${figure.ratio.toFixed(2)}× (${at} ${limit}×)${note}${verdict}`;
 }

@@ -4,7 +4,7 @@ import { join, relative } from 'node:path';
 import { createVenueServer } from '../server/src/createVenueServer';
 import type { Comparison } from './comparison';
 import { type Category, type LighthouseMeasure, measureOf } from './lighthouseMeasure';
-import { runLighthouse } from './lighthouseRun';
+import { runLighthouse, type Watch } from './lighthouseRun';
 import { median } from './median';
 import { outFolder, repoRoot } from './paths';
 import { runCommand } from './runCommand';
@@ -44,21 +44,43 @@ async function withVenue<T>(webRoot: string, measure: (url: string) => Promise<T
 type Build = 'app' | 'blank';
 type Measures = Record<Build, LighthouseMeasure[]>;
 
-/** Lighthouse on both pages in turns, so that a slow spell of the machine hits both alike. */
-async function measureInTurns(urls: Record<Build, string>): Promise<Measures> {
+const watches: readonly Watch[] = ['settled', 'long', 'still'];
+
+/**
+ * When each page has settled, in the page: the app once its welcome screen can be used, the
+ * splash has gone and the gallery's first picture has come (then drawn in the next frame, as
+ * the test runs in frames); the blank app once it has loaded.
+ */
+const settled: Record<Build, string> = {
+  app: `performance.getEntriesByName('${WELCOME_USABLE_MARK}').length > 0 &&
+    document.getElementById('page-splash') === null &&
+    [...document.querySelectorAll('[data-testid="gallery-page"] img')].some(
+      (picture) => picture.complete && picture.naturalWidth > 0)`,
+  blank: `document.readyState === 'complete'`,
+};
+
+/**
+ * Lighthouse on both pages in turns, so that a slow spell of the machine hits both alike: each
+ * watch's runs of both pages, then the next watch's.
+ */
+async function measureInTurns(urls: Record<Build, string>): Promise<Record<Watch, Measures>> {
   rmSync(reportFolder, { recursive: true, force: true });
   mkdirSync(reportFolder, { recursive: true });
-  const measures: Measures = { app: [], blank: [] };
-  for (let run = 1; run <= RUNS; run += 1) {
-    for (const build of ['app', 'blank'] as const) {
-      const lhr = await runLighthouse(urls[build], join(reportFolder, `${build}-${run}.json`));
-      measures[build].push(measureOf(lhr));
+  const measures = {} as Record<Watch, Measures>;
+  for (const watch of watches) {
+    measures[watch] = { app: [], blank: [] };
+    for (let run = 1; run <= RUNS; run += 1) {
+      for (const build of ['app', 'blank'] as const) {
+        const report = join(reportFolder, `${watch}-${build}-${run}.json`);
+        const lhr = await runLighthouse(urls[build], report, watch, settled[build]);
+        measures[watch][build].push(measureOf(lhr));
+      }
     }
   }
   return measures;
 }
 
-async function measureBoth(appRoot: string, blankRoot: string): Promise<Measures> {
+async function measureBoth(appRoot: string, blankRoot: string): Promise<Record<Watch, Measures>> {
   const appSite = await compressedCopy(appRoot, 'app');
   const blankSite = await compressedCopy(blankRoot, 'blank');
   return withVenue(appSite, (app) =>
@@ -102,6 +124,23 @@ function scoreFigure(measures: Measures, category: Category): Comparison {
   });
 }
 
+const speedIndexOf = (build: Build, measures: Measures) =>
+  seconds(median(measures[build].map((measure) => measure.speedIndex)));
+
+/** The performance score's line of one watch, with the speed index that weighs on it. */
+function performanceFigure(measures: Measures, name: string, limit: number): Comparison {
+  const figure = {
+    ...scoreFigure(measures, 'performance'),
+    name,
+    goal: { at: '≥' as const, limit },
+  };
+  // The audit that the splash and the turning gallery weigh on: every frame unlike the last.
+  return {
+    ...figure,
+    detail: `${figure.detail}; speed index ${speedIndexOf('app', measures)}, blank ${speedIndexOf('blank', measures)}`,
+  };
+}
+
 /** Which requests a run counted: those before the mark, or all of them. */
 function countedText({ requests, markMs }: UsableBytes): string {
   return markMs === undefined
@@ -125,20 +164,22 @@ function usableFigure(measures: Measures): Comparison {
 
 /**
  * Lighthouse's mobile run of the first page of the app and of the blank app, both served by the
- * venue as a release is (compressed), in turns; medians of 3 runs each. Reports are kept in
- * bench/.out/lighthouse/reports.
+ * venue as a release is (compressed), in turns; medians of 3 runs each, for each watch. The
+ * scores and figures are those of the settled watch; the other two watches give a performance
+ * line each. Reports are kept in bench/.out/lighthouse/reports.
  */
 export async function lighthouseFigures(appRoot: string, blankRoot: string): Promise<Comparison[]> {
-  const measures = await measureBoth(appRoot, blankRoot);
-  const performance = scoreFigure(measures, 'performance');
-  const speedIndex = (build: Build) =>
-    seconds(median(measures[build].map((measure) => measure.speedIndex)));
+  const { settled: measures, long, still } = await measureBoth(appRoot, blankRoot);
+  const performance = performanceFigure(measures, 'lighthouse performance', -5);
   return [
     {
       ...performance,
-      // The audit that the splash and the turning gallery weigh on: every frame unlike the last.
-      detail: `${performance.detail}; speed index ${speedIndex('app')}, blank ${speedIndex('blank')}; reports in ${relative(repoRoot, reportFolder)}`,
+      detail: `${performance.detail}; reports in ${relative(repoRoot, reportFolder)}`,
     },
+    // Watched as long as the splash and the welcome screen's loads take, the gallery turning.
+    performanceFigure(long, 'lighthouse performance, 5.25 s quiet', -10),
+    // The same, with the system asking for less motion: the gallery holds still.
+    performanceFigure(still, 'lighthouse performance, reduced motion', -5),
     scoreFigure(measures, 'accessibility'),
     scoreFigure(measures, 'best-practices'),
     scoreFigure(measures, 'seo'),

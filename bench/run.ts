@@ -5,10 +5,12 @@ import { promisify } from 'node:util';
 import { launchBrowser } from '../e2e/harness';
 import { buildApp } from './appBuild';
 import { buildBlankApp } from './blankApp';
+import { buildBlankPushApp } from './blankPushApp';
 import { bookingStartFigure } from './bookingStart';
 import { type Comparison, comparisonLine, meetsComparisonGoal } from './comparison';
 import { type Figure, figureLine, meetsGoal } from './figure';
 import { firstFrameFigure } from './firstFrame';
+import { interactionFigures } from './interactions';
 import { lighthouseFigures } from './lighthouse';
 import { localServiceFigures } from './localService';
 import { longHistoryFigures } from './longHistory';
@@ -56,6 +58,7 @@ const groups = [
   'decoding',
   'history',
   'booking',
+  'interactions',
   'service',
   'lighthouse',
   'phone-start',
@@ -89,6 +92,8 @@ async function webFigures(chosen: ReadonlySet<Group>): Promise<boolean> {
     buildApp(),
     needsBlank ? buildBlankApp() : Promise.resolve(''),
   ]);
+  // After the blank app, whose installed copy it starts from.
+  const blankPushRoot = chosen.has('interactions') ? await buildBlankPushApp() : '';
   let met = true;
   if (chosen.has('bundle')) met = report([startupBundleFigure(appRoot, blankRoot)]) && met;
   const browser = await launchBrowser(['--enable-precise-memory-info']);
@@ -99,6 +104,9 @@ async function webFigures(chosen: ReadonlySet<Group>): Promise<boolean> {
     if (chosen.has('decoding')) met = report([await decodingFigure()]) && met;
     if (chosen.has('history')) met = report(await longHistoryFigures(browser, appRoot)) && met;
     if (chosen.has('booking')) met = report([await bookingStartFigure(browser, appRoot)]) && met;
+    if (chosen.has('interactions')) {
+      met = report(await interactionFigures(browser, appRoot, blankPushRoot)) && met;
+    }
   } finally {
     await browser.close();
   }

@@ -32,27 +32,46 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs on first use */
 const laterScreens = {
+  LoginScreen: () =>
+    (require('./Screens/LoginScreen') as typeof import('./Screens/LoginScreen')).LoginScreen,
+  Home: () => (require('./Screens/Home') as typeof import('./Screens/Home')).Home,
   EntryFormScreen: () =>
     (require('./Screens/EntryFormScreen') as typeof import('./Screens/EntryFormScreen'))
       .EntryFormScreen,
+  webviewScreen: () =>
+    (require('./Screens/webviewScreen') as typeof import('./Screens/webviewScreen')).webviewScreen,
+  SignUpScreen: () =>
+    (require('./Screens/SignUpScreen') as typeof import('./Screens/SignUpScreen')).SignUpScreen,
   ForgotScreen: () =>
     (require('./Screens/ForgotScreen') as typeof import('./Screens/ForgotScreen')).ForgotScreen,
   HistoryDetailsScreen: () =>
     (require('./Screens/HistoryDetailsScreen') as typeof import('./Screens/HistoryDetailsScreen'))
       .HistoryDetailsScreen,
-  Home: () => (require('./Screens/Home') as typeof import('./Screens/Home')).Home,
-  LoginScreen: () =>
-    (require('./Screens/LoginScreen') as typeof import('./Screens/LoginScreen')).LoginScreen,
-  QrScanScreen: () =>
-    (require('./Screens/QrScanScreen') as typeof import('./Screens/QrScanScreen')).QrScanScreen,
-  SignUpScreen: () =>
-    (require('./Screens/SignUpScreen') as typeof import('./Screens/SignUpScreen')).SignUpScreen,
   TextWebviewScreen: () =>
     (require('./Screens/TextWebviewScreen') as typeof import('./Screens/TextWebviewScreen'))
       .TextWebviewScreen,
-  webviewScreen: () =>
-    (require('./Screens/webviewScreen') as typeof import('./Screens/webviewScreen')).webviewScreen,
+  QrScanScreen: () =>
+    (require('./Screens/QrScanScreen') as typeof import('./Screens/QrScanScreen')).QrScanScreen,
 };
+
+/**
+ * The modules of the screens a customer goes on to from the welcome screen, the shell's tabs
+ * among them, in the order they are likely to be shown: run while the welcome screen is idle, a
+ * tap on the way then finds them ready. (The scanner's waits for its first opening.)
+ */
+export const likelyScreenModules: readonly (() => unknown)[] = [
+  laterScreens.LoginScreen,
+  laterScreens.Home,
+  () => require('./Screens/HomeScreen'),
+  () => require('./Screens/ChildFormScreen'),
+  () => require('./Screens/HistoryScreen'),
+  laterScreens.EntryFormScreen,
+  laterScreens.webviewScreen,
+  laterScreens.SignUpScreen,
+  laterScreens.ForgotScreen,
+  laterScreens.HistoryDetailsScreen,
+  laterScreens.TextWebviewScreen,
+];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const theme: Theme = {
@@ -82,51 +101,58 @@ export const screenLayout = ({
 );
 
 /**
- * The navigator of every screen, laid out by the current language, and the toast host over it. It
- * starts at the splash, or, when the web page's first screens hand over to it, where they were.
+ * The navigator of every screen, laid out by the current language. It starts at the splash, or,
+ * when the web page's first screens hand over to it, where they were.
  */
-export function MyApp({ initialState }: { initialState?: InitialState }): ReactNode {
+export function AppNavigator({ initialState }: { initialState?: InitialState }): ReactNode {
   // Where the first screens were, for the first start only: started again from the recovery
   // screen, the navigator starts at the splash.
   const [startState, setStartState] = useState(initialState);
   useTranslation();
   const direction = Translations.isRtl() ? 'rtl' : 'ltr';
   return (
-    <AppFrame overlay={<ToastHost />}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        direction={direction}
-        documentTitle={documentTitle}
-        initialState={startState}
-        onReady={() => {
-          setStartState(undefined);
-          followPageHistory(navigationRef);
-          watchOrderLinks();
-        }}
-        onStateChange={notePageChange}
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      direction={direction}
+      documentTitle={documentTitle}
+      initialState={startState}
+      onReady={() => {
+        setStartState(undefined);
+        followPageHistory(navigationRef);
+        watchOrderLinks();
+      }}
+      onStateChange={notePageChange}
+    >
+      <Stack.Navigator
+        initialRouteName="SplashScreen"
+        screenOptions={{ headerShown: false, contentStyle: styles.page }}
+        screenLayout={screenLayout}
       >
-        <Stack.Navigator
-          initialRouteName="SplashScreen"
-          screenOptions={{ headerShown: false, contentStyle: styles.page }}
-          screenLayout={screenLayout}
-        >
-          <Stack.Screen name="SplashScreen" component={SplashScreen} />
-          <Stack.Screen name="PostSplashScreen" component={PostSplashScreen} />
-          <Stack.Screen name="QrScanScreen" getComponent={laterScreens.QrScanScreen} />
-          <Stack.Screen name="SignUpScreen" getComponent={laterScreens.SignUpScreen} />
-          <Stack.Screen name="ForgotScreen" getComponent={laterScreens.ForgotScreen} />
-          <Stack.Screen name="LoginScreen" getComponent={laterScreens.LoginScreen} />
-          <Stack.Screen name="Home" getComponent={laterScreens.Home} />
-          <Stack.Screen name="TextWebviewScreen" getComponent={laterScreens.TextWebviewScreen} />
-          <Stack.Screen
-            name="HistoryDetailsScreen"
-            getComponent={laterScreens.HistoryDetailsScreen}
-          />
-          <Stack.Screen name="EntryFormScreen" getComponent={laterScreens.EntryFormScreen} />
-          <Stack.Screen name="webviewScreen" getComponent={laterScreens.webviewScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+        <Stack.Screen name="SplashScreen" component={SplashScreen} />
+        <Stack.Screen name="PostSplashScreen" component={PostSplashScreen} />
+        <Stack.Screen name="QrScanScreen" getComponent={laterScreens.QrScanScreen} />
+        <Stack.Screen name="SignUpScreen" getComponent={laterScreens.SignUpScreen} />
+        <Stack.Screen name="ForgotScreen" getComponent={laterScreens.ForgotScreen} />
+        <Stack.Screen name="LoginScreen" getComponent={laterScreens.LoginScreen} />
+        <Stack.Screen name="Home" getComponent={laterScreens.Home} />
+        <Stack.Screen name="TextWebviewScreen" getComponent={laterScreens.TextWebviewScreen} />
+        <Stack.Screen
+          name="HistoryDetailsScreen"
+          getComponent={laterScreens.HistoryDetailsScreen}
+        />
+        <Stack.Screen name="EntryFormScreen" getComponent={laterScreens.EntryFormScreen} />
+        <Stack.Screen name="webviewScreen" getComponent={laterScreens.webviewScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The navigator in the app's root view, with the toast host over it. */
+export function MyApp({ initialState }: { initialState?: InitialState }): ReactNode {
+  return (
+    <AppFrame overlay={<ToastHost />}>
+      <AppNavigator initialState={initialState} />
     </AppFrame>
   );
 }

@@ -8,6 +8,7 @@ import { tr } from '../Utils/Translations';
 import DateWheels from './DateWheels';
 import { useBackCloses } from './useBackCloses';
 import { useInertBehind } from './useInertBehind';
+import { headingText } from './wheelDateTexts';
 
 export type DatePickerProps = {
   visible: boolean;
@@ -19,13 +20,6 @@ export type DatePickerProps = {
   onConfirm: (date: Date) => void;
   onCancel: () => void;
 };
-
-/** The date on the wheels, as the sheet's heading shows it: "3 May 2025". */
-const headingFormat = new Intl.DateTimeFormat('en-GB', {
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
 
 /**
  * A date picker in a modal dialog named by its heading, the date on the wheels: day, month and
@@ -68,7 +62,7 @@ function PickerSheet({
           accessibilityRole="header"
           accessibilityLiveRegion="polite"
         >
-          {headingFormat.format(date)}
+          {headingText(date)}
         </Text>
         <DateWheels date={date} minimumDate={minimumDate} onChange={setDate} />
         <View style={styles.actions}>

@@ -5,14 +5,11 @@ import { Colors } from '../Utils/Colors';
 import { tr } from '../Utils/Translations';
 import { type DatePart, dateWithPart, daysInMonth } from './dateWithPart';
 import { CHOSEN_ENTRY_TOP, Wheel } from './Wheel';
+import { monthNames } from './wheelDateTexts';
 import { WHEEL_ENTRY_HEIGHT } from './wheelEntryHeight';
 
 /** How many years the year wheel offers, from the earliest date's year on. */
 const YEARS = 10;
-
-const monthNames = Array.from({ length: 12 }, (_, month) =>
-  new Date(2000, month, 1).toLocaleDateString('en-GB', { month: 'long' }),
-);
 
 /** The texts from `first` to `last`. */
 function numbers(first: number, last: number): string[] {
@@ -49,7 +46,7 @@ export default function DateWheels({ date, minimumDate, onChange }: DateWheelsPr
       <Wheel
         testID="month-wheel"
         label={tr('DatePicker.monthWheel')}
-        entries={monthNames}
+        entries={monthNames()}
         first={1}
         index={date.getMonth()}
         onChange={(at) => turn('month', at)}

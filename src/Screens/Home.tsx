@@ -5,6 +5,7 @@ import {
   type ComponentType,
   type ReactNode,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
 } from 'react';
@@ -57,6 +58,22 @@ type Tab = {
 };
 
 type MenuEntry = { label: string; action: () => void };
+
+/** No tab's screen yet: a new shell draws its bars first. */
+const NO_TAB = -1;
+
+/**
+ * The chosen tab's screen, drawn after the tap has been answered: the bar shows the new tab at
+ * once, and the screen behind it follows in a render of its own, which a further tap may
+ * interrupt (the booking form's first drawing is long). A new shell, as after a payment, shows
+ * its bars first in the same way.
+ */
+function TabBody({ tabs, index }: { tabs: readonly Tab[]; index: number }): ReactNode {
+  const shown = useDeferredValue(index, NO_TAB);
+  if (shown === NO_TAB) return null;
+  const Shown = tabs[shown].screen;
+  return <Shown key={shown} />;
+}
 
 /**
  * The shell's parts behind the open menu are out of reach: of the keyboard and screen readers on
@@ -243,13 +260,12 @@ export class _HomeState extends State {
   }
 
   build(): ReactNode {
-    const Shown = this.tabs[HomeTabs.selectedIndex].screen;
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <View style={styles.page} {...behindMenu(this.isDrawerOpen)}>
           {this.topBar()}
           <View style={styles.body}>
-            <Shown key={HomeTabs.selectedIndex} />
+            <TabBody tabs={this.tabs} index={HomeTabs.selectedIndex} />
           </View>
           {this.bottomNavigationBar()}
         </View>

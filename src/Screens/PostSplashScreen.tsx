@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, startTransition } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { markWelcomeUsable } from '../Platform/markWelcomeUsable';
@@ -72,7 +72,8 @@ export class _PostSplashScreenState extends State {
     const gallery = handedOver;
     handedOver = undefined;
     if (gallery === undefined) void this.getSlash();
-    else Object.assign(this, gallery);
+    // Drawn after the screen that Continue opened over this one, which is the one in sight.
+    else startTransition(() => this.setState(() => Object.assign(this, gallery)));
   }
 
   dispose(): void {

@@ -114,3 +114,22 @@ describe('Continue tapped before the later screens have come', () => {
     await act(() => Translations.setLocale('en-US'));
   });
 });
+
+describe('Continue once the later screens have come', () => {
+  it('shows the navigator drawn ahead, which starts nothing until it is shown', async () => {
+    await openWelcome(pictures);
+    const firstPicture = screen.getAllByTestId('gallery-page', { includeHiddenElements: true })[0];
+    fireEvent(firstPicture, 'load', { nativeEvent: { source: { url: pictures[0] } } });
+    await bundleComes();
+    await elapse(1000);
+    // Drawn out of sight, where its effects have not run: the navigator has not started.
+    expect(Globals.rootNavigator.isReady()).toBe(false);
+
+    fireEvent.press(continueButton());
+    await elapse(0);
+    expect(loads).toHaveLength(0);
+    expect(Globals.rootNavigator.isReady()).toBe(true);
+    expect(stackNames()).toEqual(['PostSplashScreen', 'LoginScreen']);
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
+  });
+});

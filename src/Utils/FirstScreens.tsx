@@ -1,5 +1,6 @@
 import type { InitialState, NavigationAction, NavigationState } from '@react-navigation/native';
 import {
+  Activity,
   type ReactNode,
   startTransition,
   useCallback,
@@ -8,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { keepOfflineCopy } from '../Platform/keepOfflineCopy';
@@ -20,9 +22,22 @@ import { Colors } from './Colors';
 import { type LaterScreens, loadLaterScreens, whenLaterScreensLoaded } from './laterScreens';
 import type { RouteName } from './Navigation';
 import { type ScreenPlace, ScreenPlaceContext } from './State';
-import { tr } from './Translations';
+import { Translations, tr } from './Translations';
 
 type FirstName = 'SplashScreen' | 'PostSplashScreen';
+
+/** Where Continue on the welcome screen leads: the login screen over the welcome screen. */
+const continueState: InitialState = {
+  index: 1,
+  routes: [{ name: 'PostSplashScreen' }, { name: 'LoginScreen' }],
+};
+
+/** The names of a stack's screens, which tell a navigator drawn ahead from another. */
+function stackKey(state: InitialState): string {
+  return state.routes.map((route) => route.name).join('/');
+}
+
+const continueKey = stackKey(continueState);
 
 /** The first screen shown, and how many were shown before it: each one shown starts afresh. */
 type Shown = { name: FirstName; serial: number };
@@ -137,7 +152,6 @@ export function FirstScreens(): ReactNode {
       },
     );
   }, []);
-  if (later !== undefined && leftTo !== undefined) return <later.MyApp initialState={leftTo} />;
   const overlay = failed ? (
     <View
       style={styles.failure}
@@ -151,9 +165,24 @@ export function FirstScreens(): ReactNode {
   ) : (
     later !== undefined && <later.ToastHost />
   );
+  // Drawn again in a new language, as the navigator drawn ahead is out of the language's reach.
+  useTranslation();
+  const handedOver = later !== undefined && leftTo !== undefined;
+  // The root view and the toast host stay as they are when the navigator takes over: drawing
+  // them afresh made the tap on Continue wait for the toast host's long first drawing again. The
+  // navigator is drawn ahead, out of sight and in idle time, where Continue leads (React runs
+  // its effects only once it is shown), so that the tap only has to show it.
   return (
     <AppFrame overlay={overlay}>
-      <FirstRoutes onLeave={onLeave} onStay={onStay} />
+      {!handedOver && <FirstRoutes onLeave={onLeave} onStay={onStay} />}
+      {later !== undefined && (
+        <Activity mode={handedOver ? 'visible' : 'hidden'}>
+          <later.AppNavigator
+            key={`${Translations.language()}:${leftTo === undefined ? continueKey : stackKey(leftTo)}`}
+            initialState={leftTo ?? continueState}
+          />
+        </Activity>
+      )}
     </AppFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { importAppFonts, importMyApp } from '../Platform/importLater';
+import { runWhileIdle } from './runWhileIdle';
 
 /** The navigator with every screen, and the toast host. */
 export type LaterScreens = typeof import('../MyApp');
@@ -10,7 +11,8 @@ const waiting = new Set<(later: LaterScreens) => void>();
 /**
  * Loads what the splash and the welcome screen do not use: the navigator with the other screens,
  * and the app's font. On the web it is a bundle of its own, fetched once the welcome screen can be
- * used. A load that failed is tried afresh on the next call.
+ * used. The modules of the screens likely next then run while the page is idle, so that a tap
+ * that opens one finds it ready. A load that failed is tried afresh on the next call.
  */
 export function loadLaterScreens(): Promise<LaterScreens> {
   if (loading === undefined) {
@@ -20,6 +22,7 @@ export function loadLaterScreens(): Promise<LaterScreens> {
         loaded = later;
         for (const then of waiting) then(later);
         waiting.clear();
+        runWhileIdle(later.likelyScreenModules);
         return later;
       },
       (error: unknown) => {
