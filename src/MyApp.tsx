@@ -100,14 +100,20 @@ export const screenLayout = ({
   </ScreenPlaceContext.Provider>
 );
 
+type AppNavigatorProps = {
+  /** Where to start instead of the splash: where the first screens were when they handed over. */
+  initialState?: InitialState;
+  /** Called once the navigator is shown and ready. */
+  onStarted?: () => void;
+};
+
 /**
- * The navigator of every screen, laid out by the current language. It starts at the splash, or,
- * when the web page's first screens hand over to it, where they were.
+ * The navigator of every screen, laid out by the current language. It starts at the splash, or
+ * where `initialState` says. Whoever draws it keeps that state above the recovery screen's
+ * boundary, and drops it once the navigator has started: started again from the recovery screen,
+ * the navigator starts at the splash.
  */
-export function AppNavigator({ initialState }: { initialState?: InitialState }): ReactNode {
-  // Where the first screens were, for the first start only: started again from the recovery
-  // screen, the navigator starts at the splash.
-  const [startState, setStartState] = useState(initialState);
+export function AppNavigator({ initialState, onStarted }: AppNavigatorProps): ReactNode {
   useTranslation();
   const direction = Translations.isRtl() ? 'rtl' : 'ltr';
   return (
@@ -116,9 +122,9 @@ export function AppNavigator({ initialState }: { initialState?: InitialState }):
       theme={theme}
       direction={direction}
       documentTitle={documentTitle}
-      initialState={startState}
+      initialState={initialState}
       onReady={() => {
-        setStartState(undefined);
+        onStarted?.();
         followPageHistory(navigationRef);
         watchOrderLinks();
       }}
@@ -150,9 +156,10 @@ export function AppNavigator({ initialState }: { initialState?: InitialState }):
 
 /** The navigator in the app's root view, with the toast host over it. */
 export function MyApp({ initialState }: { initialState?: InitialState }): ReactNode {
+  const [startState, setStartState] = useState(initialState);
   return (
     <AppFrame overlay={<ToastHost />}>
-      <AppNavigator initialState={initialState} />
+      <AppNavigator initialState={startState} onStarted={() => setStartState(undefined)} />
     </AppFrame>
   );
 }

@@ -124,7 +124,14 @@ function FirstRoutes({ onLeave, onStay }: FirstRoutesProps): ReactNode {
 export function FirstScreens(): ReactNode {
   const [later, setLater] = useState<LaterScreens | undefined>(undefined);
   const [leftTo, setLeftTo] = useState<InitialState | undefined>(undefined);
+  // The language the first screens were left in: the navigator shown then changes language by
+  // itself, and is not drawn afresh for it.
+  const [leftIn, setLeftIn] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState(false);
+  // Once the navigator has started where the first screens left it, it is drawn afresh (from the
+  // recovery screen, or in another language) from its own first screen, the splash.
+  const [navigatorStarted, setNavigatorStarted] = useState(false);
+  const onNavigatorStarted = useCallback(() => setNavigatorStarted(true), []);
   // Counts the moves: a move made while the later screens load overrides the one that waits.
   const moves = useRef(0);
   // Drawn in slices: the toast host's first drawing is long, and the welcome screen is in use.
@@ -145,6 +152,7 @@ export function FirstScreens(): ReactNode {
         if (move !== moves.current) return;
         if (stack[0].name === 'PostSplashScreen') handOverWelcomeGallery();
         setLeftTo({ index: stack.length - 1, routes: stack });
+        setLeftIn(Translations.language());
       },
       (error: unknown) => {
         debugLog(`The later screens could not be loaded: ${String(error)}`);
@@ -165,7 +173,8 @@ export function FirstScreens(): ReactNode {
   ) : (
     later !== undefined && <later.ToastHost />
   );
-  // Drawn again in a new language, as the navigator drawn ahead is out of the language's reach.
+  // Drawn again in a new language, as the navigator drawn ahead is out of the language's reach
+  // until it is shown.
   useTranslation();
   const handedOver = later !== undefined && leftTo !== undefined;
   // The root view and the toast host stay as they are when the navigator takes over: drawing
@@ -178,8 +187,9 @@ export function FirstScreens(): ReactNode {
       {later !== undefined && (
         <Activity mode={handedOver ? 'visible' : 'hidden'}>
           <later.AppNavigator
-            key={`${Translations.language()}:${leftTo === undefined ? continueKey : stackKey(leftTo)}`}
-            initialState={leftTo ?? continueState}
+            key={`${leftIn ?? Translations.language()}:${leftTo === undefined ? continueKey : stackKey(leftTo)}`}
+            initialState={navigatorStarted ? undefined : (leftTo ?? continueState)}
+            onStarted={onNavigatorStarted}
           />
         </Activity>
       )}
