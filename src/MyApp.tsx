@@ -100,20 +100,37 @@ export const screenLayout = ({
   </ScreenPlaceContext.Provider>
 );
 
-type AppNavigatorProps = {
-  /** Where to start instead of the splash: where the first screens were when they handed over. */
-  initialState?: InitialState;
+/**
+ * Where a navigator starts, asked each time one is drawn afresh: where the first screens were
+ * when they handed over, until a navigator has started there; then nothing, the splash.
+ */
+export type NavigatorStart = {
+  at: () => InitialState | undefined;
   /** Called once the navigator is shown and ready. */
-  onStarted?: () => void;
+  started: () => void;
 };
+
+/** A start at `initialState` for the first navigator only. */
+function startOnceAt(initialState: InitialState | undefined): NavigatorStart {
+  let done = false;
+  return {
+    at: () => (done ? undefined : initialState),
+    started: () => {
+      done = true;
+    },
+  };
+}
+
+type AppNavigatorProps = { start?: NavigatorStart };
 
 /**
  * The navigator of every screen, laid out by the current language. It starts at the splash, or
- * where `initialState` says. Whoever draws it keeps that state above the recovery screen's
- * boundary, and drops it once the navigator has started: started again from the recovery screen,
- * the navigator starts at the splash.
+ * where `start` says. Whoever draws it keeps `start` above the recovery screen's boundary:
+ * started again from the recovery screen, the navigator starts at the splash.
  */
-export function AppNavigator({ initialState, onStarted }: AppNavigatorProps): ReactNode {
+export function AppNavigator({ start }: AppNavigatorProps): ReactNode {
+  // Asked once per navigator drawn; nothing is drawn again when it has started.
+  const [initialState] = useState(() => start?.at());
   useTranslation();
   const direction = Translations.isRtl() ? 'rtl' : 'ltr';
   return (
@@ -124,7 +141,7 @@ export function AppNavigator({ initialState, onStarted }: AppNavigatorProps): Re
       documentTitle={documentTitle}
       initialState={initialState}
       onReady={() => {
-        onStarted?.();
+        start?.started();
         followPageHistory(navigationRef);
         watchOrderLinks();
       }}
@@ -156,10 +173,10 @@ export function AppNavigator({ initialState, onStarted }: AppNavigatorProps): Re
 
 /** The navigator in the app's root view, with the toast host over it. */
 export function MyApp({ initialState }: { initialState?: InitialState }): ReactNode {
-  const [startState, setStartState] = useState(initialState);
+  const [start] = useState(() => startOnceAt(initialState));
   return (
     <AppFrame overlay={<ToastHost />}>
-      <AppNavigator initialState={startState} onStarted={() => setStartState(undefined)} />
+      <AppNavigator start={start} />
     </AppFrame>
   );
 }

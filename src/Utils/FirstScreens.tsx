@@ -12,6 +12,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { NavigatorStart } from '../MyApp';
 import { keepOfflineCopy } from '../Platform/keepOfflineCopy';
 import { takeLoginAfterSplash } from '../Platform/reloadedPlace';
 import { handOverWelcomeGallery, PostSplashScreen } from '../Screens/PostSplashScreen';
@@ -128,10 +129,18 @@ export function FirstScreens(): ReactNode {
   // itself, and is not drawn afresh for it.
   const [leftIn, setLeftIn] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState(false);
-  // Once the navigator has started where the first screens left it, it is drawn afresh (from the
-  // recovery screen, or in another language) from its own first screen, the splash.
-  const [navigatorStarted, setNavigatorStarted] = useState(false);
-  const onNavigatorStarted = useCallback(() => setNavigatorStarted(true), []);
+  // Once the navigator has started where the first screens left it, a navigator drawn afresh
+  // (from the recovery screen) starts at its own first screen, the splash.
+  const navigatorStarted = useRef(false);
+  const start = useMemo<NavigatorStart>(
+    () => ({
+      at: () => (navigatorStarted.current ? undefined : (leftTo ?? continueState)),
+      started: () => {
+        navigatorStarted.current = true;
+      },
+    }),
+    [leftTo],
+  );
   // Counts the moves: a move made while the later screens load overrides the one that waits.
   const moves = useRef(0);
   // Drawn in slices: the toast host's first drawing is long, and the welcome screen is in use.
@@ -188,8 +197,7 @@ export function FirstScreens(): ReactNode {
         <Activity mode={handedOver ? 'visible' : 'hidden'}>
           <later.AppNavigator
             key={`${leftIn ?? Translations.language()}:${leftTo === undefined ? continueKey : stackKey(leftTo)}`}
-            initialState={navigatorStarted ? undefined : (leftTo ?? continueState)}
-            onStarted={onNavigatorStarted}
+            start={start}
           />
         </Activity>
       )}
