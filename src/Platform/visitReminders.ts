@@ -1,4 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  AndroidImportance,
+  cancelAllScheduledNotificationsAsync,
+  cancelScheduledNotificationAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  SchedulableTriggerInputTypes,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 import { Alert, Platform } from 'react-native';
 
 import type { HistoryDetail } from '../Models/HistoryDetail';
@@ -10,19 +20,11 @@ import { visitDateText } from '../Utils/visitDateText';
 import { type VisitReminder, visitReminderPlan } from '../Utils/visitReminderPlan';
 import { orderLink } from './orderLink';
 
-type NotificationsModule = typeof import('expo-notifications');
-
 /** Set once the customer has been asked, whatever the answer: nobody is asked at every order. */
 export const REMINDERS_ASKED_KEY = 'visit_reminders.asked';
 
 /** Android's channel of the reminders, which the customer can silence in the system settings. */
 export const REMINDER_CHANNEL = 'visit-reminders';
-
-/** The notifications module, run on first use rather than when the app starts. */
-function notificationsModule(): NotificationsModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-  return require('expo-notifications') as NotificationsModule;
-}
 
 let turn: Promise<unknown> = Promise.resolve();
 
@@ -49,15 +51,15 @@ function explainedAndAllowed(): Promise<boolean> {
 }
 
 /** Whether reminders may be shown, asking the customer once, never again after an answer. */
-async function mayRemind(notifications: NotificationsModule): Promise<boolean> {
-  const current = await notifications.getPermissionsAsync();
+async function mayRemind(): Promise<boolean> {
+  const current = await getPermissionsAsync();
   if (current.granted) return true;
   if (!current.canAskAgain || (await AsyncStorage.getItem(REMINDERS_ASKED_KEY)) !== null) {
     return false;
   }
   await AsyncStorage.setItem(REMINDERS_ASKED_KEY, 'true');
   if (!(await explainedAndAllowed())) return false;
-  return (await notifications.requestPermissionsAsync()).granted;
+  return (await requestPermissionsAsync()).granted;
 }
 
 function reminderContent(orderId: string, { visit, slotText }: VisitReminder) {
@@ -79,21 +81,20 @@ export function remindVisits(orderId: string, lines: readonly HistoryDetail[]): 
   return inTurn(async () => {
     const plan = visitReminderPlan(orderId, lines, new Date());
     if (plan.length === 0) return;
-    const notifications = notificationsModule();
-    if (!(await mayRemind(notifications))) return;
+    if (!(await mayRemind())) return;
     if (Platform.OS === 'android') {
-      await notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
+      await setNotificationChannelAsync(REMINDER_CHANNEL, {
         name: tr('OrderVisit.channelName'),
-        importance: notifications.AndroidImportance.HIGH,
+        importance: AndroidImportance.HIGH,
       });
     }
     for (const reminder of plan) {
-      await notifications.cancelScheduledNotificationAsync(reminder.identifier);
-      await notifications.scheduleNotificationAsync({
+      await cancelScheduledNotificationAsync(reminder.identifier);
+      await scheduleNotificationAsync({
         identifier: reminder.identifier,
         content: reminderContent(orderId, reminder),
         trigger: {
-          type: notifications.SchedulableTriggerInputTypes.DATE,
+          type: SchedulableTriggerInputTypes.DATE,
           date: reminder.at,
           channelId: REMINDER_CHANNEL,
         },
@@ -104,7 +105,7 @@ export function remindVisits(orderId: string, lines: readonly HistoryDetail[]): 
 
 /** Removes every reminder: the app schedules nothing else. */
 export function cancelVisitReminders(): Promise<void> {
-  return inTurn(() => notificationsModule().cancelAllScheduledNotificationsAsync());
+  return inTurn(() => cancelAllScheduledNotificationsAsync());
 }
 
 /** After a payment: the paid order's lines, as the venue now answers them, and their reminders. */

@@ -1,11 +1,14 @@
+import {
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponse,
+  type NotificationResponse,
+  setNotificationHandler,
+} from 'expo-notifications';
 import { Linking } from 'react-native';
 
 import { debugLog } from '../Services/debugLog';
 import { orderIdOfLink } from '../Utils/orderIdOfLink';
 import { OrderLinks } from '../Utils/OrderLinks';
-
-type NotificationsModule = typeof import('expo-notifications');
-type NotificationResponse = import('expo-notifications').NotificationResponse;
 
 let watching = false;
 
@@ -22,10 +25,8 @@ function followResponse(response: NotificationResponse | null): void {
 }
 
 function watchNotifications(): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the app is drawn
-  const notifications = require('expo-notifications') as NotificationsModule;
   // A reminder that comes while the app is open shows as it would with the app closed.
-  notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: () =>
       Promise.resolve({
         shouldShowBanner: true,
@@ -34,8 +35,8 @@ function watchNotifications(): void {
         shouldSetBadge: false,
       }),
   });
-  followResponse(notifications.getLastNotificationResponse());
-  notifications.addNotificationResponseReceivedListener(followResponse);
+  followResponse(getLastNotificationResponse());
+  addNotificationResponseReceivedListener(followResponse);
 }
 
 /**
