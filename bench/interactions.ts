@@ -185,17 +185,10 @@ export async function interactionFigures(
     await blankSite.close();
   }
   const blank = median(blankTimes);
-  const baseline: Figure = {
-    name: 'tap blank push',
-    ratio: 1,
-    goal: { at: '≤', limit: 1 },
-    note: ms(blank),
-    detail: `the baseline: runs ${blankTimes.map(ms).join(', ')} (median of ${ROUNDS}, CPU 4× slower)`,
-  };
-  return [
-    baseline,
-    ...locales.flatMap((locale) =>
-      steps.map((step) => stepFigure(step, locale, runs[locale], blank)),
-    ),
-  ];
+  console.error(
+    `  the blank push: ${ms(blank)}; runs ${blankTimes.map(ms).join(', ')} (median of ${ROUNDS}, CPU 4× slower)`,
+  );
+  return locales.flatMap((locale) =>
+    steps.map((step) => stepFigure(step, locale, runs[locale], blank)),
+  );
 }
