@@ -17,6 +17,7 @@ import { SplashScreen } from './Screens/SplashScreen';
 import { AppFrame } from './Utils/AppFrame';
 import { Colors } from './Utils/Colors';
 import { Globals, provideRootNavigator } from './Utils/Globals';
+import type { AppNavigatorProps } from './Utils/laterScreens';
 import type { RootStackParamList, StackNavigation } from './Utils/Navigation';
 import { ScreenPlaceContext } from './Utils/State';
 import { ToastHost } from './Utils/ToastHost';
@@ -99,13 +100,6 @@ export const screenLayout = ({
     {children}
   </ScreenPlaceContext.Provider>
 );
-
-type AppNavigatorProps = {
-  /** Where to start instead of the splash: where the first screens were when they handed over. */
-  initialState?: InitialState;
-  /** Called once the navigator is shown and ready. */
-  onStarted?: () => void;
-};
 
 /**
  * The navigator of every screen, laid out by the current language. It starts at the splash, or
