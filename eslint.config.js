@@ -13,6 +13,9 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // No module comes back to itself through what it imports, late `require`s and `import()`s
+      // included. A pair of platform files resolves to its `.web` file first, as in expo's order.
+      'import/no-cycle': ['error', { commonjs: true }],
     },
   },
 ]);
