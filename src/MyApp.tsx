@@ -10,8 +10,8 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { followPageHistory, notePageChange } from './Platform/pageHistory';
-import { watchOrderLinks } from './Platform/watchOrderLinks';
+import { followPageHistory, notePageChange } from './Platform/history/pageHistory';
+import { watchOrderLinks } from './Platform/links/watchOrderLinks';
 import { PostSplashScreen } from './Screens/PostSplashScreen';
 import { SplashScreen } from './Screens/SplashScreen';
 import { AppFrame } from './Utils/AppFrame';

@@ -2,12 +2,12 @@ import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { importAppFonts, importMyApp } from './Platform/importLater';
+import { importAppFonts, importMyApp } from './Platform/start/importLater';
 import { startCrashReports } from './Services/crashReports';
 import { settingsProblem } from './Services/settings';
 import { Colors } from './Utils/Colors';
 import { FirstScreens } from './Utils/FirstScreens';
-import { SplashLogo } from './Utils/SplashLogo';
+import { SplashLogo } from './Platform/start/SplashLogo';
 import { provideLaterScreens } from './Utils/laterScreens';
 import { i18n, Translations } from './Utils/Translations';
 

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { remindPaidOrder } from '../Platform/visitReminders';
-import { WebView } from '../Platform/WebView';
+import { remindPaidOrder } from '../Platform/reminders/visitReminders';
+import { WebView } from '../Platform/webView/WebView';
 import { debugLog } from '../Services/debugLog';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { BackLogoBar } from '../Utils/BackLogoBar';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
-import { importAppFonts, importMyApp } from '../Platform/importLater';
+import { importAppFonts, importMyApp } from '../Platform/start/importLater';
 import { installFakeService, reply } from '../test/fakeService';
 import { elapse, stackNames } from '../test/renderApp';
 import { FirstScreens } from './FirstScreens';

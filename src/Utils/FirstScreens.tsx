@@ -12,8 +12,8 @@ import {
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { keepOfflineCopy } from '../Platform/keepOfflineCopy';
-import { takeLoginAfterSplash } from '../Platform/reloadedPlace';
+import { keepOfflineCopy } from '../Platform/start/keepOfflineCopy';
+import { takeLoginAfterSplash } from '../Platform/history/reloadedPlace';
 import { handOverWelcomeGallery, PostSplashScreen } from '../Screens/PostSplashScreen';
 import { SplashScreen } from '../Screens/SplashScreen';
 import { debugLog } from '../Services/debugLog';

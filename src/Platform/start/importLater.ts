@@ -1,0 +1,10 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- on Android and iOS the app is one bundle */
+/** The modules that the web loads after its welcome screen; here in the app's one bundle. */
+export function importMyApp(): Promise<typeof import('../../MyApp')> {
+  return Promise.resolve(require('../../MyApp') as typeof import('../../MyApp'));
+}
+
+export function importAppFonts(): Promise<typeof import('./appFonts')> {
+  return Promise.resolve(require('./appFonts') as typeof import('./appFonts'));
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
