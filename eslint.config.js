@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/.out/*', 'e2e/.out/*', 'public/*', '.data/*'],
+    // expo's config lints every `*.web.*` file, this JSON one too.
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'bench/.out/*',
+      'e2e/.out/*',
+      'public/*',
+      '.data/*',
+      'tsconfig.web.json',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
-import type { WebViewProps } from '../Platform/webView/webViewTypes';
+import type { WebViewProps } from '../Platform/webView/types';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { installFakeService, reply } from '../test/fakeService';
 import { renderScreen } from '../test/renderScreen';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { WebViewProps } from '../Platform/webView/webViewTypes';
+import type { WebViewProps } from '../Platform/webView/types';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { renderScreen } from '../test/renderScreen';
 import { stackNames } from '../test/stackNames';

@@ -1,16 +1,13 @@
-import type { AccessibilityActionEvent, ScrollViewProps, TextStyle, ViewStyle } from 'react-native';
+import type { AccessibilityActionEvent } from 'react-native';
 
+import type { WheelAccess, WheelAccessProps } from './types';
 import { WHEEL_ENTRY_HEIGHT } from './wheelEntryHeight';
 
 /**
  * How a wheel is reached and snapped on Android and iOS: an adjustable element whose increment
  * and decrement actions turn it one entry, snapping to whole entries as it comes to rest.
  */
-export function wheelAccess(step: (by: 1 | -1) => void): {
-  scroller: ScrollViewProps;
-  snapping: ViewStyle;
-  entry: TextStyle;
-} {
+export const wheelAccess: WheelAccess = (step: (by: 1 | -1) => void): WheelAccessProps => {
   return {
     scroller: {
       accessible: true,
@@ -24,4 +21,4 @@ export function wheelAccess(step: (by: 1 | -1) => void): {
     snapping: {},
     entry: {},
   };
-}
+};

@@ -1,4 +1,6 @@
-import type { ScrollViewProps, TextStyle, ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import type { WheelAccess, WheelAccessProps } from './types';
 
 type Key = { key: string; preventDefault(): void };
 
@@ -13,11 +15,9 @@ const snapPoint = { scrollSnapAlign: 'center' } as unknown as TextStyle;
  * keys turn one entry (up to the next, down to the one before) instead of scrolling it, and the
  * browser's scroll snapping to whole entries.
  */
-export function wheelAccess(step: (by: 1 | -1) => void): {
-  scroller: ScrollViewProps & { onKeyDown: (event: Key) => void };
-  snapping: ViewStyle;
-  entry: TextStyle;
-} {
+export const wheelAccess: WheelAccess = (
+  step: (by: 1 | -1) => void,
+): WheelAccessProps & { scroller: { onKeyDown: (event: Key) => void } } => {
   return {
     scroller: {
       role: 'spinbutton',
@@ -32,4 +32,4 @@ export function wheelAccess(step: (by: 1 | -1) => void): {
     snapping,
     entry: snapPoint,
   };
-}
+};

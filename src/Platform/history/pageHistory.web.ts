@@ -7,6 +7,7 @@ import { historyStep, type PageLayer, sameLayer } from '../../Utils/historyStep'
 import type { RouteName } from '../../Utils/Navigation';
 import { pathOf } from '../../Utils/pagePaths';
 import { openOverlays } from './openOverlays';
+import type { FollowPageHistory, NotePageChange } from './types';
 
 /** A route as an entry keeps it: its arguments as JSON text, so that numbers stay as sent. */
 type EntryRoute = { key: string; name: RouteName; params?: string };
@@ -200,11 +201,11 @@ class PageHistory {
 const pageHistory = new PageHistory();
 
 /** The browser's history follows the navigator from now on. */
-export function followPageHistory(navigator: RootNavigator): void {
+export const followPageHistory: FollowPageHistory = (navigator: RootNavigator): void => {
   pageHistory.follow(navigator);
-}
+};
 
 /** What the app shows has changed (a screen, or the shell's tab). */
-export function notePageChange(): void {
+export const notePageChange: NotePageChange = (): void => {
   pageHistory.update();
-}
+};

@@ -1,10 +1,11 @@
 import type { ReloadTarget } from '../../Utils/pagePaths';
+import type { TakeLoginAfterSplash, TakeReloadTarget } from './types';
 
 /** Android and iOS keep no address: every start is a first start. */
-export function takeLoginAfterSplash(): boolean {
+export const takeLoginAfterSplash: TakeLoginAfterSplash = (): boolean => {
   return false;
-}
+};
 
-export function takeReloadTarget(): ReloadTarget | undefined {
+export const takeReloadTarget: TakeReloadTarget = (): ReloadTarget | undefined => {
   return undefined;
-}
+};

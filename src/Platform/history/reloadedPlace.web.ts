@@ -1,4 +1,5 @@
 import { type ReloadTarget, reloadTargetOf } from '../../Utils/pagePaths';
+import type { TakeLoginAfterSplash, TakeReloadTarget } from './types';
 
 /** The shell's tab that the page's history entry kept, if the entry is the app's. */
 function keptTab(state: unknown): number {
@@ -17,18 +18,18 @@ let loginAfterSplash = target !== undefined;
  * Whether the first splash goes on to the login screen (over the welcome screen) instead of
  * stopping at the welcome screen: the page was left beyond it. Answers true once.
  */
-export function takeLoginAfterSplash(): boolean {
+export const takeLoginAfterSplash: TakeLoginAfterSplash = (): boolean => {
   const answer = loginAfterSplash;
   loginAfterSplash = false;
   return answer;
-}
+};
 
 /**
  * Where the page was left, for the first login screen only: it comes back there once it has
  * found the stored customer still signed in.
  */
-export function takeReloadTarget(): ReloadTarget | undefined {
+export const takeReloadTarget: TakeReloadTarget = (): ReloadTarget | undefined => {
   const taken = target;
   target = undefined;
   return taken;
-}
+};

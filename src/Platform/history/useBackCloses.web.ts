@@ -1,12 +1,13 @@
 import { useEffect, useId, useRef } from 'react';
 
 import { openOverlays } from './openOverlays';
+import type { UseBackCloses } from './types';
 
 /**
  * While `open`, the overlay has a history entry of its own: the browser's Back closes it, as a
  * phone's back does, before it leaves the screen below.
  */
-export function useBackCloses(open: boolean, close: () => void): void {
+export const useBackCloses: UseBackCloses = (open: boolean, close: () => void): void => {
   const id = useId();
   const latestClose = useRef(close);
   useEffect(() => {
@@ -17,4 +18,4 @@ export function useBackCloses(open: boolean, close: () => void): void {
     openOverlays.add(id, () => latestClose.current());
     return () => openOverlays.remove(id);
   }, [open, id]);
-}
+};

@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect } from 'react';
+import type { UseInertBehind } from './types';
 
 /**
  * Makes everything of the page but the open dialog inert while it is shown, so that neither a
@@ -6,7 +7,7 @@ import { type RefObject, useLayoutEffect } from 'react';
  * of its own, a child of the page's body. A layout effect, so that the page is reachable again
  * before the dialog hands the focus back to where it came from.
  */
-export function useInertBehind(dialog: RefObject<unknown>): void {
+export const useInertBehind: UseInertBehind = (dialog: RefObject<unknown>): void => {
   useLayoutEffect(() => {
     const node = dialog.current;
     if (!(node instanceof HTMLElement)) return;
@@ -22,4 +23,4 @@ export function useInertBehind(dialog: RefObject<unknown>): void {
       for (const element of behind) element.removeAttribute('inert');
     };
   }, [dialog]);
-}
+};

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { debugLog } from '../../Services/debugLog';
 import { orderIdOfLink } from '../../Utils/orderIdOfLink';
 import { OrderLinks } from '../../Utils/OrderLinks';
+import type { WatchOrderLinks } from './types';
 
 type NotificationsModule = typeof import('expo-notifications');
 type NotificationResponse = import('expo-notifications').NotificationResponse;
@@ -42,7 +43,7 @@ function watchNotifications(): void {
  * Follows the app's links to an order (zentova://orders/<number>): the one that started the app,
  * those that come while it runs, and the taps on its visit reminders.
  */
-export function watchOrderLinks(): void {
+export const watchOrderLinks: WatchOrderLinks = (): void => {
   if (watching) return;
   watching = true;
   Linking.getInitialURL().then(followLink, (error: unknown) =>
@@ -54,4 +55,4 @@ export function watchOrderLinks(): void {
   } catch (error) {
     debugLog(`The reminders' taps cannot be followed: ${String(error)}`);
   }
-}
+};

@@ -1,2 +1,4 @@
+import type { WatchOrderLinks } from './types';
+
 /** The web page's address is its link: the login screen reads it after a (re)load. */
-export function watchOrderLinks(): void {}
+export const watchOrderLinks: WatchOrderLinks = (): void => {};

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { type PageSwiperProps, usePageSwiper } from './usePageSwiper';
+import type { PageSwiperView } from './types';
 
 /**
  * A horizontal pager that advances by itself, while told to, and wraps from the last page to the
@@ -9,7 +10,7 @@ import { type PageSwiperProps, usePageSwiper } from './usePageSwiper';
  * animation driver moves, so a busy JavaScript thread does not make them stutter. Pages run left
  * to right in both languages; they are decoration, hidden from assistive technology.
  */
-export function PageSwiper(props: PageSwiperProps): ReactNode {
+export const PageSwiper: PageSwiperView = (props: PageSwiperProps): ReactNode => {
   const { count, renderPage, transition } = props;
   const [size, setSize] = useState({ width: 0, height: 0 });
   const { width } = size;
@@ -52,7 +53,7 @@ export function PageSwiper(props: PageSwiperProps): ReactNode {
       </Animated.View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   frame: { ...StyleSheet.absoluteFill, direction: 'ltr', overflow: 'hidden' },

@@ -2,13 +2,14 @@ import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { type PageSwiperProps, usePageSwiper } from './usePageSwiper';
+import type { PageSwiperView } from './types';
 
 /**
  * The web's pager, as PageSwiper.tsx: the pages slide by a CSS transform with a CSS transition,
  * which the browser's compositor runs, so no script runs while a page moves. A drag moves the
  * pages without a transition; the browser leaves horizontal drags to the pager.
  */
-export function PageSwiper(props: PageSwiperProps): ReactNode {
+export const PageSwiper: PageSwiperView = (props: PageSwiperProps): ReactNode => {
   const { count, renderPage, transition } = props;
   const [size, setSize] = useState({ width: 0, height: 0 });
   const { width } = size;
@@ -40,7 +41,7 @@ export function PageSwiper(props: PageSwiperProps): ReactNode {
       </View>
     </View>
   );
-}
+};
 
 /** The browser pans the page only vertically here; a horizontal drag belongs to the pager. */
 const verticalPanOnly = { touchAction: 'pan-y' } as ViewStyle;

@@ -1,12 +1,15 @@
 import { AccessibilityInfo } from 'react-native';
 
 import { debugLog } from '../../Services/debugLog';
+import type { WatchReduceMotion } from './types';
 
 /**
  * Tells `heard` whether the system asks for less motion, now and at each change of the setting,
  * until the answered function is called.
  */
-export function watchReduceMotion(heard: (reduce: boolean) => void): () => void {
+export const watchReduceMotion: WatchReduceMotion = (
+  heard: (reduce: boolean) => void,
+): (() => void) => {
   let watching = true;
   // A change heard before the first reading came is newer than that reading.
   let changed = false;
@@ -24,4 +27,4 @@ export function watchReduceMotion(heard: (reduce: boolean) => void): () => void 
     watching = false;
     subscription.remove();
   };
-}
+};

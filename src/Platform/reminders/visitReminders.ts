@@ -9,6 +9,7 @@ import { venueName } from '../../Utils/venue';
 import { visitDateText } from '../../Utils/visitDateText';
 import { type VisitReminder, visitReminderPlan } from '../../Utils/visitReminderPlan';
 import { orderLink } from '../links/orderLink';
+import type { CancelVisitReminders, RemindPaidOrder, RemindVisits } from './types';
 
 type NotificationsModule = typeof import('expo-notifications');
 
@@ -75,7 +76,10 @@ function reminderContent(orderId: string, { visit, slotText }: VisitReminder) {
  * allows notifications. Each reminder is named by its order and slot and scheduled afresh, so
  * that loading the same order again keeps one per slot.
  */
-export function remindVisits(orderId: string, lines: readonly HistoryDetail[]): Promise<void> {
+export const remindVisits: RemindVisits = (
+  orderId: string,
+  lines: readonly HistoryDetail[],
+): Promise<void> => {
   return inTurn(async () => {
     const plan = visitReminderPlan(orderId, lines, new Date());
     if (plan.length === 0) return;
@@ -100,19 +104,19 @@ export function remindVisits(orderId: string, lines: readonly HistoryDetail[]): 
       });
     }
   });
-}
+};
 
 /** Removes every reminder: the app schedules nothing else. */
-export function cancelVisitReminders(): Promise<void> {
+export const cancelVisitReminders: CancelVisitReminders = (): Promise<void> => {
   return inTurn(() => notificationsModule().cancelAllScheduledNotificationsAsync());
-}
+};
 
 /** After a payment: the paid order's lines, as the venue now answers them, and their reminders. */
-export async function remindPaidOrder(orderId: string): Promise<void> {
+export const remindPaidOrder: RemindPaidOrder = async (orderId: string): Promise<void> => {
   if (orderId === '') return;
   const before = Globals.historyDetailsList;
   const lines = await new NetworkManger().getHistoryDetailsWithOrder(orderId);
   // No answer hands back the list found before; an order without its QR image is not paid.
   if (lines === before || Globals.QRIMAGE === '') return;
   await remindVisits(orderId, lines);
-}
+};

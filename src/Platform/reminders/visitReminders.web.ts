@@ -1,14 +1,18 @@
 import type { HistoryDetail } from '../../Models/HistoryDetail';
+import type { CancelVisitReminders, RemindPaidOrder, RemindVisits } from './types';
 
 /** A browser gets no reminders: the calendar file carries an alarm before each visit instead. */
-export function remindVisits(_orderId: string, _lines: readonly HistoryDetail[]): Promise<void> {
+export const remindVisits: RemindVisits = (
+  _orderId: string,
+  _lines: readonly HistoryDetail[],
+): Promise<void> => {
   return Promise.resolve();
-}
+};
 
-export function cancelVisitReminders(): Promise<void> {
+export const cancelVisitReminders: CancelVisitReminders = (): Promise<void> => {
   return Promise.resolve();
-}
+};
 
-export function remindPaidOrder(_orderId: string): Promise<void> {
+export const remindPaidOrder: RemindPaidOrder = (_orderId: string): Promise<void> => {
   return Promise.resolve();
-}
+};

@@ -1,4 +1,5 @@
 import { debugLog } from '../../Services/debugLog';
+import type { CameraBlockedBySite, WatchCameraSetting } from './types';
 
 function cameraPermission(): Promise<PermissionStatus> {
   return navigator.permissions.query({ name: 'camera' as PermissionName });
@@ -8,15 +9,15 @@ function cameraPermission(): Promise<PermissionStatus> {
  * Whether the browser's site settings block the camera: once a person has refused it there, the
  * browser refuses every request without asking, and only those settings can allow it again.
  */
-export async function cameraBlockedBySite(): Promise<boolean> {
+export const cameraBlockedBySite: CameraBlockedBySite = async (): Promise<boolean> => {
   return (await cameraPermission()).state === 'denied';
-}
+};
 
 /**
  * Calls `listener` whenever the site's camera setting changes (allowed in the site settings, the
  * scanner may start at once); answers how to stop.
  */
-export function watchCameraSetting(listener: () => void): () => void {
+export const watchCameraSetting: WatchCameraSetting = (listener: () => void): (() => void) => {
   let stopped = false;
   let status: PermissionStatus | undefined;
   cameraPermission()
@@ -32,4 +33,4 @@ export function watchCameraSetting(listener: () => void): () => void {
     stopped = true;
     status?.removeEventListener('change', listener);
   };
-}
+};

@@ -1,4 +1,5 @@
 import { Utils } from '../../Utils/Utils';
+import type { PrepareCodeDecoder } from './types';
 
 /**
  * Where the browser's code decoder finds its files: the reader's wasm is shipped with the app at
@@ -16,7 +17,7 @@ let prepared = false;
  * is fetched here as the camera fetches it, when the scanner first opens: it stays out of the
  * app's bundle, and this runs before the camera's first use of it.
  */
-export function prepareCodeDecoder(): void {
+export const prepareCodeDecoder: PrepareCodeDecoder = (): void => {
   if (prepared) return;
   prepared = true;
   import('barcode-detector').then(
@@ -28,4 +29,4 @@ export function prepareCodeDecoder(): void {
       Utils.showFailure(error);
     },
   );
-}
+};

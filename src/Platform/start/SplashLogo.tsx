@@ -5,13 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../Utils/Colors';
 import { images } from '../../Utils/Images';
 import { SPLASH_LOGO_LABEL, type SplashLogoProps } from './SplashLogoLabel';
+import type { SplashLogoView } from './types';
 
 /**
  * The splash: the logo, 300 × 300 and scaled down to fit, in the middle of a white page. It is
  * drawn from the app's first code on, while the rest of the app loads, and by the splash screen.
  * It needs nothing but the view primitives, so that it is in the first bundle on the web.
  */
-export function SplashLogo({ onLoadEnd }: SplashLogoProps): ReactNode {
+export const SplashLogo: SplashLogoView = ({ onLoadEnd }: SplashLogoProps): ReactNode => {
   return (
     <View style={styles.page}>
       <View style={styles.logo}>
@@ -26,7 +27,7 @@ export function SplashLogo({ onLoadEnd }: SplashLogoProps): ReactNode {
       </View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   page: {

@@ -5,6 +5,7 @@ import { Colors } from '../../Utils/Colors';
 import { images } from '../../Utils/Images';
 // Not from './SplashLogo', which on the web is this very file.
 import { SPLASH_LOGO_LABEL, type SplashLogoProps } from './SplashLogoLabel';
+import type { SplashLogoView } from './types';
 
 const logoSource = images['splash_logo.svg'] as { uri: string };
 
@@ -12,7 +13,7 @@ const logoSource = images['splash_logo.svg'] as { uri: string };
  * The splash of the web build, drawn as in SplashLogo.tsx but with the page's own picture
  * element: the first bundle then needs no image library, and the first frame comes sooner.
  */
-export function SplashLogo({ onLoadEnd }: SplashLogoProps): ReactNode {
+export const SplashLogo: SplashLogoView = ({ onLoadEnd }: SplashLogoProps): ReactNode => {
   return (
     <View style={styles.page}>
       <img
@@ -26,7 +27,7 @@ export function SplashLogo({ onLoadEnd }: SplashLogoProps): ReactNode {
       />
     </View>
   );
-}
+};
 
 const logoStyle = { objectFit: 'scale-down', display: 'block' } as const;
 

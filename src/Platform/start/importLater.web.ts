@@ -1,8 +1,10 @@
-/** The modules that the web page loads after its welcome screen, each a bundle of its own. */
-export function importMyApp(): Promise<typeof import('../../MyApp')> {
-  return import('../../MyApp');
-}
+import type { ImportAppFonts, ImportMyApp } from './types';
 
-export function importAppFonts(): Promise<typeof import('./appFonts')> {
+/** The modules that the web page loads after its welcome screen, each a bundle of its own. */
+export const importMyApp: ImportMyApp = (): Promise<typeof import('../../MyApp')> => {
+  return import('../../MyApp');
+};
+
+export const importAppFonts: ImportAppFonts = (): Promise<typeof import('./appFonts')> => {
   return import('./appFonts');
-}
+};

@@ -1,2 +1,4 @@
+import type { MarkWelcomeUsable } from './types';
+
 /** On Android and iOS nothing measures the first page. */
-export function markWelcomeUsable(): void {}
+export const markWelcomeUsable: MarkWelcomeUsable = (): void => {};

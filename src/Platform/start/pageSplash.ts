@@ -1,2 +1,4 @@
+import type { RemovePageSplash } from './types';
+
 /** Android and iOS draw no splash of a page. */
-export function removePageSplash(): void {}
+export const removePageSplash: RemovePageSplash = (): void => {};

@@ -1,3 +1,5 @@
+import type { SplashShownFor } from './types';
+
 let counted = false;
 
 /**
@@ -6,9 +8,9 @@ let counted = false;
  * at its first paint. Asked again (a splash after a change of language or a sign-out), and where
  * the browser tells no paint time, it is 0: that splash shows for its whole time.
  */
-export function splashShownFor(): number {
+export const splashShownFor: SplashShownFor = (): number => {
   if (counted) return 0;
   counted = true;
   const [paint] = performance.getEntriesByName('first-contentful-paint');
   return paint === undefined ? 0 : Math.max(0, performance.now() - paint.startTime);
-}
+};

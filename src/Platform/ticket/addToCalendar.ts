@@ -15,6 +15,7 @@ import type { TicketVisit } from '../../Utils/ticketVisits';
 import { VENUE_TIME_ZONE } from '../../Utils/venue';
 import { visitInstant } from '../../Utils/visitInstant';
 import type { CalendarOutcome } from './calendarOutcome';
+import type { AddToCalendar } from './types';
 
 type SystemCalendar = Awaited<ReturnType<typeof getCalendars>>[number];
 
@@ -79,11 +80,13 @@ async function androidCalendar(name: string): Promise<SystemCalendar> {
  * The order's visits as events of the system calendar, once the customer allows the app to use
  * it (asked when first used; the system remembers the answer).
  */
-export async function addToCalendar(ticket: TicketCalendar): Promise<CalendarOutcome> {
+export const addToCalendar: AddToCalendar = async (
+  ticket: TicketCalendar,
+): Promise<CalendarOutcome> => {
   const { granted } = await requestCalendarPermissions();
   if (!granted) return 'refused';
   const calendar =
     Platform.OS === 'ios' ? getDefaultCalendarSync() : await androidCalendar(ticket.venueName);
   for (const visit of ticket.visits) await calendar.createEvent(calendarEvent(ticket, visit));
   return 'added';
-}
+};

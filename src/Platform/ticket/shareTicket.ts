@@ -4,6 +4,7 @@ import { shareAsync } from 'expo-sharing';
 import type { ShareOutcome } from './calendarOutcome';
 import type { SharedTicket } from './sharedTicket';
 import { ticketFileName } from './ticketFileName';
+import type { ShareTicket } from './types';
 
 const BASE64_DATA = /^data:[^,]*;base64,/;
 
@@ -17,7 +18,7 @@ async function pictureFile(ticket: SharedTicket) {
 }
 
 /** The ticket's QR picture, through the system's share sheet, with the order number and date. */
-export async function shareTicket(ticket: SharedTicket): Promise<ShareOutcome> {
+export const shareTicket: ShareTicket = async (ticket: SharedTicket): Promise<ShareOutcome> => {
   const file = await pictureFile(ticket);
   await shareAsync(file.uri, {
     mimeType: 'image/png',
@@ -25,4 +26,4 @@ export async function shareTicket(ticket: SharedTicket): Promise<ShareOutcome> {
     dialogTitle: ticket.title,
   });
   return 'shared';
-}
+};

@@ -2,6 +2,7 @@ import type { ShareOutcome } from './calendarOutcome';
 import { downloadBlob } from './downloadBlob';
 import type { SharedTicket } from './sharedTicket';
 import { ticketFileName } from './ticketFileName';
+import type { ShareTicket } from './types';
 
 async function picture(ticket: SharedTicket): Promise<Blob> {
   const response = await fetch(ticket.qrUri);
@@ -13,7 +14,7 @@ async function picture(ticket: SharedTicket): Promise<Blob> {
  * The ticket's QR picture through the browser's share sheet where it has one that takes files,
  * else (or when the sheet may not open) as a download.
  */
-export async function shareTicket(ticket: SharedTicket): Promise<ShareOutcome> {
+export const shareTicket: ShareTicket = async (ticket: SharedTicket): Promise<ShareOutcome> => {
   const image = await picture(ticket);
   const fileName = ticketFileName(ticket.orderId, 'png');
   const file = new File([image], fileName, { type: 'image/png' });
@@ -31,4 +32,4 @@ export async function shareTicket(ticket: SharedTicket): Promise<ShareOutcome> {
   }
   downloadBlob(image, fileName);
   return 'saved';
-}
+};

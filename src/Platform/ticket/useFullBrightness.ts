@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { debugLog } from '../../Services/debugLog';
+import type { UseFullBrightness } from './types';
 
 type BrightnessModule = typeof import('expo-brightness');
 
@@ -47,7 +48,7 @@ function brightnessKeeper() {
  * code at once; the customer's level again once it has gone or the app is in the background
  * (on iOS the level set here would otherwise outlast the app).
  */
-export function useFullBrightness(): void {
+export const useFullBrightness: UseFullBrightness = (): void => {
   useEffect(() => {
     const keeper = brightnessKeeper();
     keeper.raise();
@@ -60,4 +61,4 @@ export function useFullBrightness(): void {
       keeper.restore();
     };
   }, []);
-}
+};

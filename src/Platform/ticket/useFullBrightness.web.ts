@@ -1,2 +1,4 @@
+import type { UseFullBrightness } from './types';
+
 /** A browser page cannot change the screen's brightness: nothing to do. */
-export function useFullBrightness(): void {}
+export const useFullBrightness: UseFullBrightness = (): void => {};

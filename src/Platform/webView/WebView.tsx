@@ -7,10 +7,10 @@ import { debugLog } from '../../Services/debugLog';
 import { appAddress } from './appAddress';
 import { isFollowedUrl } from './followedUrl';
 import { navigationChoice } from './navigationChoice';
-import type { WebViewController, WebViewProps } from './webViewTypes';
+import type { WebViewController, WebViewProps, WebViewView } from './types';
 
 export { isFollowedUrl } from './followedUrl';
-export type { WebViewController, WebViewProps } from './webViewTypes';
+export type { WebViewController, WebViewProps } from './types';
 
 /**
  * Every address reaches `onShouldStartLoadWithRequest`: an address outside the origin list would
@@ -22,7 +22,7 @@ const allOrigins = ['*'];
  * A web view that runs the page's scripts; what it does with each address is `navigationChoice`'s
  * answer for its kind of page.
  */
-export function WebView({
+export const WebView: WebViewView = ({
   initialUrl,
   pageKind,
   onCreated,
@@ -30,7 +30,7 @@ export function WebView({
   onPageFinished,
   style,
   accessibilityLabel,
-}: WebViewProps): ReactNode {
+}: WebViewProps): ReactNode => {
   const [url, setUrl] = useState(() => (isFollowedUrl(initialUrl) ? initialUrl : 'about:blank'));
   const [controller] = useState<WebViewController>(() => ({
     loadUrl(next) {
@@ -76,4 +76,4 @@ export function WebView({
       accessibilityLabel={accessibilityLabel}
     />
   );
-}
+};

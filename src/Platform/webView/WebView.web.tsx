@@ -5,10 +5,10 @@ import { debugLog } from '../../Services/debugLog';
 import { isFollowedUrl } from './followedUrl';
 import { frameAddress } from './frameAddress';
 import type { PageKind } from './navigationChoice';
-import type { WebViewController, WebViewProps } from './webViewTypes';
+import type { WebViewController, WebViewProps, WebViewView } from './types';
 
 export { isFollowedUrl } from './followedUrl';
-export type { WebViewController, WebViewProps } from './webViewTypes';
+export type { WebViewController, WebViewProps } from './types';
 
 /**
  * Scripts and forms run; the page may not navigate the app itself or open windows. A payment
@@ -28,7 +28,7 @@ type Load = { url: string; count: number };
  * address again reloads it. A page of the app's own origin reports its own address when it has
  * loaded, so links followed inside it are seen; any other page reports the address it was given.
  */
-export function WebView({
+export const WebView: WebViewView = ({
   initialUrl,
   pageKind,
   onCreated,
@@ -36,7 +36,7 @@ export function WebView({
   onPageFinished,
   style,
   accessibilityLabel,
-}: WebViewProps): ReactNode {
+}: WebViewProps): ReactNode => {
   const [load, setLoad] = useState<Load>(() => ({
     url: isFollowedUrl(initialUrl) ? initialUrl : 'about:blank',
     count: 0,
@@ -71,7 +71,7 @@ export function WebView({
       />
     </View>
   );
-}
+};
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { PageKind } from './navigationChoice';
@@ -16,3 +17,6 @@ export type WebViewProps = {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
 };
+
+/** The web view, as both platforms draw it. */
+export type WebViewView = (props: WebViewProps) => ReactNode;
