@@ -6,4 +6,7 @@ export type RemindVisits = (orderId: string, lines: readonly HistoryDetail[]) =>
 
 export type CancelVisitReminders = () => Promise<void>;
 
-export type RemindPaidOrder = (orderId: string) => Promise<void>;
+/** A paid order's lines as the venue now answers them; undefined when it is not paid, or no answer came. */
+export type PaidOrderLines = (orderId: string) => Promise<readonly HistoryDetail[] | undefined>;
+
+export type RemindPaidOrder = (orderId: string, paidLines: PaidOrderLines) => Promise<void>;

@@ -2,14 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, Platform } from 'react-native';
 
 import type { HistoryDetail } from '../../Models/HistoryDetail';
-import { NetworkManger } from '../../Services/NetworkManger';
-import { Globals } from '../../Utils/Globals';
 import { Translations, tr } from '../../Utils/Translations';
 import { venueName } from '../../Utils/venue';
 import { visitDateText } from '../../Utils/visitDateText';
 import { type VisitReminder, visitReminderPlan } from '../../Utils/visitReminderPlan';
 import { orderLink } from '../links/orderLink';
-import type { CancelVisitReminders, RemindPaidOrder, RemindVisits } from './types';
+import type { CancelVisitReminders, PaidOrderLines, RemindPaidOrder, RemindVisits } from './types';
 
 type NotificationsModule = typeof import('expo-notifications');
 
@@ -111,12 +109,12 @@ export const cancelVisitReminders: CancelVisitReminders = (): Promise<void> => {
   return inTurn(() => notificationsModule().cancelAllScheduledNotificationsAsync());
 };
 
-/** After a payment: the paid order's lines, as the venue now answers them, and their reminders. */
-export const remindPaidOrder: RemindPaidOrder = async (orderId: string): Promise<void> => {
+/** After a payment: the paid order's lines, as `paidLines` finds them, and their reminders. */
+export const remindPaidOrder: RemindPaidOrder = async (
+  orderId: string,
+  paidLines: PaidOrderLines,
+): Promise<void> => {
   if (orderId === '') return;
-  const before = Globals.historyDetailsList;
-  const lines = await new NetworkManger().getHistoryDetailsWithOrder(orderId);
-  // No answer hands back the list found before; an order without its QR image is not paid.
-  if (lines === before || Globals.QRIMAGE === '') return;
-  await remindVisits(orderId, lines);
+  const lines = await paidLines(orderId);
+  if (lines !== undefined) await remindVisits(orderId, lines);
 };

@@ -1,5 +1,5 @@
 import type { HistoryDetail } from '../../Models/HistoryDetail';
-import type { CancelVisitReminders, RemindPaidOrder, RemindVisits } from './types';
+import type { CancelVisitReminders, PaidOrderLines, RemindPaidOrder, RemindVisits } from './types';
 
 /** A browser gets no reminders: the calendar file carries an alarm before each visit instead. */
 export const remindVisits: RemindVisits = (
@@ -13,6 +13,10 @@ export const cancelVisitReminders: CancelVisitReminders = (): Promise<void> => {
   return Promise.resolve();
 };
 
-export const remindPaidOrder: RemindPaidOrder = (_orderId: string): Promise<void> => {
+/** Nothing to remind of, so the paid order's lines are not asked for either. */
+export const remindPaidOrder: RemindPaidOrder = (
+  _orderId: string,
+  _paidLines: PaidOrderLines,
+): Promise<void> => {
   return Promise.resolve();
 };
