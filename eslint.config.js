@@ -23,7 +23,8 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       // No module comes back to itself through what it imports, late `require`s and `import()`s
-      // included. A pair of platform files resolves to its `.web` file first, as in expo's order.
+      // included. A pair of platform files resolves to its `.web` file first, as in expo's order;
+      // eslint.native.config.js checks the phones' side.
       'import/no-cycle': ['error', { commonjs: true }],
     },
   },
