@@ -11,7 +11,7 @@
 import { readFileSync } from 'node:fs';
 import { createContext, runInContext } from 'node:vm';
 
-import { SPLASH_LOGO_LABEL } from '../src/Utils/SplashLogoLabel';
+import { SPLASH_LOGO_LABEL } from '../src/Platform/start/SplashLogoLabel';
 
 type Factory = (...args: unknown[]) => unknown;
 type Define = (factory: Factory, id: number, dependencies: unknown) => void;

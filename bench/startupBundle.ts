@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { APP_SCRIPTS_ID } from '../src/Platform/pageIds';
+import { APP_SCRIPTS_ID } from '../src/Platform/start/pageIds';
 import type { Figure } from './figure';
 
 function pageOf(webRoot: string): string {

@@ -10,7 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { APP_SCRIPTS_ID, PAGE_SPLASH_ID } from '../src/Platform/pageIds';
+import { APP_SCRIPTS_ID, PAGE_SPLASH_ID } from '../src/Platform/start/pageIds';
 import { writeOfflineWorker } from './writeOfflineWorker';
 
 const root = path.resolve(__dirname, '..');

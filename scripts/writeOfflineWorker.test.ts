@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { OFFLINE_WORKER_FILE } from '../src/Platform/pageIds';
+import { OFFLINE_WORKER_FILE } from '../src/Platform/start/pageIds';
 import { buildId, loadedFiles, writeOfflineWorker } from './writeOfflineWorker';
 
 let root: string;

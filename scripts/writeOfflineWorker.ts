@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
-import { OFFLINE_WORKER_FILE } from '../src/Platform/pageIds';
+import { OFFLINE_WORKER_FILE } from '../src/Platform/start/pageIds';
 import type { OfflineBuild } from './offlineWorker';
 
 /** Files of a build that the app never loads: compressed copies, source maps, Expo's notes. */

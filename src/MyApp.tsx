@@ -10,13 +10,14 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { followPageHistory, notePageChange } from './Platform/pageHistory';
-import { watchOrderLinks } from './Platform/watchOrderLinks';
+import { followPageHistory, notePageChange } from './Platform/history/pageHistory';
+import { watchOrderLinks } from './Platform/links/watchOrderLinks';
 import { PostSplashScreen } from './Screens/PostSplashScreen';
 import { SplashScreen } from './Screens/SplashScreen';
 import { AppFrame } from './Utils/AppFrame';
 import { Colors } from './Utils/Colors';
 import { Globals, provideRootNavigator } from './Utils/Globals';
+import type { AppNavigatorProps, NavigatorStart } from './Utils/laterScreens';
 import type { RootStackParamList, StackNavigation } from './Utils/Navigation';
 import { ScreenPlaceContext } from './Utils/State';
 import { ToastHost } from './Utils/ToastHost';
@@ -100,16 +101,6 @@ export const screenLayout = ({
   </ScreenPlaceContext.Provider>
 );
 
-/**
- * Where a navigator starts, asked each time one is drawn afresh: where the first screens were
- * when they handed over, until a navigator has started there; then nothing, the splash.
- */
-export type NavigatorStart = {
-  at: () => InitialState | undefined;
-  /** Called once the navigator is shown and ready. */
-  started: () => void;
-};
-
 /** A start at `initialState` for the first navigator only. */
 function startOnceAt(initialState: InitialState | undefined): NavigatorStart {
   let done = false;
@@ -120,8 +111,6 @@ function startOnceAt(initialState: InitialState | undefined): NavigatorStart {
     },
   };
 }
-
-type AppNavigatorProps = { start?: NavigatorStart };
 
 /**
  * The navigator of every screen, laid out by the current language. It starts at the splash, or

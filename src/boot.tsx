@@ -2,9 +2,9 @@ import { registerRootComponent } from 'expo';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { removePageSplash } from './Platform/pageSplash';
+import { removePageSplash } from './Platform/start/pageSplash';
 import { Colors } from './Utils/Colors';
-import { SplashLogo } from './Utils/SplashLogo';
+import { SplashLogo } from './Platform/start/SplashLogo';
 
 /** The longest the rest of the app waits for the splash logo to load. */
 export const LOGO_WAIT_MS = 1000;

@@ -2,11 +2,13 @@ import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { importAppFonts, importMyApp } from './Platform/start/importLater';
 import { startCrashReports } from './Services/crashReports';
 import { settingsProblem } from './Services/settings';
 import { Colors } from './Utils/Colors';
 import { FirstScreens } from './Utils/FirstScreens';
-import { SplashLogo } from './Utils/SplashLogo';
+import { SplashLogo } from './Platform/start/SplashLogo';
+import { provideLaterScreens } from './Utils/laterScreens';
 import { i18n, Translations } from './Utils/Translations';
 
 /**
@@ -52,11 +54,12 @@ function Root({ ready }: { ready: Promise<void> }): ReactNode {
 }
 
 /**
- * Starts crash reports (when configured) and the localization facility, and gives the view
- * tree, which waits for it.
+ * Starts crash reports (when configured) and the localization facility, tells the first screens
+ * where the later ones come from, and gives the view tree, which waits for it.
  */
 export function main(): ReactElement {
   startCrashReports();
+  provideLaterScreens({ screens: importMyApp, fonts: importAppFonts });
   const ready = prepare();
   return <Root ready={ready} />;
 }

@@ -1,5 +1,7 @@
 import { type Lang, type MessageKey, messages } from './messages';
-import type { Result } from './variantForms';
+
+/** The `result` object of an answer, member by member. */
+export type Result = Readonly<Record<string, unknown>>;
 
 /** What an operation answers; the message is looked up in the request's language. */
 export type Answer = {

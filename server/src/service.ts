@@ -1,10 +1,10 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { type Answer, envelope, refuse } from './envelope';
+import { type Answer, envelope, refuse, type Result } from './envelope';
 import { type Lang, langOf } from './messages';
 import { isPathWord, operations } from './operations';
 import { readQuery } from './query';
 import { JSON_TYPE, type Reply } from './reply';
-import { type Result, variantOf } from './variantForms';
+import { variantOf } from './variantForms';
 import type { Venue } from './venue';
 import { retryWhileBusy } from './whileBusy';
 

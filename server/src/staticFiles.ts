@@ -6,7 +6,7 @@ import { basename, extname, isAbsolute, join, relative, resolve, sep } from 'nod
 import { chooseEncoding, ENCODINGS } from './contentEncoding';
 import { namesEntityTag } from './entityTags';
 import { HTML_TYPE, type Reply, TEXT_TYPE } from './reply';
-import { OFFLINE_WORKER_FILE } from '../../src/Platform/pageIds';
+import { OFFLINE_WORKER_FILE } from '../../src/Platform/start/pageIds';
 import { appPolicy, inlineScriptsOf, WORKER_POLICY } from './securityHeaders';
 
 const TYPES: Readonly<Record<string, string>> = {

@@ -1,7 +1,4 @@
-import type { PathWord } from './operations';
-
-/** The `result` object of an answer, member by member. */
-export type Result = Readonly<Record<string, unknown>>;
+import type { Result } from './envelope';
 
 /** Gives a member's other allowed form; undefined leaves the member out. */
 type Form = (value: unknown) => unknown;
@@ -57,7 +54,7 @@ const ORDER_DETAIL: Forms = {
  * sent". Members it reads by kind keep theirs: the packages' texts and integer ids, a guest's
  * TB_USERID, payment_url and the order detail's TB_QR_IMG stay texts.
  */
-const variantForms: Readonly<Record<PathWord, Forms>> = {
+const variantForms: Readonly<Record<string, Forms>> = {
   GET_LOGIN: { data: 'list', items: { TB_USERID: asNumber, SCAN_STATUS: asNumber } },
   GUEST_SIGNUP: { data: 'unread' },
   INSERT_SIGNUP: { data: 'unread' },
@@ -88,6 +85,11 @@ const variantForms: Readonly<Record<PathWord, Forms>> = {
   SCAN_QR: { data: 'unread', result: { TB_ORDERID: asNumber } },
 };
 
+/** Whether operation `word` has forms of its own; an operation without them varies as a refusal. */
+export function hasVariantForms(word: string): boolean {
+  return Object.hasOwn(variantForms, word);
+}
+
 /** Before an operation runs (no key, no such operation) only status and data vary. */
 const NO_FORMS: Forms = { data: 'list' };
 
@@ -114,7 +116,7 @@ function dataOf(data: unknown, forms: Forms): unknown {
  * as an object (after a success) or absent (after a refusal), members it never reads left out.
  */
 export function variantOf(word: string, result: Result): Result {
-  const forms = Object.hasOwn(variantForms, word) ? variantForms[word as PathWord] : NO_FORMS;
+  const forms = hasVariantForms(word) ? variantForms[word] : NO_FORMS;
   const succeeded = result.status === 1;
   return reform(result, {
     ...forms.result,

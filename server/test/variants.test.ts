@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { operations } from '../src/operations';
+import { hasVariantForms } from '../src/variantForms';
 import {
   childForm,
   type Params,
@@ -264,4 +266,10 @@ test('with variants, every refusal before an operation runs has a text status an
   const response = await fetch(venue.address('NO_SUCH_WORD', []));
   assert.equal(response.status, 404);
   assert.deepEqual(await response.json(), { result: { status: '0', msg: 'Unknown operation.' } });
+});
+
+test('every operation of the service has variant forms of its own', () => {
+  const without = Object.keys(operations).filter((word) => !hasVariantForms(word));
+  assert.deepEqual(without, []);
+  assert.equal(hasVariantForms('NO_SUCH_OPERATION'), false);
 });

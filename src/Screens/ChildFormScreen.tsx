@@ -6,7 +6,7 @@ import type { CartType } from '../Models/CartType';
 import type { HistoryDetail } from '../Models/HistoryDetail';
 import type { Package } from '../Models/Package';
 import type { Product } from '../Models/Product';
-import { DatePicker } from '../Platform/DatePicker';
+import { DatePicker } from '../Platform/dates/DatePicker';
 import { answered } from '../Services/answered';
 import { debugLog } from '../Services/debugLog';
 import { type JsonValue, textOf } from '../Services/json';

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HistoryDetail } from '../Models/HistoryDetail';
-import { remindVisits } from '../Platform/visitReminders';
+import { remindVisits } from '../Platform/reminders/visitReminders';
 import { debugLog } from '../Services/debugLog';
 import { type JsonValue, stringifyJson, textOf } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../Models/Order';
-import { drawAtOnce } from '../Platform/drawAtOnce';
+import { drawAtOnce } from '../Platform/motion/drawAtOnce';
 import { debugLog } from '../Services/debugLog';
 import { textOf } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';

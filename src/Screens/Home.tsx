@@ -24,9 +24,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { notePageChange } from '../Platform/pageHistory';
-import { useBackCloses } from '../Platform/useBackCloses';
-import { cancelVisitReminders } from '../Platform/visitReminders';
+import { notePageChange } from '../Platform/history/pageHistory';
+import { useBackCloses } from '../Platform/history/useBackCloses';
+import { cancelVisitReminders } from '../Platform/reminders/visitReminders';
 import { debugLog } from '../Services/debugLog';
 import { SavedOrders } from '../Services/SavedOrders';
 import { SharedPrefs } from '../Services/SharedPrefs';

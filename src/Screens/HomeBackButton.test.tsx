@@ -16,7 +16,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 );
 
 // The scanner is a plain view here; a test shows it a code by sending its code event.
-jest.mock('../Platform/CodeScanner', () => {
+jest.mock('../Platform/scanner/CodeScanner', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { CodeScanner: (props: object) => <View testID="camera" {...props} /> };
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CurrentUserObject } from '../Models/CurrentUserObject';
-import { takeReloadTarget } from '../Platform/reloadedPlace';
+import { takeReloadTarget } from '../Platform/history/reloadedPlace';
 import { debugLog } from '../Services/debugLog';
 import { parseJson } from '../Services/json';
 import { NetworkManger } from '../Services/NetworkManger';

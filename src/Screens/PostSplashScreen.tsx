@@ -1,9 +1,9 @@
 import { type ReactNode, startTransition } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { markWelcomeUsable } from '../Platform/markWelcomeUsable';
-import { PageSwiper } from '../Platform/PageSwiper';
-import { watchReduceMotion } from '../Platform/watchReduceMotion';
+import { markWelcomeUsable } from '../Platform/start/markWelcomeUsable';
+import { PageSwiper } from '../Platform/motion/PageSwiper';
+import { watchReduceMotion } from '../Platform/motion/watchReduceMotion';
 import { resultOf, isSuccess, messageOf } from '../Services/envelope';
 import { isJsonObject, type JsonValue, member } from '../Services/json';
 import { debugLog } from '../Services/debugLog';

@@ -51,7 +51,7 @@ jest.mock('expo-camera', () => {
 /** The browser's site setting for the camera, as the web build reads it; phones have none. */
 const mockSite = { blocked: false, listeners: [] as (() => void)[] };
 
-jest.mock('../Platform/cameraSiteSetting', () => ({
+jest.mock('../Platform/scanner/cameraSiteSetting', () => ({
   cameraBlockedBySite: async () => mockSite.blocked,
   watchCameraSetting: (listener: () => void) => {
     mockSite.listeners.push(listener);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CodeScanner } from '../Platform/CodeScanner';
+import { CodeScanner } from '../Platform/scanner/CodeScanner';
 import { debugLog } from '../Services/debugLog';
 import { NetworkManger } from '../Services/NetworkManger';
 import { BackTitleBar } from '../Utils/BackTitleBar';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { splashShownFor } from '../Platform/splashShownFor';
-import { SplashLogo } from '../Utils/SplashLogo';
+import { splashShownFor } from '../Platform/start/splashShownFor';
+import { SplashLogo } from '../Platform/start/SplashLogo';
 import { createScreen, State } from '../Utils/State';
 
 /** How long the splash shows, in ms. */

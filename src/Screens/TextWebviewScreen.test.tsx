@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import type { WebViewProps } from '../Platform/WebView';
+import type { WebViewProps } from '../Platform/webView/WebView';
 import { installFakeService, reply } from '../test/fakeService';
 import { renderScreen } from '../test/renderScreen';
 import { Translations } from '../Utils/Translations';
@@ -9,7 +9,7 @@ import { TextWebviewScreen } from './TextWebviewScreen';
 /** A web view whose controller comes at once, or when the test says. */
 const mockWebView = { createAtOnce: true, create: () => undefined as void, loads: [] as string[] };
 
-jest.mock('../Platform/WebView', () => {
+jest.mock('../Platform/webView/WebView', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     WebView: function FakeWebView({ onCreated }: WebViewProps) {

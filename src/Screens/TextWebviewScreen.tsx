@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { WebView, type WebViewController } from '../Platform/WebView';
+import { WebView, type WebViewController } from '../Platform/webView/WebView';
 import { debugLog } from '../Services/debugLog';
 import { NetworkManger } from '../Services/NetworkManger';
 import { BackTitleBar } from '../Utils/BackTitleBar';

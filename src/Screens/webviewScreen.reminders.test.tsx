@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
-import type { WebViewProps } from '../Platform/webViewTypes';
+import type { WebViewProps } from '../Platform/webView/types';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { installFakeService, reply } from '../test/fakeService';
 import { renderScreen } from '../test/renderScreen';
@@ -13,7 +13,7 @@ import { webviewScreen } from './webviewScreen';
 
 let mockWebView: WebViewProps | undefined;
 
-jest.mock('../Platform/WebView', () => ({
+jest.mock('../Platform/webView/WebView', () => ({
   WebView: (props: WebViewProps) => {
     mockWebView = props;
     return null;

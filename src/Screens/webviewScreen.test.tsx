@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { WebViewProps } from '../Platform/webViewTypes';
+import type { WebViewProps } from '../Platform/webView/types';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { renderScreen } from '../test/renderScreen';
 import { stackNames } from '../test/stackNames';
@@ -12,7 +12,7 @@ import { webviewScreen } from './webviewScreen';
 
 let mockWebView: WebViewProps | undefined;
 
-jest.mock('../Platform/WebView', () => ({
+jest.mock('../Platform/webView/WebView', () => ({
   WebView: (props: WebViewProps) => {
     mockWebView = props;
     return null;

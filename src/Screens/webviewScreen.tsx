@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { remindPaidOrder } from '../Platform/visitReminders';
-import { WebView } from '../Platform/WebView';
+import { remindPaidOrder } from '../Platform/reminders/visitReminders';
+import { WebView } from '../Platform/webView/WebView';
 import { debugLog } from '../Services/debugLog';
+import { paidOrderLines } from '../Services/paidOrderLines';
 import { SharedPrefs } from '../Services/SharedPrefs';
 import { BackLogoBar } from '../Utils/BackLogoBar';
 import { Colors } from '../Utils/Colors';
@@ -52,7 +53,7 @@ export class _webviewScreenState extends State<Args> {
   /** Reminders of the paid order's visits; a failure only loses the reminders. */
   private async remindPaid(orderId: Promise<string | undefined>): Promise<void> {
     try {
-      await remindPaidOrder((await orderId) ?? '');
+      await remindPaidOrder((await orderId) ?? '', paidOrderLines);
     } catch (error) {
       debugLog(`The visit reminders could not be scheduled: ${String(error)}`);
     }

@@ -1,5 +1,5 @@
 import type { CurrentUserObject } from '../Models/CurrentUserObject';
-import { cancelVisitReminders } from '../Platform/visitReminders';
+import { cancelVisitReminders } from '../Platform/reminders/visitReminders';
 import { Globals } from '../Utils/Globals';
 import { debugLog } from './debugLog';
 import { stringifyJson } from './json';

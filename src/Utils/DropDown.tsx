@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBackCloses } from '../Platform/useBackCloses';
+import { useBackCloses } from '../Platform/history/useBackCloses';
 import { Colors } from './Colors';
 import { contentColumn } from './ContentColumn';
 import { tr } from './Translations';

@@ -6,6 +6,7 @@ import { installFakeService, reply } from '../test/fakeService';
 import { elapse, stackNames } from '../test/renderApp';
 import { FirstScreens } from './FirstScreens';
 import { Globals } from './Globals';
+import { provideLaterScreens } from './laterScreens';
 import { i18n, Translations } from './Translations';
 
 type MyAppModule = typeof import('../MyApp');
@@ -13,13 +14,13 @@ type MyAppModule = typeof import('../MyApp');
 /** The later screens' bundle as a slow network brings it: each load waits to be let through. */
 const loads: { resolve: (later: MyAppModule) => void; reject: (error: Error) => void }[] = [];
 
-jest.mock('../Platform/importLater', () => ({
-  importMyApp: () =>
+provideLaterScreens({
+  screens: () =>
     new Promise<MyAppModule>((resolve, reject) => {
       loads.push({ resolve, reject });
     }),
-  importAppFonts: () => Promise.resolve({ loadAppFonts: () => Promise.resolve() }),
-}));
+  fonts: () => Promise.resolve({ loadAppFonts: () => Promise.resolve() }),
+});
 
 async function bundleComes(): Promise<void> {
   await act(async () => loads.shift()?.resolve(jest.requireActual('../MyApp')));

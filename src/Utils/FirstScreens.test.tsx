@@ -2,16 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
+import { importAppFonts, importMyApp } from '../Platform/start/importLater';
 import { installFakeService, reply } from '../test/fakeService';
 import { elapse, stackNames } from '../test/renderApp';
 import { FirstScreens } from './FirstScreens';
 import { Globals } from './Globals';
+import { provideLaterScreens } from './laterScreens';
 import { i18n, Translations } from './Translations';
 
 const gallery = reply.envelope(1, [
   { TB_IMG: 'https://venue.test/images/1.png' },
   { TB_IMG: 'https://venue.test/images/2.png' },
 ]);
+
+// As the start-up code does: the later screens are the app's own, in this one bundle.
+provideLaterScreens({ screens: importMyApp, fonts: importAppFonts });
 
 beforeAll(() => Translations.init());
 

@@ -12,15 +12,19 @@ import {
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { NavigatorStart } from '../MyApp';
-import { keepOfflineCopy } from '../Platform/keepOfflineCopy';
-import { takeLoginAfterSplash } from '../Platform/reloadedPlace';
+import { keepOfflineCopy } from '../Platform/start/keepOfflineCopy';
+import { takeLoginAfterSplash } from '../Platform/history/reloadedPlace';
 import { handOverWelcomeGallery, PostSplashScreen } from '../Screens/PostSplashScreen';
 import { SplashScreen } from '../Screens/SplashScreen';
 import { debugLog } from '../Services/debugLog';
 import { AppFrame } from './AppFrame';
 import { Colors } from './Colors';
-import { type LaterScreens, loadLaterScreens, whenLaterScreensLoaded } from './laterScreens';
+import {
+  type LaterScreens,
+  loadLaterScreens,
+  type NavigatorStart,
+  whenLaterScreensLoaded,
+} from './laterScreens';
 import type { RouteName } from './Navigation';
 import { type ScreenPlace, ScreenPlaceContext } from './State';
 import { Translations, tr } from './Translations';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useFullBrightness } from '../Platform/useFullBrightness';
+import { useFullBrightness } from '../Platform/ticket/useFullBrightness';
 import { Colors } from './Colors';
 import { tr } from './Translations';
 import { orderCardStyles } from './orderCardStyles';

@@ -2,10 +2,10 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HistoryDetail } from '../Models/HistoryDetail';
-import { addToCalendar } from '../Platform/addToCalendar';
-import type { CalendarOutcome, ShareOutcome } from '../Platform/calendarOutcome';
-import { orderLink } from '../Platform/orderLink';
-import { shareTicket } from '../Platform/shareTicket';
+import { addToCalendar } from '../Platform/ticket/addToCalendar';
+import type { CalendarOutcome, ShareOutcome } from '../Platform/ticket/calendarOutcome';
+import { orderLink } from '../Platform/links/orderLink';
+import { shareTicket } from '../Platform/ticket/shareTicket';
 import { debugLog } from '../Services/debugLog';
 import { textOf } from '../Services/json';
 import { GradientButton } from './GradientButton';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createInstance } from 'i18next';
 import { Platform } from 'react-native';
 
-import { deviceLocale } from '../Platform/deviceLocale';
+import { deviceLocale } from '../Platform/start/deviceLocale';
 import arDZ from '../../assets/ar-DZ.json';
 import enUS from '../../assets/en-US.json';
 

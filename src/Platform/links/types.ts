@@ -1,0 +1,5 @@
+// Each platform's side of the links to an order.
+
+export type OrderLink = (orderId: string) => string;
+
+export type WatchOrderLinks = () => void;

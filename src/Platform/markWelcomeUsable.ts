@@ -1,2 +1,0 @@
-/** On Android and iOS nothing measures the first page. */
-export function markWelcomeUsable(): void {}

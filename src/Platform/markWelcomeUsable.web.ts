@@ -1,7 +1,0 @@
-/**
- * Marks on the page's timeline the moment the welcome screen can be used, which a performance
- * audit (the Lighthouse figure of the benchmarks) reads as the end of the first page's load.
- */
-export function markWelcomeUsable(): void {
-  performance.mark('welcome-usable');
-}

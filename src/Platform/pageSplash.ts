@@ -1,2 +1,0 @@
-/** Android and iOS draw no splash of a page. */
-export function removePageSplash(): void {}

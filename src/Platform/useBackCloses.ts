@@ -1,5 +1,0 @@
-/**
- * On the web, the browser's Back closes the overlay while `open`. Android's back closes a modal
- * through its own request to close, and the side menu through the back handler; iOS has no back.
- */
-export function useBackCloses(_open: boolean, _close: () => void): void {}
