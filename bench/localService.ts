@@ -1,10 +1,8 @@
-import { fork } from 'node:child_process';
-import { join } from 'node:path';
-
 import { DEFAULT_SERVICE_KEY } from '../server/src/config';
 import { createVenueServer } from '../server/src/createVenueServer';
 import type { Figure } from './figure';
-import type { LoadOrder, LoadResult } from './loadClients';
+import { forkLoadClients } from './forkLoadClients';
+import type { LoadOrder } from './loadClients';
 import { median } from './median';
 
 const CLIENTS = 50;
@@ -12,20 +10,6 @@ const ROUNDS = 3;
 const WARM_UP_MS = 300;
 const MEASURE_MS = 1500;
 const MAX_REQUESTS = 200_000;
-
-/** Runs the clients in a process of their own, so that the server's process only serves. */
-function load(order: LoadOrder): Promise<LoadResult> {
-  return new Promise((resolve, reject) => {
-    const clients = fork(join(__dirname, 'loadClients.ts'), { execArgv: ['--import', 'tsx'] });
-    clients.once('message', (result) => {
-      resolve(result as LoadResult);
-      clients.kill();
-    });
-    clients.once('error', reject);
-    clients.once('exit', (code) => reject(new Error(`The load clients ended (${code})`)));
-    clients.send(order);
-  });
-}
 
 function servicePath(pathWord: string, parameters: Record<string, string> = {}): string {
   const query = new URLSearchParams({ sop: DEFAULT_SERVICE_KEY, lang: 'en', ...parameters });
@@ -92,7 +76,7 @@ export async function localServiceFigures(appRoot: string): Promise<Figure[]> {
     };
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const [name, order] of Object.entries(orders) as [keyof typeof orders, LoadOrder][]) {
-        const result = await load({
+        const result = await forkLoadClients({
           ...order,
           origin,
           warmUpMs: WARM_UP_MS,

@@ -1,10 +1,7 @@
-import { fork } from 'node:child_process';
-import { join } from 'node:path';
-
 import { DEFAULT_SERVICE_KEY } from '../server/src/config';
 import { startLocalPostgres } from '../server/test/localPostgres';
 import type { Figure } from './figure';
-import type { LoadOrder, LoadResult } from './loadClients';
+import { forkLoadClients } from './forkLoadClients';
 import { median } from './median';
 import { startVenueInstance, type VenueInstance } from './venueInstances';
 
@@ -19,19 +16,6 @@ const SETTINGS = {
   VENUE_ORDER_LINES: String(Number.MAX_SAFE_INTEGER),
   VENUE_USERS_PER_HOUR: '1000000',
 };
-
-function load(order: LoadOrder): Promise<LoadResult> {
-  return new Promise((resolve, reject) => {
-    const clients = fork(join(__dirname, 'loadClients.ts'), { execArgv: ['--import', 'tsx'] });
-    clients.once('message', (result) => {
-      resolve(result as LoadResult);
-      clients.kill();
-    });
-    clients.once('error', reject);
-    clients.once('exit', (code) => reject(new Error(`The load clients ended (${code})`)));
-    clients.send(order);
-  });
-}
 
 const servicePath = (pathWord: string, parameters: Record<string, string>) =>
   `/service1k.asmx/${pathWord}?${new URLSearchParams({ sop: DEFAULT_SERVICE_KEY, lang: 'en', ...parameters })}`;
@@ -80,7 +64,7 @@ type Setup = { name: string; instances: VenueInstance[]; urls: string[][] };
 async function rateOf(setup: Setup): Promise<number> {
   const results = await Promise.all(
     setup.urls.map((paths) =>
-      load({
+      forkLoadClients({
         origin: '',
         paths,
         mustHold: '"status":1',

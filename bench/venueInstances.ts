@@ -1,21 +1,11 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { freePort } from '../server/test/localPostgres';
 import { repoRoot } from './paths';
 
 export type VenueInstance = { origin: string; stop(): Promise<void> };
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  probe.listen(0, '127.0.0.1');
-  await once(probe, 'listening');
-  const { port } = probe.address() as AddressInfo;
-  probe.close();
-  await once(probe, 'close');
-  return port;
-}
 
 function opened(child: ChildProcess, origin: string): Promise<void> {
   return new Promise((resolve, reject) => {

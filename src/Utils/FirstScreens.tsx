@@ -128,10 +128,10 @@ function FirstRoutes({ onLeave, onStay }: FirstRoutesProps): ReactNode {
  */
 export function FirstScreens(): ReactNode {
   const [later, setLater] = useState<LaterScreens | undefined>(undefined);
-  const [leftTo, setLeftTo] = useState<InitialState | undefined>(undefined);
-  // The language the first screens were left in: the navigator shown then changes language by
-  // itself, and is not drawn afresh for it.
-  const [leftIn, setLeftIn] = useState<string | undefined>(undefined);
+  // Where the first screens were left, and in which language: the navigator shown then changes
+  // language by itself, and is not drawn afresh for it.
+  const [left, setLeft] = useState<{ to: InitialState; in: string } | undefined>(undefined);
+  const leftTo = left?.to;
   const [failed, setFailed] = useState(false);
   // Once the navigator has started where the first screens left it, a navigator drawn afresh
   // (from the recovery screen) starts at its own first screen, the splash.
@@ -164,8 +164,10 @@ export function FirstScreens(): ReactNode {
       () => {
         if (move !== moves.current) return;
         if (stack[0].name === 'PostSplashScreen') handOverWelcomeGallery();
-        setLeftTo({ index: stack.length - 1, routes: stack });
-        setLeftIn(Translations.language());
+        setLeft({
+          to: { index: stack.length - 1, routes: stack },
+          in: Translations.language(),
+        });
       },
       (error: unknown) => {
         debugLog(`The later screens could not be loaded: ${String(error)}`);
@@ -200,7 +202,7 @@ export function FirstScreens(): ReactNode {
       {later !== undefined && (
         <Activity mode={handedOver ? 'visible' : 'hidden'}>
           <later.AppNavigator
-            key={`${leftIn ?? Translations.language()}:${leftTo === undefined ? continueKey : stackKey(leftTo)}`}
+            key={`${left?.in ?? Translations.language()}:${leftTo === undefined ? continueKey : stackKey(leftTo)}`}
             start={start}
           />
         </Activity>
