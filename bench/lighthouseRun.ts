@@ -63,9 +63,29 @@ const cpuQuietScript = (quiet: number) => `new Promise((resolve) => {
   check();
 })`;
 
+/**
+ * Collects the garbage in the tab's renderer. When a load starts, Lighthouse's own instrumentation
+ * (the debugger and the coverage it keeps enabled) walks that renderer's whole heap on its main
+ * thread, before the page's document has even arrived; the heap then holds whatever Lighthouse's
+ * preparation of the tab left, anywhere from 0.7 to 28 MB, and the walk took from under a
+ * millisecond to 27 ms, four times that in the simulation: a long task at the first paint in
+ * some runs of either build, that neither page has run. Collected first, the walk is under a
+ * millisecond and the collection lies before the page's first request, where the simulation
+ * counts no blocking time.
+ */
+async function collectGarbage(page: Page): Promise<void> {
+  const session = await page.createCDPSession();
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+  } finally {
+    await session.detach();
+  }
+}
+
 /** Opens `url`, waits until `settled` holds in the page, then for 1 s of quiet. */
 function settledLoad(page: Page, url: string, settled: string): () => Promise<void> {
   return async () => {
+    await collectGarbage(page);
     await page.goto(url);
     await page.waitForFunction(settled, { polling: 'raf', timeout: 30_000 });
     // At most two requests in flight, as Lighthouse's own network quiet allows.
@@ -93,6 +113,7 @@ async function pageLoad(page: Page, url: string, watch: Watch, settled: string) 
     await page.emulateMediaFeatures([{ name: 'prefers-reduced-motion', value: 'reduce' }]);
   }
   return async () => {
+    await collectGarbage(page);
     await page.goto(url);
   };
 }
