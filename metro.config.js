@@ -14,7 +14,7 @@ const phones = new Set(['android', 'ios']);
 /**
  * Modules of libraries swapped, on Android and iOS, for small ones of ours that do what the
  * library asks of them there (each proven against the original by its test in `metroSwaps/`),
- * by the module asked for and the package asking. They keep out of the phones' bundle code that
+ * by the module asked for and the folder asking (Metro keeps a folder's resolutions). They keep out of the phones' bundle code that
  * a phone never runs.
  */
 const phoneSwaps = [
@@ -24,6 +24,13 @@ const phoneSwaps = [
     module: 'color',
     from: `${path.sep}@react-navigation${path.sep}`,
     file: path.join(__dirname, 'metroSwaps', 'color.ts'),
+  },
+  // A navigator factory reaches React Navigation's static configuration only when given one; the
+  // app lays its navigator out in JSX.
+  {
+    module: './StaticNavigation.js',
+    from: `${path.join('@react-navigation', 'core', 'lib', 'module')}${path.sep}`,
+    file: path.join(__dirname, 'metroSwaps', 'StaticNavigation.ts'),
   },
 ];
 
