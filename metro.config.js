@@ -32,6 +32,13 @@ const phoneSwaps = [
     from: `${path.join('@react-navigation', 'core', 'lib', 'module')}${path.sep}`,
     file: path.join(__dirname, 'metroSwaps', 'StaticNavigation.ts'),
   },
+  // expo-file-system's files make upload and download tasks only when asked to; the app writes
+  // a ticket's picture or downloads it in one call.
+  {
+    module: './NetworkTasks',
+    from: `${path.join('expo-file-system', 'src')}${path.sep}`,
+    file: path.join(__dirname, 'metroSwaps', 'NetworkTasks.ts'),
+  },
 ];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
