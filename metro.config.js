@@ -11,33 +11,50 @@ config.transformer.getTransformOptions = async () => ({
 
 const phones = new Set(['android', 'ios']);
 
+/** A folder of the installed packages, as a part of the paths of the modules inside it. */
+const packageFolder = (...parts) => `${path.sep}${path.join(...parts)}${path.sep}`;
+
+const reactNavigationCore = packageFolder('@react-navigation', 'core', 'lib', 'module');
+
 /**
- * Modules of libraries swapped, on Android and iOS, for small ones of ours that do what the
- * library asks of them there (each proven against the original by its test in `metroSwaps/`),
- * by the module asked for and the folder asking (Metro keeps a folder's resolutions). They keep out of the phones' bundle code that
- * a phone never runs.
+ * Modules of libraries swapped, on Android and iOS, for small ones of ours (`metroSwaps/`, each
+ * proven by its test to do what the app's use of the library asks of it), so that code a phone
+ * never runs stays out of the phones' bundle. A swap is chosen by the module asked for and the
+ * folder asking: Metro keeps one resolution of a name for every module of a folder.
  */
 const phoneSwaps = [
   // The native stack weighs a header button's badge colour with `color` (and its colour names
   // and model conversions); the app shows no header.
   {
-    module: 'color',
-    from: `${path.sep}@react-navigation${path.sep}`,
-    file: path.join(__dirname, 'metroSwaps', 'color.ts'),
+    modules: ['color'],
+    from: packageFolder('@react-navigation'),
+    file: 'color.ts',
   },
   // A navigator factory reaches React Navigation's static configuration only when given one; the
   // app lays its navigator out in JSX.
   {
-    module: './StaticNavigation.js',
-    from: `${path.join('@react-navigation', 'core', 'lib', 'module')}${path.sep}`,
-    file: path.join(__dirname, 'metroSwaps', 'StaticNavigation.ts'),
+    modules: ['./StaticNavigation.js'],
+    from: reactNavigationCore,
+    file: 'StaticNavigation.ts',
+  },
+  // The navigation container reads and writes paths only when given a `linking` option; the app
+  // follows its own links.
+  {
+    modules: [
+      './getStateFromPath.js',
+      './getPathFromState.js',
+      './getActionFromState.js',
+      './validatePathConfig.js',
+    ],
+    from: reactNavigationCore,
+    file: 'linking.ts',
   },
   // expo-file-system's files make upload and download tasks only when asked to; the app writes
   // a ticket's picture or downloads it in one call.
   {
-    module: './NetworkTasks',
-    from: `${path.join('expo-file-system', 'src')}${path.sep}`,
-    file: path.join(__dirname, 'metroSwaps', 'NetworkTasks.ts'),
+    modules: ['./NetworkTasks'],
+    from: packageFolder('expo-file-system', 'src'),
+    file: 'NetworkTasks.ts',
   },
 ];
 
@@ -45,9 +62,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const swap =
     phones.has(platform) &&
     phoneSwaps.find(
-      ({ module, from }) => module === moduleName && context.originModulePath.includes(from),
+      ({ modules, from }) =>
+        modules.includes(moduleName) && context.originModulePath.includes(from),
     );
-  if (swap) return { type: 'sourceFile', filePath: swap.file };
+  if (swap) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metroSwaps', swap.file) };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
