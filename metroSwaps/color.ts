@@ -3,7 +3,8 @@
  * `color(value).isLight()`, to pick black or white text on a header button's badge (its
  * background, else the theme's notification colour). `metro.config.js` resolves the stack's
  * `color` to this module there: the package, with its colour names and conversions between
- * colour models, took about 20 KB of the phones' bundle for a header the app never shows.
+ * colour models, took about 22 KB of JS (38 KB of Hermes bytecode) of the phones' bundle for a
+ * header the app never shows.
  *
  * It reads the colours as the package does (`#rgb`, `#rgba`, `#rrggbb`, `#rrggbbaa`, `rgb()` and
  * `rgba()` in numbers or percentages, each channel clamped to 0–255) and weighs them as the
