@@ -15,9 +15,6 @@ jest.mock('expo-calendar', () => ({
   getDefaultCalendarSync: jest.fn(),
   getCalendars: jest.fn(),
   createCalendar: jest.fn(),
-  EntityTypes: { EVENT: 'event' },
-  CalendarAccessLevel: { OWNER: 'owner' },
-  SourceType: { LOCAL: 'local' },
 }));
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
@@ -190,8 +187,15 @@ describe('ticket actions', () => {
     tap('Add to calendar');
 
     await waitFor(() => expect(toasts()).toEqual(['Your visit has been added to your calendar.']));
+    const { CalendarAccessLevel, EntityTypes, SourceType } =
+      jest.requireActual<typeof Calendar>('expo-calendar');
     expect(Calendar.createCalendar).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'Zentova', entityType: 'event' }),
+      expect.objectContaining({
+        title: 'Zentova',
+        entityType: EntityTypes.EVENT,
+        accessLevel: CalendarAccessLevel.OWNER,
+        source: expect.objectContaining({ type: SourceType.LOCAL }),
+      }),
     );
     expect(own.createEvent).toHaveBeenCalledTimes(2);
   });

@@ -1,11 +1,11 @@
 import {
-  CalendarAccessLevel,
+  type CalendarAccessLevel,
   createCalendar,
-  EntityTypes,
+  type EntityTypes,
   getCalendars,
   getDefaultCalendarSync,
   requestCalendarPermissions,
-  SourceType,
+  type SourceType,
 } from 'expo-calendar';
 import { Platform } from 'react-native';
 
@@ -18,6 +18,17 @@ import type { CalendarOutcome } from './calendarOutcome';
 import type { AddToCalendar } from './types';
 
 type SystemCalendar = Awaited<ReturnType<typeof getCalendars>>[number];
+
+/**
+ * The app's own calendar: its `EntityTypes.EVENT`, `CalendarAccessLevel.OWNER` and
+ * `SourceType.LOCAL`, written out, since those enums live in expo-calendar's legacy module,
+ * which would otherwise come into the bundle for them alone (about 5 KB of the phones' bundle).
+ */
+const ownCalendar = {
+  entityType: 'event' as EntityTypes,
+  accessLevel: 'owner' as CalendarAccessLevel,
+  sourceType: 'local' as SourceType,
+};
 
 /**
  * A whole-day event's bounds, as each system reads them: Android keeps all-day events at UTC
@@ -69,10 +80,10 @@ async function androidCalendar(name: string): Promise<SystemCalendar> {
     title: name,
     name,
     color: Colors.brand,
-    entityType: EntityTypes.EVENT,
-    accessLevel: CalendarAccessLevel.OWNER,
+    entityType: ownCalendar.entityType,
+    accessLevel: ownCalendar.accessLevel,
     ownerAccount: name,
-    source: { isLocalAccount: true, name, type: SourceType.LOCAL },
+    source: { isLocalAccount: true, name, type: ownCalendar.sourceType },
   });
 }
 
