@@ -1,8 +1,11 @@
+import { existsSync } from 'node:fs';
 import Module from 'node:module';
+import { dirname, join, sep } from 'node:path';
 
 /**
  * Plain stand-ins for the platform modules that the app's service layer imports, so that it runs
- * under Node as the app's engine runs it: preferences in memory, no toasts, no navigation.
+ * under Node as the app's engine runs it in a browser: preferences in memory, no toasts, no
+ * navigation, and the app's own modules in their web variants where they have one.
  */
 const preferences = new Map<string, string>();
 
@@ -34,4 +37,29 @@ const internals = Module as unknown as ModuleInternals;
 const load = internals._load;
 internals._load = function loadStandIn(request, ...rest) {
   return Object.hasOwn(standIns, request) ? standIns[request] : load.call(this, request, ...rest);
+};
+
+type ResolveInternals = {
+  _resolveFilename(
+    request: string,
+    parent: { filename?: string } | undefined,
+    ...rest: unknown[]
+  ): string;
+};
+const resolving = Module as unknown as ResolveInternals;
+const resolve = resolving._resolveFilename;
+const appSource = `${sep}src${sep}`;
+const webSuffixes = ['.web.ts', '.web.tsx'];
+
+/** The web variant of one of the app's modules asked for by a relative path, as Metro picks it. */
+function webVariant(request: string, parentFile: string | undefined): string | undefined {
+  if (parentFile === undefined || !parentFile.includes(appSource) || !request.startsWith('.')) {
+    return undefined;
+  }
+  const base = join(dirname(parentFile), request);
+  return webSuffixes.map((suffix) => base + suffix).find((file) => existsSync(file));
+}
+
+resolving._resolveFilename = function resolveWebVariant(request, parent, ...rest) {
+  return webVariant(request, parent?.filename) ?? resolve.call(this, request, parent, ...rest);
 };
