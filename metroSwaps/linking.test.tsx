@@ -1,12 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { main } from '../src/main';
-import { installFakeService, reply } from '../src/test/fakeService';
+import { startEachAtSplash } from '../src/test/startEachAtSplash';
 import { stackNames } from '../src/test/stackNames';
 import { Globals } from '../src/Utils/Globals';
-import { Translations } from '../src/Utils/Translations';
 import * as standIn from './linking';
 
 /** Each call the navigation libraries make to the stand-in. */
@@ -47,17 +45,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 
 const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  installFakeService().on('GET_SPLASH', reply.envelope(1, []));
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await Translations.setLocale('en-US');
-});
+startEachAtSplash();
 
 const backs = {
   android: () => DeviceEventEmitter.emit('hardwareBackPress'),

@@ -1,24 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { installFakeService, reply } from './test/fakeService';
+import { startEachAtSplash } from './test/startEachAtSplash';
 import { elapse, renderApp } from './test/renderApp';
 import { type AppLocale, Translations } from './Utils/Translations';
 
 beforeAll(() => Translations.init());
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  installFakeService().on('GET_SPLASH', reply.envelope(1, []));
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await Translations.setLocale('en-US');
-});
+startEachAtSplash();
 
 /** The layout direction of the view that holds every screen. */
 function rootDirection(): unknown {

@@ -1,12 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
 import { main } from './main';
-import { installFakeService, reply } from './test/fakeService';
+import { startEachAtSplash } from './test/startEachAtSplash';
 import { stackNames } from './test/stackNames';
-import { Translations } from './Utils/Translations';
 
 /** The app's modules in the order of their first use: the splash drawn, the later screens run. */
 const mockFirsts: string[] = [];
@@ -37,17 +35,7 @@ jest.mock('expo-font', () => ({
   loadAsync: (...args: unknown[]) => mockLoadAsync(...(args as [])),
 }));
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  installFakeService().on('GET_SPLASH', reply.envelope(1, []));
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await Translations.setLocale('en-US');
-});
+startEachAtSplash();
 
 const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
