@@ -1,9 +1,9 @@
-import { DEFAULT_SERVICE_KEY } from '../server/src/config';
 import { createVenueServer } from '../server/src/createVenueServer';
 import type { Figure } from './figure';
 import { forkLoadClients } from './forkLoadClients';
 import type { LoadOrder } from './loadClients';
 import { median } from './median';
+import { addOnPathForNewGuest, servicePath } from './serviceRequests';
 
 const CLIENTS = 50;
 const ROUNDS = 3;
@@ -11,40 +11,11 @@ const WARM_UP_MS = 300;
 const MEASURE_MS = 1500;
 const MAX_REQUESTS = 200_000;
 
-function servicePath(pathWord: string, parameters: Record<string, string> = {}): string {
-  const query = new URLSearchParams({ sop: DEFAULT_SERVICE_KEY, lang: 'en', ...parameters });
-  return `/service1k.asmx/${pathWord}?${query}`;
-}
-
-/** Today as the booking form sends it, DD/MM/YYYY. */
-function today(): string {
-  const now = new Date();
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.getFullYear()}`;
-}
-
 /** A guest per client, each adding drinks to an order of its own. */
 async function addOnPaths(origin: string): Promise<string[]> {
   const paths: string[] = [];
   for (let client = 0; client < CLIENTS; client += 1) {
-    const response = await fetch(
-      `${origin}${servicePath('GUEST_SIGNUP', { TB_EMAIL: '', TB_PASS: '' })}`,
-    );
-    const { result } = (await response.json()) as { result: { TB_USERID: string } };
-    paths.push(
-      servicePath('CHILD_FORM', {
-        TB_CHILD_NAME: '',
-        TB_CHILD_CIVILID: '',
-        TB_TYPEID: '2',
-        TB_CATID: '31',
-        TB_PROID: '301',
-        TB_PRICE: '',
-        TB_TIME: '',
-        TB_PADELID: '',
-        TB_DATE: today(),
-        TB_USERID: result.TB_USERID,
-      }),
-    );
+    paths.push(await addOnPathForNewGuest(origin));
   }
   return paths;
 }

@@ -1,8 +1,8 @@
-import { DEFAULT_SERVICE_KEY } from '../server/src/config';
 import { startLocalPostgres } from '../server/test/localPostgres';
 import type { Figure } from './figure';
 import { forkLoadClients } from './forkLoadClients';
 import { median } from './median';
+import { addOnPathForNewGuest } from './serviceRequests';
 import { startVenueInstance, type VenueInstance } from './venueInstances';
 
 const CLIENTS = 50;
@@ -17,15 +17,6 @@ const SETTINGS = {
   VENUE_USERS_PER_HOUR: '1000000',
 };
 
-const servicePath = (pathWord: string, parameters: Record<string, string>) =>
-  `/service1k.asmx/${pathWord}?${new URLSearchParams({ sop: DEFAULT_SERVICE_KEY, lang: 'en', ...parameters })}`;
-
-function today(): string {
-  const now = new Date();
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.getFullYear()}`;
-}
-
 /**
  * A guest per client, each adding drinks to an order of its own, at the instances in turn: the
  * clients of each instance.
@@ -34,23 +25,7 @@ async function addOnUrls(instances: readonly VenueInstance[]): Promise<string[][
   const urls: string[][] = instances.map(() => []);
   for (let client = 0; client < CLIENTS; client += 1) {
     const { origin } = instances[client % instances.length];
-    const signUp = servicePath('GUEST_SIGNUP', { TB_EMAIL: '', TB_PASS: '' });
-    const { result } = (await (await fetch(`${origin}${signUp}`)).json()) as {
-      result: { TB_USERID: string };
-    };
-    const add = servicePath('CHILD_FORM', {
-      TB_CHILD_NAME: '',
-      TB_CHILD_CIVILID: '',
-      TB_TYPEID: '2',
-      TB_CATID: '31',
-      TB_PROID: '301',
-      TB_PRICE: '',
-      TB_TIME: '',
-      TB_PADELID: '',
-      TB_DATE: today(),
-      TB_USERID: result.TB_USERID,
-    });
-    urls[client % instances.length].push(`${origin}${add}`);
+    urls[client % instances.length].push(`${origin}${await addOnPathForNewGuest(origin)}`);
   }
   return urls;
 }
