@@ -1,27 +1,12 @@
 import type { Page } from 'playwright-core';
 
-/** What a layout check looks at: the whole page, or only what is drawn over it (a dialog, a list). */
-export type LayoutScope = { within?: string };
+import { tappableRoles, type TargetScope } from './touchTargets';
 
 /**
  * The roles of what a person taps or reads as one thing: the controls, and the named pictures (a
  * logo, a QR code) that must not be covered or cut off either.
  */
-const checkedRoles = [
-  'button',
-  'link',
-  'tab',
-  'checkbox',
-  'radio',
-  'switch',
-  'menuitem',
-  'option',
-  'textbox',
-  'spinbutton',
-  'slider',
-  'combobox',
-  'img',
-];
+const checkedRoles = [...tappableRoles, 'img'];
 
 /**
  * Everything wrong with how the page lays out what it shows, one line each:
@@ -33,7 +18,7 @@ const checkedRoles = [
  *   around it, without an ellipsis.
  * Scrolls the page's containers as it goes, and leaves them back at the start.
  */
-export function layoutFaults(page: Page, scope: LayoutScope = {}): Promise<string[]> {
+export function layoutFaults(page: Page, scope: TargetScope = {}): Promise<string[]> {
   // The page-side code has no named inner functions: the test runner's compiler would name them
   // through a helper that the page lacks.
   return page.evaluate(
@@ -207,7 +192,7 @@ export function layoutFaults(page: Page, scope: LayoutScope = {}): Promise<strin
  */
 export function contentEdges(
   page: Page,
-  scope: LayoutScope = {},
+  scope: TargetScope = {},
 ): Promise<{ left: number; right: number; name: string }[]> {
   return page.evaluate((within) => {
     const root = within === undefined ? document.body : document.querySelector(within);

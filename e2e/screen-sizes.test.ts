@@ -7,34 +7,20 @@ import type { Page } from 'playwright-core';
 import { axeFailures } from './a11y';
 import { bookingOrders } from './bookingOrder';
 import { chromiumLaunchOptions } from './chromium';
-import { controlName } from './controlName';
+import { walkEveryScreen } from './everyScreen';
 import { test } from './fixtures';
 import {
-  acceptTerms,
-  addParticipant,
-  bookingTexts,
-  checkOut,
-  confirmBookingDate,
   type Customer,
-  fieldButton,
-  fillEntryForm,
-  fillTicket,
-  nextWeek,
   openBookingTab,
-  openSideMenu,
   passWelcome,
-  payInSandbox,
-  pickBookingType,
   screenTexts,
   signInIn,
-  turnDateWheels,
   waitForLogin,
   waitForShell,
 } from './flows';
 import type { AppPage, Locale, Pointer } from './harness';
-import { contentEdges, layoutFaults, type LayoutScope } from './layoutFaults';
-import { text } from './texts';
-import { describeOffenders, smallTouchTargets } from './touchTargets';
+import { contentEdges, layoutFaults } from './layoutFaults';
+import { describeOffenders, smallTouchTargets, type TargetScope } from './touchTargets';
 
 type Size = { name: string; width: number; height: number; pointer: Pointer };
 
@@ -65,7 +51,7 @@ function longName(locale: Locale): string {
 }
 
 /** Where a screen's checks look; `fullWidth` for what a wide screen shows across its width. */
-type ScreenScope = LayoutScope & { fullWidth?: boolean };
+type ScreenScope = TargetScope & { fullWidth?: boolean };
 
 /** What the walk found, screen by screen. */
 type Findings = Map<string, string[]>;
@@ -80,6 +66,16 @@ function report(findings: Findings, stopped: unknown): string {
   ].join('\n');
 }
 
+/**
+ * What a screen's checks look at beyond the walk's own part: the side menu apart from the page it
+ * covers, and what a wide screen shows across its width.
+ */
+const ownScopes: Readonly<Record<string, ScreenScope>> = {
+  'side-menu': { within: '[data-testid="side-menu"]', fullWidth: true },
+  // The payment provider's pages lay themselves out for any width.
+  payment: { fullWidth: true },
+};
+
 /** Walks every screen at one size in one language, checking each as it is shown. */
 async function walk(
   openApp: (locale: Locale, pointer?: Pointer) => Promise<AppPage>,
@@ -89,89 +85,17 @@ async function walk(
   slot: string,
   findings: Findings,
 ): Promise<void> {
-  const texts = { ...screenTexts[locale], ...bookingTexts[locale] };
   const order = bookingOrders[locale];
   const { page } = await openApp(locale, size.pointer);
   await page.setViewportSize({ width: size.width, height: size.height });
-  const check = (screen: string, scope: ScreenScope = {}) =>
-    checkScreen(page, size, locale, screen, scope, findings);
-
-  await page.getByRole('button', { name: texts.continue }).waitFor({ timeout: 15_000 });
-  await check('welcome');
-  await passWelcome(page, texts.continue);
-  await waitForLogin(page, locale);
-  await check('login');
-  await page.getByRole('link', { name: text(locale, 'LoginScreen.newAccount') }).click();
-  const terms = page.getByRole('checkbox', {
-    name: text('en-US', 'TextWebviewScreen.termsTitle'),
-  });
-  await terms.waitFor();
-  await check('sign-up');
-  await page
-    .getByRole('button', { name: controlName('back') })
-    .filter({ visible: true })
-    .click();
-  await terms.waitFor({ state: 'detached' });
-  await signInIn(page, locale, customer.email, customer.password);
-  await waitForShell(page);
-  await page.getByTestId('package-box').first().waitFor();
-  await check('packages');
-
-  await openSideMenu(page);
-  await check('side-menu', { within: '[data-testid="side-menu"]', fullWidth: true });
-  await page.getByRole('button', { name: texts.aboutUs, exact: true }).click();
-  await page.frameLocator('iframe').locator('h1').waitFor();
-  await check('content-page');
-  await page.getByRole('button', { name: controlName('back') }).click();
-  await page.getByRole('button', { name: controlName('closeMenu') }).click();
-  await page.getByTestId('side-menu').waitFor({ state: 'detached' });
-
-  await openBookingTab(page, locale);
-  await page.getByRole('textbox', { name: texts.name, exact: true }).waitFor();
-  await check('booking-ticket');
-  const day = nextWeek();
-  await turnDateWheels(page, locale, day);
-  await check('date-picker', { within: '[role="dialog"]' });
-  await confirmBookingDate(page, locale, day);
-  await fieldButton(page, texts.timeSlot).click();
-  const slots = page.getByRole('radiogroup', { name: texts.timeSlot, exact: true });
-  await slots.waitFor();
-  await check('time-slot-list', { within: '[role="radiogroup"]' });
-  await slots.getByRole('radio', { name: slot }).click();
-  await slots.waitFor({ state: 'detached' });
-  const participant = { ...order.ticket, slot, name: longName(locale) };
-  await fillTicket(page, locale, participant);
-  await addParticipant(page, locale, participant.name);
-  await check('booking-participant');
-  await pickBookingType(page, texts.padelType);
-  await fieldButton(page, texts.court).waitFor();
-  await check('booking-padel');
-  await pickBookingType(page, texts.addOnsType);
-  await fieldButton(page, texts.category).waitFor();
-  await check('booking-add-ons');
-
-  await fillEntryForm(page, locale, { ...order.entryForm, name: longName(locale) });
-  await acceptTerms(page);
-  await check('entry-form');
-  await checkOut(page, locale, order.total);
-  // The payment provider's pages lay themselves out for any width.
-  await check('payment', { fullWidth: true });
-  await payInSandbox(page, locale, 'paid');
-  await page.getByRole('button', { name: texts.home, exact: true }).click();
-  await waitForShell(page);
-
-  await page.getByRole('tab', { name: controlName('historyTab') }).click();
-  const paid = page.getByTestId('order-box').first();
-  await paid.waitFor();
-  await check('history');
-  await paid.click();
-  await page.getByTestId('participant').waitFor();
-  await check('order-detail');
-  await page.getByRole('button', { name: controlName('back') }).click();
-  await openSideMenu(page);
-  await page.getByRole('button', { name: text('en-US', 'QrScanScreen.title') }).click();
-  await page.getByRole('heading', { name: text('en-US', 'QrScanScreen.title') }).waitFor();
-  await check('scanner');
+  const booked = {
+    ...order,
+    ticket: { ...order.ticket, slot, name: longName(locale) },
+    entryForm: { ...order.entryForm, name: longName(locale) },
+  };
+  await walkEveryScreen(page, customer, locale, booked, (screen, part) =>
+    checkScreen(page, size, locale, screen, { ...part, ...ownScopes[screen] }, findings),
+  );
 }
 
 /**

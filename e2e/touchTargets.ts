@@ -9,7 +9,8 @@ export type TouchOffender = { role: string; name: string; width: number; height:
 /** What a screen check looks at: the whole screen, or only a part drawn over it (a list, a dialog). */
 export type TargetScope = { within?: string };
 
-const tappableRoles = [
+/** The roles of what a person taps or types into. */
+export const tappableRoles = [
   'button',
   'link',
   'tab',
