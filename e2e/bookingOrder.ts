@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { auditScreen } from './a11y';
+import { controlName } from './controlName';
 import {
   acceptTerms,
   addParticipant,
+  askService,
   bookingTexts,
   checkOut,
   confirmBookingDate,
@@ -19,6 +21,7 @@ import {
   openInLanguage,
   type PadelParticipant,
   payInSandbox,
+  qrImageCode,
   reachShellIn,
   registerCustomer,
   removeIcon,
@@ -162,4 +165,28 @@ export async function bookPayAndStartAfresh(
   assert.equal(await dateBox.innerText(), texts.bookingDate);
   assert.equal(await page.locator('iframe').count(), 0);
   await page.context().close();
+}
+
+/** Books a ticket in the app and pays for it in the sandbox; back on a fresh shell. */
+export async function payAnOrder(page: Page, locale: Locale): Promise<void> {
+  await bookOrder(page, locale);
+  await checkOut(page, locale, bookingOrders[locale].total);
+  await payInSandbox(page, locale, 'paid');
+  await page.getByRole('button', { name: bookingTexts[locale].home, exact: true }).click();
+  await waitForBookingForm(page, locale);
+}
+
+/**
+ * Opens the history tab, which holds one paid order: its box, its number, and the code of its
+ * ticket as the venue tells it.
+ */
+export async function paidOrderInHistory(
+  page: Page,
+  venue: RunningVenue,
+): Promise<{ box: Locator; orderId: string; code: string }> {
+  await page.getByRole('tab', { name: controlName('historyTab') }).click();
+  const box = page.getByRole('button', { name: /# \d+/ });
+  const orderId = /# (\d+)/.exec(await box.innerText())?.[1] ?? '';
+  const { result } = await askService(venue, 'GET_ORDER_HISTORY_DETAIL', { TB_ORDERID: orderId });
+  return { box, orderId, code: qrImageCode(String(result.TB_QR_IMG)) };
 }

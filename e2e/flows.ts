@@ -26,6 +26,11 @@ export async function askService(
   return (await response.json()) as { result: Record<string, unknown> };
 }
 
+/** The ticket code that a QR image's address names (its file name), or '' for none. */
+export function qrImageCode(qrImage: string): string {
+  return decodeURIComponent(/\/([^/]+)\.png$/.exec(qrImage)?.[1] ?? '');
+}
+
 /** Registers a new customer at the venue, without the app. */
 export async function registerCustomer(venue: RunningVenue): Promise<Customer> {
   customers += 1;
@@ -147,7 +152,7 @@ export async function placePaidOrder(venue: RunningVenue, customer: Customer): P
   if (!landed.includes('successapp.aspx')) throw new Error(`The payment ended on ${landed}`);
   const detail = await succeed(venue, 'GET_ORDER_HISTORY_DETAIL', { TB_ORDERID: orderId });
   const qrImage = String(detail.TB_QR_IMG);
-  const code = decodeURIComponent(/\/([^/]+)\.png$/.exec(qrImage)?.[1] ?? '');
+  const code = qrImageCode(qrImage);
   if (code === '') throw new Error(`The paid order has no QR image: "${qrImage}"`);
   return { orderId, qrImage, code };
 }

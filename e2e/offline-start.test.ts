@@ -6,22 +6,12 @@ import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 
 import { auditScreen } from './a11y';
-import { bookingOrders, bookOrder } from './bookingOrder';
+import { paidOrderInHistory, payAnOrder } from './bookingOrder';
 import { controlName } from './controlName';
 import { decodeQr } from './decodeQr';
 import { writeOfflineWorker } from '../scripts/writeOfflineWorker';
 import { test } from './fixtures';
-import {
-  askService,
-  bookingTexts,
-  checkOut,
-  openInLanguage,
-  payInSandbox,
-  reachShellIn,
-  registerCustomer,
-  waitForBookingForm,
-  waitForShell,
-} from './flows';
+import { openInLanguage, reachShellIn, registerCustomer, waitForShell } from './flows';
 import { type Locale, screenshot, startVenue, webRoot } from './harness';
 import { text } from './texts';
 
@@ -102,15 +92,6 @@ async function expectWorkerActive(page: Page): Promise<void> {
     .toBe('activated');
 }
 
-/** Books a ticket in the app and pays for it in the sandbox; back on a fresh shell. */
-async function payAnOrder(page: Page, locale: Locale): Promise<void> {
-  await bookOrder(page, locale);
-  await checkOut(page, locale, bookingOrders[locale].total);
-  await payInSandbox(page, locale, 'paid');
-  await page.getByRole('button', { name: bookingTexts[locale].home, exact: true }).click();
-  await waitForBookingForm(page, locale);
-}
-
 /** The order detail shows its saved copy: the mark, and a QR picture of the ticket's code. */
 async function expectSavedTicket(page: Page, locale: Locale, code: string): Promise<void> {
   await expect(page.getByRole('status')).toHaveText(new RegExp(`^${savedMark(locale)}`));
@@ -144,15 +125,7 @@ test.describe('the web app started again without the venue', () => {
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       await payAnOrder(page, locale);
 
-      await page.getByRole('tab', { name: controlName('historyTab') }).click();
-      const box = page.getByRole('button', { name: /# \d+/ });
-      const orderId = /# (\d+)/.exec(await box.innerText())?.[1] ?? '';
-      const { result } = await askService(venue, 'GET_ORDER_HISTORY_DETAIL', {
-        TB_ORDERID: orderId,
-      });
-      const code = decodeURIComponent(
-        /\/qr\/([^/]+)\.png$/.exec(String(result.TB_QR_IMG))?.[1] ?? '',
-      );
+      const { box, orderId, code } = await paidOrderInHistory(page, venue);
       expect(code).not.toBe('');
       await box.click();
       await expect(page.getByTestId('participant')).toHaveCount(1);

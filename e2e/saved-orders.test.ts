@@ -3,21 +3,16 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { auditScreen } from './a11y';
-import { bookingOrders, bookOrder } from './bookingOrder';
+import { paidOrderInHistory, payAnOrder } from './bookingOrder';
 import { controlName } from './controlName';
 import { decodeQr } from './decodeQr';
 import { test } from './fixtures';
 import {
-  askService,
-  bookingTexts,
-  checkOut,
   openInLanguage,
   openSideMenu,
-  payInSandbox,
   reachShellIn,
   registerCustomer,
   screenTexts,
-  waitForBookingForm,
   waitForShell,
 } from './flows';
 import { type Locale, screenshot } from './harness';
@@ -54,15 +49,6 @@ async function assertSavedDetail(page: Page, locale: Locale, code: string | unde
   assert.deepEqual(await decodeQr(picture), [code]);
 }
 
-/** Books a ticket in the app and pays for it in the sandbox; back on a fresh shell. */
-async function payAnOrder(page: Page, locale: Locale): Promise<void> {
-  await bookOrder(page, locale);
-  await checkOut(page, locale, bookingOrders[locale].total);
-  await payInSandbox(page, locale, 'paid');
-  await page.getByRole('button', { name: bookingTexts[locale].home, exact: true }).click();
-  await waitForBookingForm(page, locale);
-}
-
 test.describe('paid orders kept on the device', () => {
   for (const locale of ['en-US', 'ar-DZ'] as const) {
     test(`shows a paid order and its QR picture with the service stopped, until sign-out (${locale})`, async ({
@@ -73,13 +59,7 @@ test.describe('paid orders kept on the device', () => {
       await reachShellIn(page, locale, await registerCustomer(venue));
       await payAnOrder(page, locale);
 
-      await page.getByRole('tab', { name: controlName('historyTab') }).click();
-      const box = page.getByRole('button', { name: /# \d+/ });
-      const orderId = /# (\d+)/.exec(await box.innerText())?.[1] ?? '';
-      const { result } = await askService(venue, 'GET_ORDER_HISTORY_DETAIL', {
-        TB_ORDERID: orderId,
-      });
-      const code = /\/qr\/([^/]+)\.png$/.exec(String(result.TB_QR_IMG))?.[1];
+      const { box, orderId, code } = await paidOrderInHistory(page, venue);
       await box.click();
       await page.getByTestId('participant').waitFor();
       // The picture itself is kept once it has been fetched.
